@@ -1,0 +1,106 @@
+import { Capacitor } from '@capacitor/core';
+import { RecordingAttributionClient, type AttributionClient } from './attribution/attribution';
+import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
+import { FakeConnectivity, type Connectivity } from './connectivity/connectivity';
+import { WebConnectivity } from './connectivity/web_connectivity';
+import { RecordingDeepLinkClient, type DeepLinkClient } from './deep_link/deep_link';
+import { CapacitorDeviceInfo } from './device/capacitor_device_info';
+import { FakeDeviceInfo, type AppPackageInfo, type DeviceInfo, type PlatformName } from './device/device_info';
+import { WebDeviceInfo } from './device/web_device_info';
+import { RecordingFirebaseApp, type FirebaseApp } from './firebase/firebase_app';
+import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
+import { FakeAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
+import { WebAppLifecycle } from './lifecycle/web_app_lifecycle';
+import { CapacitorLocationPermission } from './location/capacitor_location_permission';
+import { FakeLocationPermission, type LocationPermission } from './location/location_permission';
+import { WebLocationPermission } from './location/web_location_permission';
+import { CapacitorOrientationLock } from './orientation/capacitor_orientation';
+import { FakeOrientationLock, type OrientationLock } from './orientation/orientation';
+import { WebOrientationLock } from './orientation/web_orientation';
+import { CapacitorPreferenceStore } from './preferences/capacitor_preference_store';
+import { MemoryPreferenceStore, type PreferenceStore } from './preferences/preference_store';
+import { WebPreferenceStore } from './preferences/web_preference_store';
+import { RecordingProductAnalyticsClient, type ProductAnalyticsClient } from './product_analytics/product_analytics';
+import { RecordingPushMessaging, type PushMessaging } from './push/push_messaging';
+import { RecordingRemoteConfigClient, type RemoteConfigClient } from './remote_config/remote_config';
+import { CapacitorSecureStore } from './secure_storage/capacitor_secure_store';
+import { MemorySecureStore, type SecureStore } from './secure_storage/secure_store';
+import { WebSecureStore } from './secure_storage/web_secure_store';
+
+/** Every platform interface the app uses, picked once at start-up. */
+export interface Platform {
+  readonly name: PlatformName;
+  readonly preferences: PreferenceStore;
+  readonly secureStore: SecureStore;
+  readonly device: DeviceInfo;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: AppLifecycle;
+  readonly orientation: OrientationLock;
+  readonly locationPermission: LocationPermission;
+  readonly firebase: FirebaseApp;
+  readonly push: PushMessaging;
+  readonly remoteConfig: RemoteConfigClient;
+  readonly productAnalytics: ProductAnalyticsClient;
+  readonly attribution: AttributionClient;
+  readonly deepLinks: DeepLinkClient;
+}
+
+/**
+ * The outside services (app platform, push, remote configuration, analytics, attribution, deep links) are
+ * recording stand-ins everywhere for now, so tests can read and drive them; phones get the vendors' clients
+ * when those services are set up.
+ */
+function outsideServices() {
+  return {
+    firebase: new RecordingFirebaseApp(),
+    push: new RecordingPushMessaging(),
+    remoteConfig: new RecordingRemoteConfigClient(),
+    productAnalytics: new RecordingProductAnalyticsClient(),
+    attribution: new RecordingAttributionClient(),
+    deepLinks: new RecordingDeepLinkClient(),
+  };
+}
+
+export function createPlatform(packageInfo: AppPackageInfo): Platform {
+  const name = Capacitor.getPlatform() as PlatformName;
+  if (Capacitor.isNativePlatform()) {
+    return {
+      name,
+      preferences: new CapacitorPreferenceStore(),
+      secureStore: new CapacitorSecureStore(),
+      device: new CapacitorDeviceInfo(name),
+      connectivity: new CapacitorConnectivity(),
+      lifecycle: new CapacitorAppLifecycle(),
+      orientation: new CapacitorOrientationLock(),
+      locationPermission: new CapacitorLocationPermission(),
+      ...outsideServices(),
+    };
+  }
+  return {
+    name: 'web',
+    preferences: new WebPreferenceStore(),
+    secureStore: new WebSecureStore(),
+    device: new WebDeviceInfo(packageInfo),
+    connectivity: new WebConnectivity(),
+    lifecycle: new WebAppLifecycle(),
+    orientation: new WebOrientationLock(),
+    locationPermission: new WebLocationPermission(),
+    ...outsideServices(),
+  };
+}
+
+/** Memory-only stand-ins of everything, for unit tests. */
+export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    name: 'web',
+    preferences: new MemoryPreferenceStore(),
+    secureStore: new MemorySecureStore(),
+    device: new FakeDeviceInfo(),
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeAppLifecycle(),
+    orientation: new FakeOrientationLock(),
+    locationPermission: new FakeLocationPermission(),
+    ...outsideServices(),
+    ...overrides,
+  };
+}

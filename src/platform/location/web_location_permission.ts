@@ -1,0 +1,16 @@
+import type { LocationPermission, PermissionAnswer } from './location_permission';
+
+/**
+ * A browser shows its location prompt only when the position is actually read, so at start-up this only
+ * looks up the current answer instead of asking.
+ */
+export class WebLocationPermission implements LocationPermission {
+  async request(): Promise<PermissionAnswer> {
+    try {
+      const status = await navigator.permissions.query({ name: 'geolocation' });
+      return status.state;
+    } catch {
+      return 'prompt';
+    }
+  }
+}
