@@ -26,12 +26,17 @@ import { RecordingRemoteConfigClient, type RemoteConfigClient } from './remote_c
 import { CapacitorSecureStore } from './secure_storage/capacitor_secure_store';
 import { MemorySecureStore, type SecureStore } from './secure_storage/secure_store';
 import { WebSecureStore } from './secure_storage/web_secure_store';
+import { openCapacitorSqlite } from './sqlite/capacitor_sqlite';
+import { openMemorySqlite } from './sqlite/memory_sqlite';
+import type { SqliteOpener } from './sqlite/sqlite_connection';
+import { openWorkerSqlite } from './sqlite/worker_sqlite';
 
 /** Every platform interface the app uses, picked once at start-up. */
 export interface Platform {
   readonly name: PlatformName;
   readonly preferences: PreferenceStore;
   readonly secureStore: SecureStore;
+  readonly sqlite: SqliteOpener;
   readonly device: DeviceInfo;
   readonly connectivity: Connectivity;
   readonly lifecycle: AppLifecycle;
@@ -68,6 +73,7 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
       name,
       preferences: new CapacitorPreferenceStore(),
       secureStore: new CapacitorSecureStore(),
+      sqlite: openCapacitorSqlite,
       device: new CapacitorDeviceInfo(name),
       connectivity: new CapacitorConnectivity(),
       lifecycle: new CapacitorAppLifecycle(),
@@ -80,6 +86,7 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
     name: 'web',
     preferences: new WebPreferenceStore(),
     secureStore: new WebSecureStore(),
+    sqlite: openWorkerSqlite,
     device: new WebDeviceInfo(packageInfo),
     connectivity: new WebConnectivity(),
     lifecycle: new WebAppLifecycle(),
@@ -95,6 +102,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     name: 'web',
     preferences: new MemoryPreferenceStore(),
     secureStore: new MemorySecureStore(),
+    sqlite: openMemorySqlite,
     device: new FakeDeviceInfo(),
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),

@@ -12,7 +12,7 @@ export function Application() {
     <IonApp>
       <IonReactRouter>
         <IonRouterOutlet>
-          <Route path="/" component={LandingPage} />
+          <Route path="/" element={<LandingPage />} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

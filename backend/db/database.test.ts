@@ -1,0 +1,41 @@
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Database } from './database';
+
+const TABLES = ['titles', 'episodes', 'podcast_episodes', 'categories', 'authors', 'comments', 'coin_packs', 'languages', 'images'];
+const file = path.join(tmpdir(), `talvo-db-${process.pid}-${Date.now()}.db`);
+
+const counts = (db: Database) =>
+  Object.fromEntries(TABLES.map((table) => [table, (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n]));
+
+afterEach(() => {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+});
+
+describe('database', () => {
+  it('seeds the catalogue once and keeps member data across restarts', () => {
+    const first = openDatabase(file);
+    const seeded = counts(first);
+    expect(Object.values(seeded).every((n) => n > 0)).toBe(true);
+    first.prepare('UPDATE members SET coin_balance = 35 WHERE id = 1').run();
+    first.prepare("INSERT INTO unlocks (member_id, episode_kind, episode_id, coins, created_at) VALUES (1, 'music', 4, 10, 'now')").run();
+    first.close();
+
+    const second = openDatabase(file);
+    expect(counts(second)).toEqual(seeded);
+    expect(second.prepare('SELECT coin_balance FROM members WHERE id = 1').get()).toEqual({ coin_balance: 35 });
+    expect(second.prepare('SELECT COUNT(*) AS n FROM unlocks').get()).toEqual({ n: 1 });
+    second.close();
+  });
+
+  it('seeds free and paid episodes for titles and podcasts alike', () => {
+    const db = openDatabase(':memory:');
+    const paid = (table: string) =>
+      db.prepare(`SELECT is_paid, COUNT(*) AS n FROM ${table} GROUP BY is_paid ORDER BY is_paid`).all() as { is_paid: string }[];
+    expect(paid('episodes').map((row) => row.is_paid)).toEqual(['no', 'yes']);
+    expect(paid('podcast_episodes').map((row) => row.is_paid)).toEqual(['no', 'yes']);
+    db.close();
+  });
+});

@@ -1,0 +1,78 @@
+import { ApiError } from '../http/reply';
+
+export interface Fault {
+  method?: string;
+  /** An exact API path ("guest/get-title/1") or a prefix ending in "*". */
+  path: string;
+  status?: number;
+  /** Raw reply text. */
+  body?: string;
+  delayMs?: number;
+  /** Destroys the connection instead of answering. */
+  cut?: boolean;
+  /** How many requests it applies to; every one when absent. */
+  times?: number;
+}
+
+/** Faults that tests set up for API routes; the latest matching one applies. */
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push({ ...fault });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /**
+   * The fault for a request, counted as used. `method` may name the method as sent (POST) or as meant
+   * ("_method" = "delete" gives DELETE).
+   */
+  take(sentMethod: string, meantMethod: string, path: string): Fault | undefined {
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const fault = this.faults[i];
+      const method = fault.method?.toUpperCase();
+      if (method && method !== sentMethod && method !== meantMethod) continue;
+      if (!pathMatches(fault.path, path)) continue;
+      if (fault.times !== undefined && --fault.times <= 0) this.faults.splice(i, 1);
+      return fault;
+    }
+    return undefined;
+  }
+}
+
+function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
+type Check = [valid: (value: unknown) => boolean, message: string];
+
+const isWhole = (value: unknown, min: number, max = Number.MAX_SAFE_INTEGER): boolean =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+
+const FIELDS: Record<keyof Fault, Check> = {
+  method: [(value) => typeof value === 'string', 'method must be a text'],
+  path: [(value) => typeof value === 'string' && value !== '', 'path must be a non-empty text'],
+  status: [(value) => isWhole(value, 100, 599), 'status must be an HTTP status'],
+  body: [(value) => typeof value === 'string', 'body must be a text'],
+  delayMs: [(value) => typeof value === 'number' && Number.isFinite(value) && value >= 0, 'delayMs must be 0 or more'],
+  cut: [(value) => typeof value === 'boolean', 'cut must be true or false'],
+  times: [(value) => isWhole(value, 1), 'times must be a whole number of 1 or more'],
+};
+
+/** Reads a fault from a test's JSON; a 422 names the field that is wrong, unknown fields included. */
+export function parseFault(value: unknown): Fault {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new ApiError(422, 'the fault must be an object');
+  }
+  const input = value as Record<string, unknown>;
+  if (input.path === undefined) throw new ApiError(422, FIELDS.path[1]);
+  for (const [key, field] of Object.entries(input)) {
+    if (!Object.hasOwn(FIELDS, key)) throw new ApiError(422, `unknown field ${key}`);
+    const check = FIELDS[key as keyof Fault];
+    if (field !== undefined && !check[0](field)) throw new ApiError(422, check[1]);
+  }
+  return input as unknown as Fault;
+}

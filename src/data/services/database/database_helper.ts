@@ -1,0 +1,139 @@
+import { openDatabase } from '../../../platform/sqlite/open_database';
+import type {
+  SqlRow,
+  SqliteConnection,
+  SqliteOpener,
+  SqliteStatements,
+} from '../../../platform/sqlite/sqlite_connection';
+import {
+  allTables,
+  continueListeningTable,
+  createStatement,
+  newSongsTable,
+  upgradeScripts,
+  type TableSchema,
+} from './database_schema';
+import { insertOrReplace, updateOrReplace, type RowMap } from './table_statements';
+
+export const databaseName = 'new.talvo3.db';
+export const databaseVersion = 5;
+
+/** A stored download as the downloads code hands it over. */
+export interface DownloadRecord {
+  toMap(): Record<string, string>;
+}
+
+/** The player's episode, as far as saving its resume point goes. */
+export interface ContinueListeningRecord {
+  readonly titleId: string;
+  readonly musicId: string;
+  toSaveLastListeningMap(userId: string): RowMap;
+}
+
+async function createTables(db: SqliteStatements, tables: readonly TableSchema[]): Promise<void> {
+  for (const table of tables) await db.execute(createStatement(table));
+}
+
+async function upgrade(db: SqliteStatements, oldVersion: number): Promise<void> {
+  if (oldVersion < 3) {
+    // No upgrade path was ever written for these versions: start the schema afresh.
+    for (const table of allTables) await db.execute(`DROP TABLE IF EXISTS ${table.name}`);
+    await createTables(db, allTables);
+    return;
+  }
+  for (const script of upgradeScripts.slice(oldVersion - 3)) await db.execute(script);
+}
+
+const continueListeningWhere = 'userId = ? and titleId = ? and musicId = ?';
+
+/** Owns the local database: its file, schema and upgrades, and the resume-point and download statements. */
+export class DatabaseHelper {
+  static readonly instance = new DatabaseHelper();
+
+  private static connect: SqliteOpener | undefined;
+  private static opened: Promise<SqliteConnection> | undefined;
+
+  private constructor() {}
+
+  /** Sets the platform's SQLite driver, at start-up (and in tests, which get a fresh database each time). */
+  static configure(connect: SqliteOpener): void {
+    DatabaseHelper.connect = connect;
+    DatabaseHelper.opened = undefined;
+  }
+
+  /** Opened on first use and kept for the run; callers arriving meanwhile share the one opening. */
+  get database(): Promise<SqliteConnection> {
+    if (!DatabaseHelper.opened) {
+      const opening = DatabaseHelper.open();
+      DatabaseHelper.opened = opening;
+      // A failed opening is not kept, so the next use tries again.
+      opening.catch(() => {
+        if (DatabaseHelper.opened === opening) DatabaseHelper.opened = undefined;
+      });
+    }
+    return DatabaseHelper.opened;
+  }
+
+  private static async open(): Promise<SqliteConnection> {
+    if (!DatabaseHelper.connect) throw new Error('The local database is used before its driver is configured');
+    return openDatabase(DatabaseHelper.connect, {
+      name: databaseName,
+      version: databaseVersion,
+      onCreate: (db) => createTables(db, allTables),
+      onUpgrade: upgrade,
+    });
+  }
+
+  /** Stores a finished download; the new row id. */
+  async insert(download: DownloadRecord): Promise<number> {
+    const { sql, values } = insertOrReplace(newSongsTable, download.toMap());
+    return (await (await this.database).run(sql, values)).lastInsertRowId;
+  }
+
+  async queryRows(userId: string): Promise<SqlRow[]> {
+    return (await this.database).query('SELECT * FROM newSongsTable WHERE userId = ?', [userId]);
+  }
+
+  /** The number of rows deleted. */
+  async delete(userId: string, musicId: string, name: string): Promise<number> {
+    const db = await this.database;
+    const where = 'userId = ? and musicId = ? and name = ?';
+    return (await db.run(`DELETE FROM newSongsTable WHERE ${where}`, [userId, musicId, name])).changes;
+  }
+
+  async queryRowsWithTitle(userId: string, title: string): Promise<SqlRow[]> {
+    return (await this.database).query('SELECT * FROM newSongsTable WHERE userId = ? and title = ?', [userId, title]);
+  }
+
+  /** Saves a resume point: the new row id when the episode had none, otherwise the number of rows updated. */
+  async insertIntoContinueListeningItems(record: ContinueListeningRecord, userId: string): Promise<number> {
+    const db = await this.database;
+    const key = [userId, record.titleId, record.musicId];
+    const found = await db.query(`SELECT * FROM continueListening WHERE ${continueListeningWhere}`, key);
+    const row = record.toSaveLastListeningMap(userId);
+    if (found.length === 0) {
+      const { sql, values } = insertOrReplace(continueListeningTable, row);
+      return (await db.run(sql, values)).lastInsertRowId;
+    }
+    const { sql, values } = updateOrReplace(continueListeningTable, row, continueListeningWhere, key);
+    return (await db.run(sql, values)).changes;
+  }
+
+  async queryContinueListeningItem(musicId: string, userId: string): Promise<SqlRow[]> {
+    return (await this.database).query('SELECT DISTINCT * FROM continueListening WHERE userId = ? and musicId = ?', [
+      userId,
+      musicId,
+    ]);
+  }
+
+  /** The number of rows deleted. */
+  async deleteContinueListeningItem(musicId: string, userId: string): Promise<number> {
+    const db = await this.database;
+    return (await db.run('DELETE FROM continueListening WHERE userId = ? and musicId = ?', [userId, musicId])).changes;
+  }
+
+  /** At most 15 rows, in whatever order the database keeps them. */
+  async getAllContinuelisteningItems(userId: string): Promise<SqlRow[]> {
+    return (await this.database).query('SELECT DISTINCT * FROM continueListening WHERE userId = ? LIMIT 15', [userId]);
+  }
+}

@@ -1,0 +1,49 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './utils/theme/app.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ServiceProvider } from './data/services/di/service_provider';
+import { DatabaseHelper } from './data/services/database/database_helper';
+import { createPlatform, type Platform } from './platform';
+import { installDatabaseTestHook } from './platform/sqlite/browser_contract';
+import { startUp } from './start_up';
+import { BuildSettings } from './utils/settings/build_settings';
+import { AppErrorBoundary, AppErrorWidget } from './widgets/custom_widgets/app_error_widget';
+import { Application } from './widgets/app/application';
+
+declare global {
+  interface Window {
+    /** Test builds only: the platform's stand-ins, for end-to-end tests to read and drive. */
+    __talvo?: { platform: Platform };
+  }
+}
+
+/** The start-up shared by every entry point. */
+export async function mainCommon(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    setupIonicReact();
+    const platform = createPlatform({ version: BuildSettings.appVersion, buildNumber: BuildSettings.appBuildNumber });
+    if (BuildSettings.testHooks) window.__talvo = { platform };
+    const services = await startUp(platform);
+    if (BuildSettings.testHooks) installDatabaseTestHook(() => DatabaseHelper.instance.database);
+    root.render(
+      <StrictMode>
+        <AppErrorBoundary>
+          <ServiceProvider services={services}>
+            <Application />
+          </ServiceProvider>
+        </AppErrorBoundary>
+      </StrictMode>,
+    );
+  } catch (error) {
+    // A start-up step that fails leaves nothing to run: say so rather than show a blank screen.
+    console.error('Start-up failed', error);
+    root.render(AppErrorWidget.renderErrorWidget(error));
+  }
+}

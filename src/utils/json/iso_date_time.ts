@@ -1,0 +1,57 @@
+import { FormatException } from '../error/read_failures';
+
+// Date, optional time with optional fraction, optional zone: "2001-03-05", "2001-03-05 10:20",
+// "2001-03-05T10:20:30.123456Z", "20010305T102030+0100".
+const ISO = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const last = new Date(0);
+  last.setUTCFullYear(year, month, 0);
+  return last.getUTCDate();
+}
+
+/**
+ * Parses ISO-8601 text as the backend writes it. Without a zone the time is local, and a date alone is local
+ * midnight (the built-in parser would take a date alone as UTC and shift birthdays in western zones).
+ * `what` names the value in the failure.
+ */
+export function parseIsoDateTime(text: string, what = 'The value'): Date {
+  const m = ISO.exec(text.trim());
+  const fail = () => new FormatException(`${what} is not an ISO-8601 date`);
+  if (!m) throw fail();
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
+    throw fail();
+  }
+  const date = new Date(0);
+  if (!m[8]) {
+    // setFullYear keeps years below 100 as they are; the Date constructor would add 1900.
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
+    return date;
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millis);
+  if (m[9]) {
+    const offset = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * 60_000;
+    date.setTime(date.getTime() - (m[9] === '-' ? -offset : offset));
+  }
+  return date;
+}
+
+const pad = (n: number, width: number): string => String(n).padStart(width, '0');
+
+const yearText = (year: number): string =>
+  year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+
+/** yyyy-MM-dd of the local date, the form the backend takes dates of birth in. */
+export function formatYmd(date: Date): string {
+  return `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/** The local date and time without a zone: yyyy-MM-ddTHH:mm:ss.mmm. */
+export function formatLocalIsoDateTime(date: Date): string {
+  const time = `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`;
+  return `${formatYmd(date)}T${time}.${pad(date.getMilliseconds(), 3)}`;
+}

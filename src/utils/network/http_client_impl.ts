@@ -1,0 +1,127 @@
+import { AppEnvironment } from '../../environments/app_environment';
+import { AppError, somethingWentWrong } from '../error/app_error';
+import { FormatException } from '../error/read_failures';
+import { asJsonMap, decodeJsonMap, readMap, readString, type JsonMap } from '../json/json_reader';
+import { ErrorLogging } from '../mix_panel/error_logging';
+import { RequestType, type ApiEndpoint } from './api_endpoint';
+import type { ICleint, RequestOptions } from './i_cleint';
+
+/** What the client reads of the member session, at the moment of each request. */
+export interface MemberSessionReader {
+  readonly memberProfile: { readonly accessToken: string; readonly userDetail: { readonly id: number } } | null;
+}
+
+interface Reply {
+  status: number;
+  text: string;
+}
+
+const utf8 = new TextDecoder('utf-8');
+
+export class HttpClientImpl implements ICleint {
+  /** Request lines go to the debug console in development; tests and production builds stay quiet. */
+  static logsRequests: boolean = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+
+  constructor(private readonly memberSession: MemberSessionReader) {}
+
+  handleRequest<T>(
+    endpoint: ApiEndpoint,
+    options: RequestOptions & { responseConverter: (json: JsonMap) => T },
+  ): Promise<T>;
+  handleRequest(endpoint: ApiEndpoint, options?: RequestOptions): Promise<null>;
+  async handleRequest<T>(
+    endpoint: ApiEndpoint,
+    { body, responseConverter }: RequestOptions & { responseConverter?: (json: JsonMap) => T } = {},
+  ): Promise<T | null> {
+    const uri = new URL(AppEnvironment.environmentConfig.baseUrl + endpoint.path);
+    const profile = this.memberSession.memberProfile;
+    const headers: Record<string, string> =
+      endpoint.requiresAuth && profile ? { Authorization: `Bearer ${profile.accessToken}` } : {};
+    // A copy: "_method" must not end up in a map the caller keeps and may send again.
+    const fields = { ...body };
+    try {
+      this.logRequest(uri.href, fields, endpoint.requiresAuth);
+      return readReply(await send(uri, endpoint.requestType, fields, headers), responseConverter);
+    } catch (error) {
+      const failure = toAppError(error);
+      ErrorLogging.logError(`${this.getUserId()} - ${failure.message}`);
+      throw failure;
+    }
+  }
+
+  /** The signed-in member's id as decimal text, "" for a guest. */
+  getUserId(): string {
+    const profile = this.memberSession.memberProfile;
+    return profile ? String(profile.userDetail.id) : '';
+  }
+
+  /** Form values can hold passwords, one-time codes and provider tokens: only the URL and the flag are written. */
+  logRequest(url: string, _body: Readonly<Record<string, string>>, requiresAuth: boolean): void {
+    if (HttpClientImpl.logsRequests) console.debug(`Url: ${url}, Authorized: ${requiresAuth}`);
+  }
+}
+
+function send(
+  uri: URL,
+  type: RequestType,
+  fields: Record<string, string>,
+  headers: Record<string, string>,
+): Promise<Reply> {
+  switch (type) {
+    case RequestType.Post:
+      return exchange(uri, { method: 'POST', headers, body: new URLSearchParams(fields) });
+    case RequestType.Get:
+      return exchange(uri, { method: 'GET', headers });
+    case RequestType.Patch:
+      return exchange(uri, { method: 'POST', headers, body: new URLSearchParams({ ...fields, _method: 'patch' }) });
+    case RequestType.Delete:
+      return exchange(uri, { method: 'POST', headers, body: new URLSearchParams({ ...fields, _method: 'delete' }) });
+    case RequestType.MultiPart:
+    case RequestType.MultiPartPatch:
+      // No endpoint uploads files yet: the form is prepared so its fields are checked, but nothing is sent.
+      multipartRequest(uri, type === RequestType.MultiPartPatch ? { ...fields, _method: 'patch' } : fields, headers);
+      throw somethingWentWrong();
+  }
+}
+
+function multipartRequest(uri: URL, fields: Record<string, string>, headers: Record<string, string>): Request {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return new Request(uri, { method: 'POST', headers, body: form });
+}
+
+/** Sends and reads the whole reply; failures of the transport itself become their `AppError` here. */
+async function exchange(uri: URL, init: RequestInit): Promise<Reply> {
+  try {
+    const response = await fetch(uri, init);
+    // Replies are read as UTF-8 whatever charset their content type names (or fails to name).
+    return { status: response.status, text: utf8.decode(await response.arrayBuffer()) };
+  } catch (error) {
+    if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
+      throw new AppError('Timeout Error', 2);
+    }
+    // fetch reports refused, dropped and unresolvable connections as a TypeError.
+    if (error instanceof TypeError) throw new AppError('No Internet connection', 1);
+    throw error;
+  }
+}
+
+function readReply<T>(reply: Reply, converter: ((json: JsonMap) => T) | undefined): T | null {
+  const { status, text } = reply;
+  if (status === 200) return converter ? converter(decodeJsonMap(text, 'The reply')) : null;
+  const json = decodeJsonMap(text, 'The reply');
+  if (status === 201) throw new AppError(readString(readMap(json, 'data'), 'message'), 201);
+  if (Object.hasOwn(json, 'error')) {
+    const error = json.error;
+    throw new AppError(typeof error === 'string' ? error : readString(asJsonMap(error, '"error"'), 'message'), status);
+  }
+  if (Object.hasOwn(json, 'errors')) throw new AppError(readString(readMap(json, 'errors'), 'message'), status);
+  if (!text.includes('error')) throw new AppError('Unexpected Server Response', 400);
+  throw somethingWentWrong();
+}
+
+function toAppError(error: unknown): AppError {
+  if (error instanceof FormatException) return new AppError('Server Error! Invalid Response', 3);
+  if (error instanceof AppError) return error;
+  return somethingWentWrong();
+}

@@ -1,0 +1,18 @@
+import type { JsonMap } from '../json/json_reader';
+import type { ApiEndpoint } from './api_endpoint';
+
+export interface RequestOptions {
+  /** Form fields; every value is text. */
+  body?: Readonly<Record<string, string>>;
+}
+
+/** The one way to call the backend: every failure comes out as `AppError`. */
+export interface ICleint {
+  /** Status 200 hands the reply's JSON object to the converter and gives its result. */
+  handleRequest<T>(
+    endpoint: ApiEndpoint,
+    options: RequestOptions & { responseConverter: (json: JsonMap) => T },
+  ): Promise<T>;
+  /** Without a converter, status 200 completes with null whatever the reply holds. */
+  handleRequest(endpoint: ApiEndpoint, options?: RequestOptions): Promise<null>;
+}
