@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest';
+import { IMemberSession } from './data/session/member/member_session';
+import { createFakePlatform, type Platform } from './platform';
+import { Bloc } from './platform/bloc';
+import { FakeOrientationLock } from './platform/orientation/orientation';
+import { startUp } from './start_up';
+import { AppBlocObserver } from './blocs/app_bloc_observer';
+
+/** Records the order in which start-up reaches the platform's services. */
+function traced(platform: Platform): string[] {
+  const order: string[] = [];
+  const trace = (name: string, target: object, method: string) => {
+    const original = (target as Record<string, (...args: unknown[]) => unknown>)[method].bind(target);
+    vi.spyOn(target as Record<string, (...args: unknown[]) => unknown>, method).mockImplementation((...args) => {
+      order.push(name);
+      return original(...args);
+    });
+  };
+  trace('location', platform.locationPermission, 'request');
+  trace('firebase', platform.firebase, 'initializeApp');
+  trace('push', platform.push, 'requestPermission');
+  trace('remote config', platform.remoteConfig, 'fetchAndActivate');
+  trace('product analytics', platform.productAnalytics, 'init');
+  trace('attribution', platform.attribution, 'init');
+  trace('deep links', platform.deepLinks, 'init');
+  trace('orientation', platform.orientation, 'lockPortrait');
+  return order;
+}
+
+describe('startUp', () => {
+  it('prepares the outside services in order and returns the container', async () => {
+    const platform = createFakePlatform();
+    const order = traced(platform);
+    const services = await startUp(platform);
+    expect(order).toEqual([
+      'location',
+      'firebase',
+      'push',
+      'remote config',
+      'product analytics',
+      'attribution',
+      'deep links',
+      'orientation',
+    ]);
+    expect(services.getService(IMemberSession)).toBe(services.getService(IMemberSession));
+    expect((platform.orientation as FakeOrientationLock).locked).toBe(true);
+    expect(Bloc.observer).toBeInstanceOf(AppBlocObserver);
+    expect(platform.deepLinks).toMatchObject({
+      calls: [{ method: 'init', args: [{ useTestKey: false, enableLogging: true, enableTracking: true }] }],
+    });
+  });
+
+  it('goes on when remote configuration, analytics or attribution fail, but not when deep links do', async () => {
+    const platform = createFakePlatform();
+    for (const service of [platform.remoteConfig, platform.productAnalytics, platform.attribution]) {
+      (service as unknown as { failWith: Error }).failWith = new Error('offline');
+    }
+    await expect(startUp(platform)).resolves.toBeDefined();
+
+    const broken = createFakePlatform();
+    (broken.deepLinks as unknown as { failWith: Error }).failWith = new Error('no link service');
+    await expect(startUp(broken)).rejects.toThrow('no link service');
+  });
+});
