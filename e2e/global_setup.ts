@@ -9,7 +9,8 @@ declare module 'vitest' {
   }
 }
 
-export const TEST_BUILD_DIR = 'dist-test';
+/** The test build to serve; separate folders let several builds be tested side by side. */
+const TEST_BUILD_DIR = process.env.TALVO_TEST_BUILD_DIR ?? 'dist-test';
 
 /** Serves the test build of the app with the stand-in backend in test mode, once for every e2e file. */
 export default async function setup(project: TestProject) {

@@ -2,7 +2,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import './utils/theme/app.css';
 
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
@@ -13,6 +12,7 @@ import { createPlatform, type Platform } from './platform';
 import { installDatabaseTestHook } from './platform/sqlite/browser_contract';
 import { startUp } from './start_up';
 import { BuildSettings } from './utils/settings/build_settings';
+import { AppThemeData } from './utils/theme/app_theme_data';
 import { AppErrorBoundary, AppErrorWidget } from './widgets/custom_widgets/app_error_widget';
 import { Application } from './widgets/app/application';
 
@@ -27,7 +27,7 @@ declare global {
 export async function mainCommon(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
-    setupIonicReact();
+    setupIonicReact(AppThemeData.appData);
     const platform = createPlatform({ version: BuildSettings.appVersion, buildNumber: BuildSettings.appBuildNumber });
     if (BuildSettings.testHooks) window.__talvo = { platform };
     const services = await startUp(platform);

@@ -1,8 +1,12 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense } from 'react';
 import { Route } from 'react-router-dom';
 import { AppLanguage } from '../../utils/l10n/app_language';
+import { BuildSettings } from '../../utils/settings/build_settings';
 import { LandingPage } from './landing_page';
+
+const GalleryPage = BuildSettings.testHooks ? lazy(() => import('../gallery/gallery_page')) : undefined;
 
 /** The root of the screens. */
 export function Application() {
@@ -13,6 +17,16 @@ export function Application() {
       <IonReactRouter>
         <IonRouterOutlet>
           <Route path="/" element={<LandingPage />} />
+          {GalleryPage && (
+            <Route
+              path="/gallery"
+              element={
+                <Suspense>
+                  <GalleryPage />
+                </Suspense>
+              }
+            />
+          )}
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

@@ -1,0 +1,13 @@
+import { cssColor, type Color } from './color';
+import { ColorPalette } from './color_palette';
+
+/**
+ * The brand gradient runs from a point left of centre, a little below, to a point beyond the top right
+ * corner, so only part of it shows: on a square box that is 50° with the stops at 19% and 131%.
+ */
+const diagonal = (from: Color, to: Color) => `linear-gradient(50deg, ${cssColor(from)} 19%, ${cssColor(to)} 131%)`;
+
+export const AppGradients = {
+  brandGradient: diagonal(ColorPalette.brandStart, ColorPalette.purple),
+  brandGradientHorizontal: `linear-gradient(90deg, ${cssColor(ColorPalette.brandStart)}, ${cssColor(ColorPalette.purple)})`,
+};
