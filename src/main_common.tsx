@@ -11,7 +11,7 @@ import { DatabaseHelper } from './data/services/database/database_helper';
 import { createPlatform, type Platform } from './platform';
 import { installDatabaseTestHook } from './platform/sqlite/browser_contract';
 import { startUp } from './start_up';
-import { BuildSettings } from './utils/settings/build_settings';
+import { BuildSettings, TEST_HOOKS } from './utils/settings/build_settings';
 import { AppThemeData } from './utils/theme/app_theme_data';
 import { AppErrorBoundary, AppErrorWidget } from './widgets/custom_widgets/app_error_widget';
 import { Application } from './widgets/app/application';
@@ -29,9 +29,9 @@ export async function mainCommon(): Promise<void> {
   try {
     setupIonicReact(AppThemeData.appData);
     const platform = createPlatform({ version: BuildSettings.appVersion, buildNumber: BuildSettings.appBuildNumber });
-    if (BuildSettings.testHooks) window.__talvo = { platform };
+    if (TEST_HOOKS) window.__talvo = { platform };
     const services = await startUp(platform);
-    if (BuildSettings.testHooks) installDatabaseTestHook(() => DatabaseHelper.instance.database);
+    if (TEST_HOOKS) installDatabaseTestHook(() => DatabaseHelper.instance.database);
     root.render(
       <StrictMode>
         <AppErrorBoundary>

@@ -7,6 +7,7 @@ export const BuildSettings = {
   attributionAppId: env.VITE_APPSFLYER_APP_ID ?? '',
   appVersion: env.VITE_APP_VERSION ?? '0.0.0',
   appBuildNumber: env.VITE_APP_BUILD_NUMBER ?? '0',
-  /** Test hooks (fakes on the window, the component gallery) exist only outside production builds. */
-  testHooks: env.MODE !== 'production',
 };
+
+/** Test hooks (stand-ins on the window, the component gallery) exist only outside production builds. */
+export const TEST_HOOKS = import.meta.env.MODE !== 'production';

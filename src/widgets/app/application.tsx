@@ -3,10 +3,10 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense } from 'react';
 import { Route } from 'react-router-dom';
 import { AppLanguage } from '../../utils/l10n/app_language';
-import { BuildSettings } from '../../utils/settings/build_settings';
+import { TEST_HOOKS } from '../../utils/settings/build_settings';
 import { LandingPage } from './landing_page';
 
-const GalleryPage = BuildSettings.testHooks ? lazy(() => import('../gallery/gallery_page')) : undefined;
+const GalleryPage = TEST_HOOKS ? lazy(() => import('../gallery/gallery_page')) : undefined;
 
 /** The root of the screens. */
 export function Application() {
