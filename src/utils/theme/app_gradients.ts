@@ -1,3 +1,4 @@
+import { brighten } from '../extensions/color_extensions';
 import { cssColor, type Color } from './color';
 import { ColorPalette } from './color_palette';
 
@@ -9,5 +10,7 @@ const diagonal = (from: Color, to: Color) => `linear-gradient(50deg, ${cssColor(
 
 export const AppGradients = {
   brandGradient: diagonal(ColorPalette.brandStart, ColorPalette.purple),
+  /** Behind the unlock-success views: the colour, brightening towards the far end. */
+  unlockEpisodeSuccessGradient: (color: Color): string => diagonal(color, brighten(color, 0.2)),
   brandGradientHorizontal: `linear-gradient(90deg, ${cssColor(ColorPalette.brandStart)}, ${cssColor(ColorPalette.purple)})`,
 };
