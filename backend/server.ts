@@ -37,7 +37,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const testRoutes = testState && createTestHandler(testState);
   const media = createMediaHandler(db);
   const statics = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
-  const api = createApiHandler({ db, auth, router: apiRouter(), testState });
+  const api = createApiHandler({ db, auth, router: apiRouter({ codeMailer: testState?.codes }), testState });
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const target = req.url ?? '/';

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FirebaseAnalyticsService } from './data/services/analytics/firebase_analytics_service';
+import { AppsflyerService } from './data/services/appsflyer/appsflyer_service';
 import { IMemberSession } from './data/session/member/member_session';
+import type { RecordingAppAnalyticsClient } from './platform/app_analytics/app_analytics';
+import type { RecordingAttributionClient } from './platform/attribution/attribution';
 import { createFakePlatform, type Platform } from './platform';
 import { Bloc } from './platform/bloc';
 import { FakeOrientationLock } from './platform/orientation/orientation';
@@ -48,6 +52,15 @@ describe('startUp', () => {
     expect(platform.deepLinks).toMatchObject({
       calls: [{ method: 'init', args: [{ useTestKey: false, enableLogging: true, enableTracking: true }] }],
     });
+  });
+
+  it('connects the reporting facades to the platform', async () => {
+    const platform = createFakePlatform();
+    await startUp(platform);
+    await FirebaseAnalyticsService.appOpenCounter();
+    await AppsflyerService.logSignUpCompleteEvent('ada@example.com');
+    expect((platform.appAnalytics as RecordingAppAnalyticsClient).callsOf('logAppOpen')).toHaveLength(1);
+    expect((platform.attribution as RecordingAttributionClient).callsOf('logEvent')).toHaveLength(1);
   });
 
   it('goes on when remote configuration, analytics or attribution fail, but not when deep links do', async () => {

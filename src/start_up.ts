@@ -1,4 +1,7 @@
 import { AppBlocObserver } from './blocs/app_bloc_observer';
+import { AnalyticsService } from './data/services/analytics/analytics_service';
+import { FirebaseAnalyticsService } from './data/services/analytics/firebase_analytics_service';
+import { AppsflyerService } from './data/services/appsflyer/appsflyer_service';
 import { configureServices } from './data/services/di/configure_services';
 import type { ServiceCollectionImpl } from './data/services/di/service_collection';
 import { FirebaseNotifications } from './data/services/push/firebase_notifications';
@@ -6,17 +9,8 @@ import { Bloc } from './platform/bloc';
 import type { Platform } from './platform';
 import { SharedPreferences, setSharedPrefs } from './platform/preferences';
 import { AppLanguage } from './utils/l10n/app_language';
+import { AppUrlLauncher } from './utils/link_launcher/app_url_launcher';
 import { FirebaseRemoteConfigUtil } from './utils/remote_config/firebase_remote_config_util';
-import { BuildSettings } from './utils/settings/build_settings';
-
-/** Failures of these outside services must never stop the app from starting. */
-async function swallow(what: string, step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    console.debug(`${what} did not start`, error);
-  }
-}
 
 /**
  * Everything between binding the UI toolkit and showing the first screen, each step awaited before the
@@ -28,20 +22,16 @@ export async function startUp(platform: Platform): Promise<ServiceCollectionImpl
   // The answer is not needed now; asking early lets the first start settle the prompt.
   await platform.locationPermission.request();
   await platform.firebase.initializeApp();
+  FirebaseAnalyticsService.connect(platform.appAnalytics);
+  AppsflyerService.connect(platform.attribution);
+  AppUrlLauncher.connect(platform.links);
   await FirebaseNotifications.init(platform.push);
 
   const services = configureServices(platform);
   await services.getService(FirebaseRemoteConfigUtil).initialize();
-  await swallow('Product analytics', () =>
-    platform.productAnalytics.init(BuildSettings.productAnalyticsApiKey, { trackSessions: true }),
-  );
-  await swallow('Attribution', () =>
-    platform.attribution.init({
-      devKey: BuildSettings.attributionDevKey,
-      appId: BuildSettings.attributionAppId,
-      isDebug: true,
-    }),
-  );
+  // Both swallow their own failures: reporting never keeps the app from starting.
+  await services.getService(AnalyticsService).initSdk();
+  await AppsflyerService.initSdk();
   await platform.deepLinks.init({ useTestKey: false, enableLogging: true, enableTracking: true });
 
   await platform.orientation.lockPortrait();

@@ -1,13 +1,24 @@
 import type { ApiContext } from '../http/context';
 import { Router } from '../http/router';
+import type { CodeMailer } from './account_codes';
+import { accountRoutes } from './account';
 import { appSettingRoutes } from './app_settings';
 import { titleRoutes } from './titles';
 
-/** Every endpoint group; a new group is a new module listed here. */
-const GROUPS: ((router: Router<ApiContext>) => void)[] = [appSettingRoutes, titleRoutes];
+export interface ApiRouterOptions {
+  /** Where one-time codes go; the console when absent. */
+  codeMailer?: CodeMailer;
+}
 
-export function apiRouter(): Router<ApiContext> {
+/** Every endpoint group; a new group is a new module listed here. */
+const GROUPS: ((router: Router<ApiContext>, options: ApiRouterOptions) => void)[] = [
+  appSettingRoutes,
+  titleRoutes,
+  accountRoutes,
+];
+
+export function apiRouter(options: ApiRouterOptions = {}): Router<ApiContext> {
   const router = new Router<ApiContext>();
-  for (const group of GROUPS) group(router);
+  for (const group of GROUPS) group(router, options);
   return router;
 }

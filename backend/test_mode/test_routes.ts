@@ -1,17 +1,23 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseJson, readBody } from '../http/body';
 import { ApiError, errorBody, sendJson } from '../http/reply';
+import type { CodePurpose } from '../routes/account_codes';
+import { CodeOutbox } from './code_outbox';
 import { FaultTable, parseFault } from './faults';
 import { RequestLog } from './request_log';
 
 export interface TestState {
   log: RequestLog;
   faults: FaultTable;
+  /** The one-time codes the backend "mailed". */
+  codes: CodeOutbox;
 }
 
 export function createTestState(): TestState {
-  return { log: new RequestLog(), faults: new FaultTable() };
+  return { log: new RequestLog(), faults: new FaultTable(), codes: new CodeOutbox() };
 }
+
+const PURPOSES = new Set<string>(['signup', 'reset']);
 
 /** The controls under /__test/ that end-to-end tests use; the server mounts them only in test mode. */
 export function createTestHandler(state: TestState) {
@@ -37,9 +43,18 @@ export function createTestHandler(state: TestState) {
         case 'DELETE faults':
           state.faults.clear();
           return done(res);
+        case 'GET otp': {
+          const query = new URL(req.url ?? '', 'http://localhost').searchParams;
+          const purpose = query.get('purpose') ?? undefined;
+          if (purpose !== undefined && !PURPOSES.has(purpose)) throw new ApiError(422, 'purpose must be signup or reset');
+          const sent = state.codes.latest(query.get('email') ?? '', purpose as CodePurpose | undefined);
+          if (!sent) throw new ApiError(404, 'No code was sent to that address');
+          return sendJson(res, 200, { code: sent.code, purpose: sent.purpose });
+        }
         case 'POST reset':
           state.log.clear();
           state.faults.clear();
+          state.codes.clear();
           return done(res);
         default:
           return sendJson(res, 404, errorBody('Not found'));

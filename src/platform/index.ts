@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { RecordingAppAnalyticsClient, type AppAnalyticsClient } from './app_analytics/app_analytics';
 import { RecordingAttributionClient, type AttributionClient } from './attribution/attribution';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { FakeConnectivity, type Connectivity } from './connectivity/connectivity';
@@ -8,9 +9,16 @@ import { CapacitorDeviceInfo } from './device/capacitor_device_info';
 import { FakeDeviceInfo, type AppPackageInfo, type DeviceInfo, type PlatformName } from './device/device_info';
 import { WebDeviceInfo } from './device/web_device_info';
 import { RecordingFirebaseApp, type FirebaseApp } from './firebase/firebase_app';
+import { CapacitorGeolocator } from './geolocation/capacitor_geolocator';
+import { FakeGeocoder, StandInGeocoder, type Geocoder } from './geolocation/geocoder';
+import { FakeGeolocator, type Geolocator } from './geolocation/geolocator';
+import { WebGeolocator } from './geolocation/web_geolocator';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { FakeAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
 import { WebAppLifecycle } from './lifecycle/web_app_lifecycle';
+import { CapacitorLinkLauncher } from './links/capacitor_link_launcher';
+import { RecordingLinkLauncher, type LinkLauncher } from './links/link_launcher';
+import { WebLinkLauncher } from './links/web_link_launcher';
 import { CapacitorLocationPermission } from './location/capacitor_location_permission';
 import { FakeLocationPermission, type LocationPermission } from './location/location_permission';
 import { WebLocationPermission } from './location/web_location_permission';
@@ -30,6 +38,7 @@ import { openCapacitorSqlite } from './sqlite/capacitor_sqlite';
 import { openMemorySqlite } from './sqlite/memory_sqlite';
 import type { SqliteOpener } from './sqlite/sqlite_connection';
 import { openWorkerSqlite } from './sqlite/worker_sqlite';
+import { RecordingSocialSignInProviders, type SocialSignInProviders } from './social_sign_in/social_sign_in_provider';
 
 /** Every platform interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -42,16 +51,21 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly orientation: OrientationLock;
   readonly locationPermission: LocationPermission;
+  readonly geolocator: Geolocator;
+  readonly geocoder: Geocoder;
+  readonly links: LinkLauncher;
   readonly firebase: FirebaseApp;
   readonly push: PushMessaging;
   readonly remoteConfig: RemoteConfigClient;
   readonly productAnalytics: ProductAnalyticsClient;
+  readonly appAnalytics: AppAnalyticsClient;
   readonly attribution: AttributionClient;
   readonly deepLinks: DeepLinkClient;
+  readonly socialSignIn: SocialSignInProviders;
 }
 
 /**
- * The outside services (app platform, push, remote configuration, analytics, attribution, deep links) are
+ * The outside services (app platform, push, remote configuration, both analytics, attribution, deep links) are
  * recording stand-ins everywhere for now, so tests can read and drive them; phones get the vendors' clients
  * when those services are set up.
  */
@@ -61,8 +75,11 @@ function outsideServices() {
     push: new RecordingPushMessaging(),
     remoteConfig: new RecordingRemoteConfigClient(),
     productAnalytics: new RecordingProductAnalyticsClient(),
+    appAnalytics: new RecordingAppAnalyticsClient(),
     attribution: new RecordingAttributionClient(),
     deepLinks: new RecordingDeepLinkClient(),
+    // The providers' own sign-in plugins are not part of the app yet.
+    socialSignIn: new RecordingSocialSignInProviders(),
   };
 }
 
@@ -79,6 +96,9 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
       lifecycle: new CapacitorAppLifecycle(),
       orientation: new CapacitorOrientationLock(),
       locationPermission: new CapacitorLocationPermission(),
+      geolocator: new CapacitorGeolocator(),
+      geocoder: new StandInGeocoder(),
+      links: new CapacitorLinkLauncher(),
       ...outsideServices(),
     };
   }
@@ -92,6 +112,9 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
     lifecycle: new WebAppLifecycle(),
     orientation: new WebOrientationLock(),
     locationPermission: new WebLocationPermission(),
+    geolocator: new WebGeolocator(),
+    geocoder: new StandInGeocoder(),
+    links: new WebLinkLauncher(),
     ...outsideServices(),
   };
 }
@@ -108,6 +131,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     lifecycle: new FakeAppLifecycle(),
     orientation: new FakeOrientationLock(),
     locationPermission: new FakeLocationPermission(),
+    geolocator: new FakeGeolocator(),
+    geocoder: new FakeGeocoder(),
+    links: new RecordingLinkLauncher(),
     ...outsideServices(),
     ...overrides,
   };

@@ -10,9 +10,10 @@ describe('isJwtExpired', () => {
   it.each([
     ['exp an hour ahead', token({ exp: nowSeconds + 3600 }), false],
     ['exp an hour ago', token({ exp: nowSeconds - 3600 }), true],
-    ['exp exactly now', token({ exp: nowSeconds }), true],
+    ['exp exactly now', token({ exp: nowSeconds }), false],
+    ['exp a second ago', token({ exp: nowSeconds - 1 }), true],
     ['non-ASCII claims beside exp', token({ name: 'Zoë Ñandú', exp: nowSeconds + 60 }), false],
-    ['no exp', token({ sub: '1' }), true],
+    ['no exp: never expires', token({ sub: '1' }), false],
     ['exp as text', token({ exp: String(nowSeconds + 3600) }), true],
     ['payload not JSON', `a.${Buffer.from('nope').toString('base64url')}.c`, true],
     ['payload a JSON list', token([nowSeconds + 3600]), true],

@@ -2,10 +2,20 @@ import type { Platform } from '../../../platform';
 import { sharedPrefs } from '../../../platform/preferences';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
 import { FirebaseRemoteConfigUtil } from '../../../utils/remote_config/firebase_remote_config_util';
+import { IAuthDataSource } from '../../data_source/auth/auth_data_source';
+import { AuthDataSourceImpl } from '../../data_source/auth/auth_data_source_impl';
+import { IProfileDataSource } from '../../data_source/profile/profile_data_source';
+import { ProfileDataSourceImpl } from '../../data_source/profile/profile_data_source_impl';
+import { ISocialSignIn } from '../../data_source/social_sign_in/social_sign_in';
+import { SocialSignInImpl } from '../../data_source/social_sign_in/social_sign_in_impl';
 import { IMemberSession } from '../../session/member/member_session';
 import { MemberSessionImpl } from '../../session/member/member_session_impl';
+import { ExperienceSession } from '../../session/rating/experience_session';
+import { AmplitudeAnalyticsService } from '../analytics/amplitude_analytics_service';
+import { AnalyticsService } from '../analytics/analytics_service';
 import { DatabaseHelper } from '../database/database_helper';
 import { ListeningTimeDataBaseConnector } from '../database/listening_time_data_base_connector';
+import { GetLocation } from '../location/get_location';
 import { ICleint } from './i_cleint';
 import { InternetConnectionChecker, ProductAnalyticsClient } from './platform_tokens';
 import { ServiceCollectionImpl } from './service_collection';
@@ -14,13 +24,22 @@ import { ServiceCollectionImpl } from './service_collection';
 export function configureServices(platform: Platform): ServiceCollectionImpl {
   DatabaseHelper.configure(platform.sqlite);
 
+  // One set of provider clients for the run: each new sign-in service signs in and out through the same ones.
   const services = new ServiceCollectionImpl();
   services.addInstance(ProductAnalyticsClient, platform.productAnalytics);
+  services.addSingleton(AnalyticsService, (s) => new AmplitudeAnalyticsService(s.getService(ProductAnalyticsClient)));
   services.addSingleton(IMemberSession, () => new MemberSessionImpl(sharedPrefs, platform.secureStore));
+  // Created now, where the router is to be built with it, so no screen ever waits for it.
+  services.getService(AnalyticsService);
   services.addInstance(ListeningTimeDataBaseConnector, new ListeningTimeDataBaseConnector());
   services.addSingleton(InternetConnectionChecker, () => platform.connectivity);
+  services.addInstance(ExperienceSession, ExperienceSession.instance);
   services.addInstance(DatabaseHelper, DatabaseHelper.instance);
   services.addSingleton(FirebaseRemoteConfigUtil, () => new FirebaseRemoteConfigUtil(platform.remoteConfig));
   services.addScoped(ICleint, (s) => new HttpClientImpl(s.getService(IMemberSession)));
+  services.addScoped(IAuthDataSource, (s) => new AuthDataSourceImpl(s.getService(ICleint)));
+  services.addScoped(IProfileDataSource, (s) => new ProfileDataSourceImpl(s.getService(ICleint)));
+  services.addScoped(ISocialSignIn, () => new SocialSignInImpl(platform.socialSignIn));
+  services.addScoped(GetLocation, (s) => new GetLocation(s.getService(ICleint), platform));
   return services;
 }

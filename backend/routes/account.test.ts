@@ -1,0 +1,193 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getJson, useServer } from '../test_support/server';
+
+const server = useServer({ testMode: true });
+const plain = useServer();
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const auth = (token?: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
+
+const post = (path: string, form: Record<string, string> = {}, token?: string, base = server.url) =>
+  getJson<Json>(`${base}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...auth(token) },
+    body: new URLSearchParams(form).toString(),
+  });
+
+const get = (path: string, token?: string) => getJson<Json>(`${server.url}/api/${path}`, { headers: auth(token) });
+
+const otp = async (email: string, purpose?: string) => {
+  const query = new URLSearchParams({ email, ...(purpose ? { purpose } : {}) });
+  return getJson<Json>(`${server.url}/__test/otp?${query}`);
+};
+
+const PASSWORD = 'Secret123';
+let next = 0;
+const newEmail = () => `member${++next}@example.test`;
+
+/** The personal-information form's body, as the app sends it. */
+const registration = (fields: Record<string, string>) => ({
+  country_code: '', mobile_number: '', refer_code: '', code: '', name: 'Ada Obi', password: '', device_id: 'android',
+  notification_token: 'push-1', email: '', gender: '', dob: '', isRegister: '0', access_token: '', login_method: '0',
+  ...fields,
+});
+
+async function signUp(email = newEmail(), extra: Record<string, string> = {}) {
+  await post('auth/send-email-otp', { email, refer_code: '', code: '' });
+  const { body } = await otp(email);
+  expect((await post('auth/verify-otp', { email, code: body.code, refer_code: '' })).status).toBe(200);
+  const created = await post('auth/create-customer', registration({ email, password: PASSWORD, ...extra }));
+  expect(created.status).toBe(200);
+  return { email, token: created.body.data.access_token as string, created };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('e-mail sign-up and sign-in', () => {
+  it('sends a four-digit code, verifies it and creates a member who can sign in', async () => {
+    const { email, token, created } = await signUp(newEmail(), { gender: '2', dob: '1990-02-03', country_code: 'ng' });
+    expect(created.body.data).toMatchObject({ token_type: 'bearer', genre_selected: false, message: expect.any(String) });
+    expect(created.body.data.user_detail).toMatchObject({ email, name: 'Ada Obi', gender: 2, dob: '1990-02-03', isRegister: 0 });
+    expect(JSON.stringify(created.body)).not.toContain(PASSWORD);
+
+    const signIn = await post('auth/email-login', { email: email.toUpperCase(), password: PASSWORD, notification_token: 'p' });
+    expect(signIn.status).toBe(200);
+    expect(signIn.body.data.user_detail.id).toBe(created.body.data.user_detail.id);
+    expect((await get('auth/get-location-status', token)).body).toMatchObject({ data: { status: 1 } });
+    const profile = await get('auth/get-user-profile', signIn.body.data.access_token);
+    expect(profile.body).toMatchObject({ data: { user: { email } }, survey_appearance: '0' });
+  });
+
+  it('keeps codes in the test outbox only: four digits, never printed', async () => {
+    const log = vi.spyOn(console, 'log');
+    const email = newEmail();
+    await post('auth/send-email-otp', { email });
+    expect((await otp(email)).body).toEqual({ code: expect.stringMatching(/^\d{4}$/), purpose: 'signup' });
+    expect(log).not.toHaveBeenCalled();
+    expect((await getJson(`${plain.url}/__test/otp?email=${email}`)).status).toBe(404);
+  });
+
+  it('refuses a wrong code and a code never asked for', async () => {
+    const email = newEmail();
+    await post('auth/send-email-otp', { email });
+    const wrong = String((Number((await otp(email)).body.code) + 1) % 10000).padStart(4, '0');
+    expect((await post('auth/verify-otp', { email, code: wrong })).body.error.message).toBe('The OTP you entered is incorrect');
+    expect((await post('auth/verify-otp', { email: newEmail(), code: '1234' })).body.error.message).toBe(
+      'The OTP has expired, please request a new one',
+    );
+  });
+
+  it('takes a code only once, and no registration without one', async () => {
+    const email = newEmail();
+    await post('auth/send-email-otp', { email });
+    const { code } = (await otp(email)).body;
+    expect((await post('auth/verify-otp', { email, code })).status).toBe(200);
+    expect((await post('auth/verify-otp', { email, code })).status).toBe(422);
+    const unverified = await post('auth/create-customer', registration({ email: newEmail(), password: PASSWORD }));
+    expect(unverified.body.error.message).toBe('Please verify your email address first');
+  });
+
+  it('refuses a second sign-up of a known address and a wrong password', async () => {
+    const { email } = await signUp();
+    expect((await post('auth/send-email-otp', { email })).body.error.message).toBe(
+      'You are already registered with this email address',
+    );
+    expect(await post('auth/email-login', { email, password: 'Wrong1234' })).toMatchObject({
+      status: 422,
+      body: { error: { message: 'Invalid email or password' } },
+    });
+  });
+});
+
+describe('social accounts', () => {
+  const google = (email: string, loginMethod: string, token = 'google-token') =>
+    post('auth/login-with-google', registration({ email, isRegister: '4', access_token: token, login_method: loginMethod }));
+
+  it('registers a Google account once and then signs it in, answering at the top level', async () => {
+    const email = newEmail();
+    const check = () => post('auth/check-social-acc', { social_media: '4', unique_key: email });
+    expect((await check()).body.is_registered).toBe(0);
+    expect((await google(email, '1')).status).toBe(404);
+
+    const registered = await google(email, '0');
+    expect(registered.status).toBe(200);
+    expect(registered.body).toMatchObject({ token_type: 'bearer', user_detail: { email, isRegister: 4 } });
+    expect(registered.body.data).toBeUndefined();
+    expect((await check()).body.is_registered).toBe(1);
+    expect((await google(email, '1', 'another-token')).body.user_detail.id).toBe(registered.body.user_detail.id);
+    expect((await google(email, '0')).status).toBe(422);
+  });
+
+  it('keys Apple accounts by the provider token and keeps providers apart', async () => {
+    const email = newEmail();
+    await post('auth/login-with-apple', registration({ email, isRegister: '3', access_token: 'apple-1' }));
+    expect((await post('auth/check-social-acc', { social_media: '3', unique_key: 'apple-1' })).body.is_registered).toBe(1);
+    expect((await post('auth/check-social-acc', { social_media: '2', unique_key: email })).body.is_registered).toBe(0);
+    expect((await post('auth/check-social-acc', { social_media: '9', unique_key: email })).status).toBe(422);
+  });
+
+  it('does not let a social registration take an e-mail member\'s address', async () => {
+    const { email } = await signUp();
+    expect((await google(email, '0')).body.error.message).toBe('You are already registered with this email address');
+  });
+});
+
+describe('password reset', () => {
+  it('mails a reset code and sets the new password with it', async () => {
+    const { email } = await signUp();
+    expect((await post('auth/forgot-password', { verify: email, country: 'null', code: 'null' })).status).toBe(200);
+    const { code } = (await otp(email, 'reset')).body;
+    const reset = (fields: Record<string, string>) =>
+      post('auth/reset-password', { email, code, new_password: 'Newpass123', confirm_password: 'Newpass123', ...fields });
+    expect((await reset({ new_password: 'weak', confirm_password: 'weak' })).body.error.message).toBe('Password is not valid');
+    expect((await reset({ code: code === '0000' ? '0001' : '0000' })).body.error.message).toBe('The OTP you entered is incorrect');
+    expect((await reset({})).status).toBe(200);
+    expect((await post('auth/email-login', { email, password: PASSWORD })).status).toBe(422);
+    expect((await post('auth/email-login', { email, password: 'Newpass123' })).status).toBe(200);
+  });
+
+  it.each([
+    ['an empty address', '', 'Please enter a valid email address'],
+    ['an unknown address', 'nobody@example.test', 'We could not find an account with this email address'],
+  ])('refuses %s', async (_name, verify, message) => {
+    expect((await post('auth/forgot-password', { verify, country: 'null', code: 'null' })).body.error.message).toBe(message);
+  });
+});
+
+describe("the member's own record", () => {
+  it.each([
+    ['store-device-signature', 'POST'],
+    ['auth/update-location', 'POST'],
+    ['auth/get-location-status', 'GET'],
+    ['auth/get-user-profile', 'GET'],
+    ['auth/update-user-profile', 'POST'],
+    ['auth/logout', 'POST'],
+    ['delete-user', 'GET'],
+  ])('%s needs a valid token', async (path, method) => {
+    const reply = method === 'GET' ? await get(path, 'not-a-token') : await post(path, {}, 'not-a-token');
+    expect(reply.status).toBe(401);
+  });
+
+  it('updates the location, and the profile from each edit screen', async () => {
+    const { token } = await signUp();
+    expect((await get('auth/get-location-status', token)).body.data.status).toBe(0);
+    expect((await post('auth/update-location', { country_code: 'nigeria' }, token)).status).toBe(422);
+    await post('auth/update-location', { country_code: 'gh' }, token);
+    expect((await get('auth/get-location-status', token)).body.data.status).toBe(1);
+
+    await post('auth/update-user-profile', { name: 'Ada O.' }, token);
+    await post('auth/update-user-profile', { gender: '1', dob: '', name: 'Ada O.' }, token);
+    const updated = await post('auth/update-user-profile', { dob: '1990/06/07', name: 'Ada O.', gender: '1' }, token);
+    expect(updated.body.data.user).toMatchObject({ name: 'Ada O.', gender: 1, dob: '1990-06-07' });
+    expect((await post('auth/update-user-profile', { dob: '1990/13/07', name: 'x' }, token)).status).toBe(422);
+  });
+
+  it('deletes the account: its token stops working and the address can register again', async () => {
+    const { email, token } = await signUp();
+    expect((await get('delete-user', token)).status).toBe(200);
+    expect((await get('auth/get-user-profile', token)).status).toBe(401);
+    expect((await post('auth/email-login', { email, password: PASSWORD })).status).toBe(422);
+    expect((await post('auth/send-email-otp', { email })).status).toBe(200);
+  });
+});

@@ -1,0 +1,28 @@
+import type { IAuthDataSource } from '../../../data/data_source/auth/auth_data_source';
+import { Cubit } from '../../../platform/bloc';
+import { RateExperienceInitial, type RateExperienceState } from './rate_experience_state';
+
+/**
+ * Holds how often the rate-your-experience survey has been shown, for the prompt to come; fetched once at
+ * creation, and 0 whenever it cannot be had.
+ */
+export class RateExperienceCubit extends Cubit<RateExperienceState> {
+  #surveyAppearance = 0;
+
+  constructor(private readonly authDataSource: IAuthDataSource) {
+    super(new RateExperienceInitial());
+    void this.fetchSurveyAppearance();
+  }
+
+  get surveyAppearance(): number {
+    return this.#surveyAppearance;
+  }
+
+  private async fetchSurveyAppearance(): Promise<void> {
+    try {
+      this.#surveyAppearance = await this.authDataSource.getSurveyAppearance();
+    } catch {
+      // No count yet is as good as none.
+    }
+  }
+}

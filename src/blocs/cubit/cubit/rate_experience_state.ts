@@ -1,0 +1,9 @@
+import { Equatable } from '../../../platform/bloc';
+
+export abstract class RateExperienceState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class RateExperienceInitial extends RateExperienceState {}

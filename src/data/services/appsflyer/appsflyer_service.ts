@@ -1,0 +1,60 @@
+import type { AttributionClient } from '../../../platform/attribution/attribution';
+import { BuildSettings } from '../../../utils/settings/build_settings';
+import { swallowFailure } from '../analytics/swallow';
+
+type AppsflyerOptions = Parameters<AttributionClient['init']>[0];
+
+/** Attribution. Every call resolves, also before start-up has connected the client. */
+export class AppsflyerService {
+  private static sdk: AttributionClient | undefined;
+  private static options: AppsflyerOptions | undefined;
+  /** Plays reported this run, by "title - episode"; false while a report is on its way or after it failed. */
+  private static _clickedPlayMap: Map<string, boolean> | undefined;
+
+  /** Start-up hands over the platform's client; until then reports go nowhere. */
+  static connect(client: AttributionClient): void {
+    AppsflyerService.sdk = client;
+  }
+
+  static initSdk(): Promise<void> {
+    return swallowFailure(async () => {
+      const options = (AppsflyerService.options ??= {
+        devKey: BuildSettings.attributionDevKey,
+        appId: BuildSettings.attributionAppId,
+        isDebug: true,
+      });
+      // Started on a later turn of the event loop, after the work already queued.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await AppsflyerService.client().init(options);
+    });
+  }
+
+  static logSignUpCompleteEvent(email: string): Promise<void> {
+    return AppsflyerService.logEvent('signup_complete', { email });
+  }
+
+  static logKYCCompleteEvent(email: string, name: string): Promise<void> {
+    return AppsflyerService.logEvent('signup_kyc_complete', { email, name });
+  }
+
+  /** Reported at most once per run for each title and episode; a failed report is tried again next time. */
+  static async logPlayEvent(audioTitle: string, authorName: string, episodeName: string): Promise<void> {
+    const clicked = (AppsflyerService._clickedPlayMap ??= new Map());
+    const key = `${audioTitle} - ${episodeName}`;
+    if (clicked.get(key) === true) return;
+    clicked.set(key, false);
+    await swallowFailure(async () => {
+      await AppsflyerService.client().logEvent('audio_played', { audioTitle, episodeName, authorName });
+      clicked.set(key, true);
+    });
+  }
+
+  private static logEvent(name: string, values: Record<string, unknown>): Promise<void> {
+    return swallowFailure(() => AppsflyerService.client().logEvent(name, values));
+  }
+
+  private static client(): AttributionClient {
+    if (!AppsflyerService.sdk) throw new Error('The attribution client is not connected');
+    return AppsflyerService.sdk;
+  }
+}

@@ -1,0 +1,39 @@
+import type { PermissionState } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import type { GeoPermission, GeoPosition, Geolocator, LocationAccuracy } from './geolocator';
+
+// The plug-in's own time-out for a reading; a cold satellite fix can take this long.
+const TIMEOUT_MS = 30_000;
+
+const answer = (state: PermissionState): GeoPermission =>
+  state === 'granted' ? 'whileInUse' : state === 'denied' ? 'deniedForever' : 'denied';
+
+export class CapacitorGeolocator implements Geolocator {
+  async isLocationServiceEnabled(): Promise<boolean> {
+    // The plug-in has no question for this: its permission check throws while the service is off.
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async checkPermission(): Promise<GeoPermission> {
+    return answer((await Geolocation.checkPermissions()).coarseLocation);
+  }
+
+  async requestPermission(): Promise<GeoPermission> {
+    return answer((await Geolocation.requestPermissions({ permissions: ['coarseLocation'] })).coarseLocation);
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    // No installed plug-in opens the app's settings page.
+    return false;
+  }
+
+  async getCurrentPosition(accuracy: LocationAccuracy): Promise<GeoPosition> {
+    const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: accuracy === 'high', timeout: TIMEOUT_MS });
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  }
+}

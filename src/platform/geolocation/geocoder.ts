@@ -1,0 +1,32 @@
+import { Recorder } from '../recording';
+
+/** What reverse geocoding tells of a place; only the country is used. */
+export interface Placemark {
+  isoCountryCode?: string | null;
+}
+
+/** Turns a position into the places found there, best match first. */
+export interface Geocoder {
+  placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
+}
+
+/**
+ * There is no offline source of place names on the web or on the phones yet, so nothing is found anywhere:
+ * the app then simply knows no country. A device geocoding plug-in or a backend endpoint would replace this.
+ */
+export class StandInGeocoder implements Geocoder {
+  async placemarkFromCoordinates(): Promise<Placemark[]> {
+    return [];
+  }
+}
+
+/** Finds the places a test gives; calls are recorded. */
+export class FakeGeocoder extends Recorder implements Geocoder {
+  constructor(public placemarks: Placemark[] = []) {
+    super();
+  }
+  async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+    this.record('placemarkFromCoordinates', latitude, longitude);
+    return this.placemarks;
+  }
+}
