@@ -14,6 +14,7 @@ import { startUp } from './start_up';
 import { BuildSettings, TEST_HOOKS } from './utils/settings/build_settings';
 import { AppThemeData } from './utils/theme/app_theme_data';
 import { AppErrorBoundary, AppErrorWidget } from './widgets/custom_widgets/app_error_widget';
+import { DialogSourceImpl } from './widgets/custom_widgets/dialogs/dialog_source';
 import { Application } from './widgets/app/application';
 
 declare global {
@@ -30,7 +31,7 @@ export async function mainCommon(): Promise<void> {
     setupIonicReact(AppThemeData.appData);
     const platform = createPlatform({ version: BuildSettings.appVersion, buildNumber: BuildSettings.appBuildNumber });
     if (TEST_HOOKS) window.__talvo = { platform };
-    const services = await startUp(platform);
+    const services = await startUp(platform, { dialogSource: () => new DialogSourceImpl() });
     if (TEST_HOOKS) installDatabaseTestHook(() => DatabaseHelper.instance.database);
     root.render(
       <StrictMode>

@@ -31,11 +31,19 @@ function traced(platform: Platform): string[] {
   return order;
 }
 
+const widgets = {
+  dialogSource: () => ({
+    showLoadingDialog: vi.fn(),
+    showSuccessDialog: vi.fn(),
+    showErrorDialog: vi.fn(),
+  }),
+};
+
 describe('startUp', () => {
   it('prepares the outside services in order and returns the container', async () => {
     const platform = createFakePlatform();
     const order = traced(platform);
-    const services = await startUp(platform);
+    const services = await startUp(platform, widgets);
     expect(order).toEqual([
       'location',
       'firebase',
@@ -56,7 +64,7 @@ describe('startUp', () => {
 
   it('connects the reporting facades to the platform', async () => {
     const platform = createFakePlatform();
-    await startUp(platform);
+    await startUp(platform, widgets);
     await FirebaseAnalyticsService.appOpenCounter();
     await AppsflyerService.logSignUpCompleteEvent('ada@example.com');
     expect((platform.appAnalytics as RecordingAppAnalyticsClient).callsOf('logAppOpen')).toHaveLength(1);
@@ -68,10 +76,10 @@ describe('startUp', () => {
     for (const service of [platform.remoteConfig, platform.productAnalytics, platform.attribution]) {
       (service as unknown as { failWith: Error }).failWith = new Error('offline');
     }
-    await expect(startUp(platform)).resolves.toBeDefined();
+    await expect(startUp(platform, widgets)).resolves.toBeDefined();
 
     const broken = createFakePlatform();
     (broken.deepLinks as unknown as { failWith: Error }).failWith = new Error('no link service');
-    await expect(startUp(broken)).rejects.toThrow('no link service');
+    await expect(startUp(broken, widgets)).rejects.toThrow('no link service');
   });
 });

@@ -2,7 +2,7 @@ import { AppBlocObserver } from './blocs/app_bloc_observer';
 import { AnalyticsService } from './data/services/analytics/analytics_service';
 import { FirebaseAnalyticsService } from './data/services/analytics/firebase_analytics_service';
 import { AppsflyerService } from './data/services/appsflyer/appsflyer_service';
-import { configureServices } from './data/services/di/configure_services';
+import { configureServices, type WidgetServices } from './data/services/di/configure_services';
 import type { ServiceCollectionImpl } from './data/services/di/service_collection';
 import { FirebaseNotifications } from './data/services/push/firebase_notifications';
 import { Bloc } from './platform/bloc';
@@ -16,7 +16,7 @@ import { FirebaseRemoteConfigUtil } from './utils/remote_config/firebase_remote_
  * Everything between binding the UI toolkit and showing the first screen, each step awaited before the
  * next. Returns the service container the screens will use.
  */
-export async function startUp(platform: Platform): Promise<ServiceCollectionImpl> {
+export async function startUp(platform: Platform, widgets: WidgetServices): Promise<ServiceCollectionImpl> {
   setSharedPrefs(await SharedPreferences.open(platform.preferences));
   await AppLanguage.initLocale();
   // The answer is not needed now; asking early lets the first start settle the prompt.
@@ -27,7 +27,7 @@ export async function startUp(platform: Platform): Promise<ServiceCollectionImpl
   AppUrlLauncher.connect(platform.links);
   await FirebaseNotifications.init(platform.push);
 
-  const services = configureServices(platform);
+  const services = configureServices(platform, widgets);
   await services.getService(FirebaseRemoteConfigUtil).initialize();
   // Both swallow their own failures: reporting never keeps the app from starting.
   await services.getService(AnalyticsService).initSdk();

@@ -23,5 +23,6 @@ it('shows "Error!" and the failure in place of a screen that fails to build', as
   const alert = host.querySelector('[role="alert"]') as HTMLElement;
   expect(alert.textContent).toBe('Error!\nError: the cover list is missing');
   expect(alert.style.color).toBe('yellow');
+  expect(alert.style.direction).toBe('ltr');
   root.unmount();
 });

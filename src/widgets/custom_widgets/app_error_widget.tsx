@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-/** What replaces a screen that failed to build: "Error!" and the failure, centred in yellow. */
+/** What replaces a screen that failed to build: "Error!" and the failure, centred in yellow, left to right. */
 export const AppErrorWidget = {
   renderErrorWidget(error: unknown): ReactNode {
     return (
@@ -14,6 +14,7 @@ export const AppErrorWidget = {
           padding: 16,
           color: 'yellow',
           textAlign: 'center',
+          direction: 'ltr',
           whiteSpace: 'pre-wrap',
         }}
       >

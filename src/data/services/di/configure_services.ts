@@ -14,17 +14,22 @@ import { ExperienceSession } from '../../session/rating/experience_session';
 import { AmplitudeAnalyticsService } from '../analytics/amplitude_analytics_service';
 import { AnalyticsService } from '../analytics/analytics_service';
 import { DatabaseHelper } from '../database/database_helper';
+import { IDialogSource } from '../dialogs/dialog_source';
 import { ListeningTimeDataBaseConnector } from '../database/listening_time_data_base_connector';
 import { GetLocation } from '../location/get_location';
 import { ICleint } from './i_cleint';
 import { InternetConnectionChecker, ProductAnalyticsClient } from './platform_tokens';
 import { ServiceCollectionImpl } from './service_collection';
 
+/** What the screens' layer supplies: the dialogs are drawn there, below which the container cannot reach. */
+export interface WidgetServices {
+  dialogSource: () => IDialogSource;
+}
+
 /** Builds the container once at start-up; the order of registration is the order services were designed in. */
-export function configureServices(platform: Platform): ServiceCollectionImpl {
+export function configureServices(platform: Platform, widgets: WidgetServices): ServiceCollectionImpl {
   DatabaseHelper.configure(platform.sqlite);
 
-  // One set of provider clients for the run: each new sign-in service signs in and out through the same ones.
   const services = new ServiceCollectionImpl();
   services.addInstance(ProductAnalyticsClient, platform.productAnalytics);
   services.addSingleton(AnalyticsService, (s) => new AmplitudeAnalyticsService(s.getService(ProductAnalyticsClient)));
@@ -39,6 +44,7 @@ export function configureServices(platform: Platform): ServiceCollectionImpl {
   services.addScoped(ICleint, (s) => new HttpClientImpl(s.getService(IMemberSession)));
   services.addScoped(IAuthDataSource, (s) => new AuthDataSourceImpl(s.getService(ICleint)));
   services.addScoped(IProfileDataSource, (s) => new ProfileDataSourceImpl(s.getService(ICleint)));
+  services.addScoped(IDialogSource, widgets.dialogSource);
   services.addScoped(ISocialSignIn, () => new SocialSignInImpl(platform.socialSignIn));
   services.addScoped(GetLocation, (s) => new GetLocation(s.getService(ICleint), platform));
   return services;

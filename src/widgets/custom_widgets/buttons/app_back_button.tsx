@@ -1,0 +1,48 @@
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { arrowBack, chevronDown } from 'ionicons/icons';
+import { useScreenUtil } from '../../../utils/theme/app_screen_util';
+import './buttons.css';
+
+export interface AppBackButtonProps {
+  /** Absent: drop the keyboard focus, then close the current page. */
+  onTap?: () => void;
+  /** The player and full-height pages close downwards. */
+  downArrow?: boolean;
+}
+
+type Router = ReturnType<typeof useIonRouter>;
+
+/**
+ * Closes the page the button sits on: a page pushed on a tab's own navigation stack pops from it, any other
+ * page goes back in the router's history.
+ */
+export async function closeCurrentPage(from: Element, router: Router): Promise<void> {
+  const nav = from.closest('ion-nav');
+  if (nav && (await nav.canGoBack())) {
+    await nav.pop();
+    return;
+  }
+  router.goBack();
+}
+
+export function AppBackButton({ onTap, downArrow }: AppBackButtonProps) {
+  const s = useScreenUtil();
+  const router = useIonRouter();
+  const size = s.w(24);
+  return (
+    <button
+      type="button"
+      className="talvo-back-button"
+      aria-label={downArrow ? 'Close' : 'Back'}
+      style={{ width: size, height: size }}
+      onClick={(event) => {
+        if (onTap) return onTap();
+        // The keyboard goes away before the page does, as on any screen that closes while typing.
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        void closeCurrentPage(event.currentTarget, router);
+      }}
+    >
+      <IonIcon icon={downArrow ? chevronDown : arrowBack} style={{ fontSize: size }} aria-hidden="true" />
+    </button>
+  );
+}

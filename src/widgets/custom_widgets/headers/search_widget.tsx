@@ -1,0 +1,14 @@
+import { IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useScreenUtil } from '../../../utils/theme/app_screen_util';
+import './headers.css';
+
+/** The small search icon. */
+export function SearchWidget() {
+  const side = useScreenUtil().w(16);
+  return (
+    <span className="talvo-search-widget" style={{ width: side, height: side }}>
+      <IonIcon icon={search} aria-hidden="true" />
+    </span>
+  );
+}

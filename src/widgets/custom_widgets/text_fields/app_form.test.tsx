@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { expect, it } from 'vitest';
+import { AppForm, FormKey, useFieldValidation, type FieldValidator } from './app_form';
+import { TextEditingController } from './text_editing_controller';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function Field({ id, controller, validator }: { id: string; controller: TextEditingController; validator?: FieldValidator }) {
+  const errorText = useFieldValidation(controller, validator);
+  return <p id={id}>{errorText ?? ''}</p>;
+}
+
+const required: FieldValidator = (text) => (text ? undefined : 'This field cannot be empty');
+
+it('checks every field on validate, shows each message until the next check', async () => {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  const key = new FormKey();
+  const first = new TextEditingController();
+  const second = new TextEditingController();
+  await act(async () =>
+    root.render(
+      <AppForm formKey={key}>
+        <Field id="a" controller={first} validator={required} />
+        <Field id="b" controller={second} validator={required} />
+        <Field id="c" controller={new TextEditingController()} />
+      </AppForm>,
+    ),
+  );
+  const message = (id: string) => host.querySelector(`#${id}`)!.textContent;
+  expect(message('a')).toBe('');
+
+  let valid = true;
+  await act(async () => void (valid = key.validate()));
+  expect(valid).toBe(false);
+  expect([message('a'), message('b'), message('c')]).toEqual(['This field cannot be empty', 'This field cannot be empty', '']);
+
+  first.text = 'x';
+  expect(message('a')).toBe('This field cannot be empty');
+  await act(async () => void (valid = key.validate()));
+  expect(valid).toBe(false);
+  expect([message('a'), message('b')]).toEqual(['', 'This field cannot be empty']);
+
+  second.text = 'y';
+  await act(async () => void (valid = key.validate()));
+  expect(valid).toBe(true);
+
+  await act(async () => root.unmount());
+  // Fields that left the screen are no longer checked.
+  second.text = '';
+  expect(key.validate()).toBe(true);
+});

@@ -1,0 +1,69 @@
+import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { cssColor, type Color } from '../../../utils/theme/color';
+import { useFieldValidation, type FieldValidator } from './app_form';
+import { useControllerText, type TextEditingController } from './text_editing_controller';
+import { FieldError } from './field_error';
+import { inputAttributesOf, type TextInputType } from './text_input_type';
+import './text_fields.css';
+
+export interface NewAppTextFieldProps {
+  controller: TextEditingController;
+  hintText: string;
+  keyboardType: TextInputType;
+  validator?: FieldValidator;
+  hintColor: Color;
+  /** The field is always exactly this many lines high. */
+  lines: number;
+  /** An ionicons icon, drawn in the accent at the end; a tap on it counts as a tap on the field. */
+  suffixIcon?: string;
+  enabled: boolean;
+  readOnly: boolean;
+  filled?: boolean;
+  onTap?: () => void;
+  onChanged?: (text: string) => void;
+}
+
+/** The pill-shaped form field of the account screens. */
+export function NewAppTextField(props: NewAppTextFieldProps) {
+  const { controller, hintText, keyboardType, validator, hintColor, lines, suffixIcon, enabled, readOnly } = props;
+  const text = useControllerText(controller);
+  const errorText = useFieldValidation(controller, validator);
+  const field = {
+    className: pillClass(errorText, props.filled),
+    fill: 'outline' as const,
+    value: text,
+    placeholder: hintText,
+    'aria-label': hintText,
+    disabled: !enabled,
+    readonly: readOnly,
+    style: { '--placeholder-color': cssColor(hintColor) } as CSSProperties,
+    onClick: props.onTap,
+    onIonInput: (event: CustomEvent<{ value?: string | null }>) => {
+      const value = event.detail.value ?? '';
+      controller.text = value;
+      props.onChanged?.(value);
+    },
+  };
+  const suffix = suffixIcon && <IonIcon slot="end" icon={suffixIcon} className="talvo-field__suffix" aria-hidden="true" />;
+  return (
+    <div className="talvo-field">
+      {lines === 1 ? (
+        <IonInput {...field} type="text" {...inputAttributesOf(keyboardType)}>
+          {suffix}
+        </IonInput>
+      ) : (
+        <IonTextarea {...field} rows={lines} {...inputAttributesOf(keyboardType)}>
+          {suffix}
+        </IonTextarea>
+      )}
+      <FieldError text={errorText} />
+    </div>
+  );
+}
+
+export function pillClass(errorText: string | undefined, filled?: boolean): string {
+  return ['talvo-pill-field', errorText && 'talvo-field--invalid', filled && 'talvo-pill-field--filled']
+    .filter(Boolean)
+    .join(' ');
+}
