@@ -5,6 +5,7 @@ import { AppsflyerService } from './data/services/appsflyer/appsflyer_service';
 import { configureServices, type WidgetServices } from './data/services/di/configure_services';
 import type { ServiceCollectionImpl } from './data/services/di/service_collection';
 import { FirebaseNotifications } from './data/services/push/firebase_notifications';
+import { AppShare } from './data/services/share/app_share';
 import { Bloc } from './platform/bloc';
 import type { Platform } from './platform';
 import { SharedPreferences, setSharedPrefs } from './platform/preferences';
@@ -25,6 +26,7 @@ export async function startUp(platform: Platform, widgets: WidgetServices): Prom
   FirebaseAnalyticsService.connect(platform.appAnalytics);
   AppsflyerService.connect(platform.attribution);
   AppUrlLauncher.connect(platform.links);
+  AppShare.connect(platform.share);
   await FirebaseNotifications.init(platform.push);
 
   const services = configureServices(platform, widgets);

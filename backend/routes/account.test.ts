@@ -163,6 +163,7 @@ describe("the member's own record", () => {
     ['auth/get-user-profile', 'GET'],
     ['auth/update-user-profile', 'POST'],
     ['auth/logout', 'POST'],
+    ['auth/update-notification-token', 'POST'],
     ['delete-user', 'GET'],
   ])('%s needs a valid token', async (path, method) => {
     const reply = method === 'GET' ? await get(path, 'not-a-token') : await post(path, {}, 'not-a-token');

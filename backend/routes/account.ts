@@ -243,6 +243,12 @@ export function accountRoutes(router: Router<ApiContext>, options: { codeMailer?
     return ok({}, 'Device signature stored');
   });
 
+  router.post('auth/update-notification-token', (ctx) => {
+    const member = requireMember(ctx);
+    store(ctx).setNotificationToken(member.id, field(ctx, 'notification_token'));
+    return ok({}, 'Notification token updated');
+  });
+
   router.post('auth/update-location', (ctx) => {
     const member = requireMember(ctx);
     const country = countryCode(field(ctx, 'country_code'));

@@ -4,7 +4,9 @@ import { RecordingAttributionClient, type AttributionClient } from './attributio
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { FakeConnectivity, type Connectivity } from './connectivity/connectivity';
 import { WebConnectivity } from './connectivity/web_connectivity';
+import { CapacitorHostLinkChannel } from './deep_link/capacitor_host_link_channel';
 import { RecordingDeepLinkClient, type DeepLinkClient } from './deep_link/deep_link';
+import { RecordingHostLinkChannel, type HostLinkChannel } from './deep_link/host_link_channel';
 import { CapacitorDeviceInfo } from './device/capacitor_device_info';
 import { FakeDeviceInfo, type AppPackageInfo, type DeviceInfo, type PlatformName } from './device/device_info';
 import { WebDeviceInfo } from './device/web_device_info';
@@ -38,6 +40,8 @@ import { openCapacitorSqlite } from './sqlite/capacitor_sqlite';
 import { openMemorySqlite } from './sqlite/memory_sqlite';
 import type { SqliteOpener } from './sqlite/sqlite_connection';
 import { openWorkerSqlite } from './sqlite/worker_sqlite';
+import { RecordingShareSheet, type ShareSheet } from './share/share_sheet';
+import { WebShareSheet } from './share/web_share_sheet';
 import { RecordingSocialSignInProviders, type SocialSignInProviders } from './social_sign_in/social_sign_in_provider';
 
 /** Every platform interface the app uses, picked once at start-up. */
@@ -61,6 +65,8 @@ export interface Platform {
   readonly appAnalytics: AppAnalyticsClient;
   readonly attribution: AttributionClient;
   readonly deepLinks: DeepLinkClient;
+  readonly hostLinks: HostLinkChannel;
+  readonly share: ShareSheet;
   readonly socialSignIn: SocialSignInProviders;
 }
 
@@ -99,6 +105,9 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
       geolocator: new CapacitorGeolocator(),
       geocoder: new StandInGeocoder(),
       links: new CapacitorLinkLauncher(),
+      hostLinks: new CapacitorHostLinkChannel(),
+      // No native share plug-in is installed; the web view's own share sheet (or the clipboard) stands in.
+      share: new WebShareSheet(),
       ...outsideServices(),
     };
   }
@@ -115,6 +124,8 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
     geolocator: new WebGeolocator(),
     geocoder: new StandInGeocoder(),
     links: new WebLinkLauncher(),
+    hostLinks: new RecordingHostLinkChannel(),
+    share: new WebShareSheet(),
     ...outsideServices(),
   };
 }
@@ -134,6 +145,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     geolocator: new FakeGeolocator(),
     geocoder: new FakeGeocoder(),
     links: new RecordingLinkLauncher(),
+    hostLinks: new RecordingHostLinkChannel(),
+    share: new RecordingShareSheet(),
     ...outsideServices(),
     ...overrides,
   };

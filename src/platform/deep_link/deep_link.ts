@@ -2,6 +2,7 @@ import { Recorder } from '../recording';
 
 /** Link data as the deep-link service hands it over; the followed address is under "+non_branch_link". */
 export type LinkData = Record<string, unknown>;
+export const NON_BRANCH_LINK = '+non_branch_link';
 
 export interface DeepLinkOptions {
   useTestKey: boolean;

@@ -13,6 +13,9 @@ export const BuildSettings = {
   /** The chat service's link host, "/" and the support phone number. */
   supportChatUrl: env.VITE_SUPPORT_CHAT_URL ?? '',
   appStoreUrl: env.VITE_APP_STORE_URL ?? '',
+  /** Shared links are "https://" + host + "/" + alias + the content's path. */
+  shareLinkHost: env.VITE_SHARE_LINK_HOST ?? '',
+  shareLinkAlias: env.VITE_SHARE_LINK_ALIAS ?? '',
   appVersion: env.VITE_APP_VERSION ?? '0.0.0',
   appBuildNumber: env.VITE_APP_BUILD_NUMBER ?? '0',
 };

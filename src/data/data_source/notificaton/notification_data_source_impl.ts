@@ -1,0 +1,3 @@
+import type { INotificationDataSource } from './notification_data_source';
+
+export class NotificationDataSourceImpl implements INotificationDataSource {}
