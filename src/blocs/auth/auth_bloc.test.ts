@@ -238,6 +238,16 @@ describe('sign-up with a one-time code', () => {
     expect(product.callsOf('track').at(-1)).toEqual(['Completed KYC', { email }]);
   });
 
+  it('keeps the referral code an invite link left for the registration', async () => {
+    const email = newEmail();
+    const { bloc, session } = await setUp();
+    await session.persistOnBoardMemberProfile(new CompleteMemberProfileModel({ referCode: 'ADA42' }));
+    await bloc.add(new SignUpUsingEmailEvent(email));
+    expect(session.onboardMemberProfile?.toMap()).toMatchObject({ email, refer_code: 'ADA42' });
+    const sent = (await backend.requests()).find((r) => r.path === 'auth/send-email-otp' && r.form.email === email)!;
+    expect(sent.form.refer_code).toBe('ADA42');
+  });
+
   it('forgets the country code when the code is sent again', async () => {
     const email = newEmail();
     const { bloc, session, names } = await setUp();

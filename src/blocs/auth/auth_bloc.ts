@@ -223,11 +223,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private signUp(event: SignUpUsingEmailEvent, emit: Emitter<AuthState>): Promise<void> {
     return this.run(emit, 'Signing you up...', async () => {
-      await this.authDataSource.signUpUsingEmail(new CreateAccountUsingEmailRequestModel({ email: event.email, referCode: '' }));
+      // A referral code that an invite link left for this registration goes with it.
+      const referCode = this.memberSession.onboardMemberProfile?.referCode ?? '';
+      await this.authDataSource.signUpUsingEmail(new CreateAccountUsingEmailRequestModel({ email: event.email, referCode }));
       const countryCode = await this.deviceCountryCode();
-      // Replaces any registration stored before, a referral code from an invite link included.
       await this.memberSession.persistOnBoardMemberProfile(
-        new CompleteMemberProfileModel({ referCode: '', email: event.email, isRegister: '0', countryCode }),
+        new CompleteMemberProfileModel({ referCode, email: event.email, isRegister: '0', countryCode }),
       );
       return new SuccessSignUpAuthState();
     });
