@@ -1,36 +1,86 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense } from 'react';
+import { IonApp } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { AuthStates, isLoggedIn, type AuthState } from '../../blocs/auth/auth_state';
+import { GuestStopMusicEvent, MusicBloc } from '../../blocs/music/music_bloc';
+import { useServices } from '../../data/services/di/service_provider';
+import { AppRouter } from '../../data/services/router/app_router';
+import { GoRouter } from '../../data/services/router/go_router';
+import { useBloc, useBlocListener } from '../../platform/bloc';
 import { AppLanguage } from '../../utils/l10n/app_language';
+import { ErrorLogging } from '../../utils/mix_panel/error_logging';
 import { TEST_HOOKS } from '../../utils/settings/build_settings';
 import { OverlayHost } from '../custom_widgets/dialogs/overlay_host';
-import { LandingPage } from './landing_page';
+import { assetUrl } from '../custom_widgets/images/asset_url';
+import { AppBlocProviders } from './app_holders';
+import { AppRoutes } from './router/app_routes';
 
 const GalleryPage = TEST_HOOKS ? lazy(() => import('../gallery/gallery_page')) : undefined;
 
-/** The root of the screens. */
+const GALLERY_PATH = '/gallery';
+
+const PRELOADED_IMAGES = ['assets/placeholders/category_curve.png', 'assets/app_logo_small.png'];
+
+declare global {
+  interface Window {
+    /** Test builds only: the app's router, for end-to-end tests to read. */
+    __talvoRouter?: AppRouter;
+  }
+}
+
+/** The root of the screens: the app-wide state holders above everything, then the login listener and the router. */
 export function Application() {
-  document.title = 'Talvo';
-  document.documentElement.lang = AppLanguage._appLocale.locale;
+  useState(() => void ErrorLogging.initMixpanel());
+  return (
+    <AppBlocProviders>
+      <LoginListener />
+    </AppBlocProviders>
+  );
+}
+
+/** Whenever the user enters or leaves a session, the redirect picks the place again and playback stops. */
+function LoginListener() {
+  const services = useServices();
+  const router = services.getService(AppRouter);
+  const music = useBloc(MusicBloc);
+  useBlocListener(useBloc(AuthBloc), (state: AuthState) => {
+    const session = isLoggedIn(state);
+    if (session === undefined || session === AuthStates.loading) return;
+    router.refresh();
+    music.add(new GuestStopMusicEvent());
+  });
+
+  useEffect(() => {
+    document.title = 'Talvo';
+    document.documentElement.lang = AppLanguage._appLocale.locale;
+    for (const image of PRELOADED_IMAGES) new Image().src = assetUrl(image);
+    if (TEST_HOOKS) window.__talvoRouter = router;
+  }, [router]);
+  useState(() => {
+    if (GalleryPage && router instanceof GoRouter) router.exemptFromRedirect(GALLERY_PATH);
+  });
+
   return (
     <IonApp>
       <OverlayHost />
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/" element={<LandingPage />} />
-          {GalleryPage && (
-            <Route
-              path="/gallery"
-              element={
-                <Suspense>
-                  <GalleryPage />
-                </Suspense>
-              }
-            />
-          )}
-        </IonRouterOutlet>
-      </IonReactRouter>
+      {router instanceof GoRouter && (
+        <AppRoutes
+          router={router}
+          extraRoutes={
+            GalleryPage && (
+              <Route
+                path={GALLERY_PATH}
+                element={
+                  <Suspense>
+                    <GalleryPage />
+                  </Suspense>
+                }
+              />
+            )
+          }
+        />
+      )}
     </IonApp>
   );
 }

@@ -1,24 +1,19 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { VersionBloc } from '../../blocs/version/version_bloc';
+import { GetVersionEvent } from '../../blocs/version/version_event';
+import { useBloc } from '../../platform/bloc';
+import './landing_page.css';
 
-/** The first page a person sees while the app's screens are being built. */
-export function LandingPage() {
+/** The page of "/": the redirect moves everyone on, so it shows only when that fails. */
+export function Landing() {
+  const version = useBloc(VersionBloc);
+  useEffect(() => {
+    version.add(new GetVersionEvent());
+  }, [version]);
   return (
     <IonPage>
-      <IonContent>
-        <main
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            height: '100%',
-            gap: 16,
-          }}
-        >
-          <img src="/favicon.svg" alt="" width={88} height={88} />
-          <h1 style={{ margin: 0, fontSize: 32, fontWeight: 700 }}>Talvo</h1>
-        </main>
-      </IonContent>
+      <IonContent className="talvo-landing" />
     </IonPage>
   );
 }

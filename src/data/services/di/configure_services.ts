@@ -6,6 +6,8 @@ import { IAuthDataSource } from '../../data_source/auth/auth_data_source';
 import { AuthDataSourceImpl } from '../../data_source/auth/auth_data_source_impl';
 import { IAppConnectivityDataSource } from '../../data_source/connectivity/app_connectivity_data_source';
 import { AppConnectivityDataSourceImpl } from '../../data_source/connectivity/app_connectivity_data_source_impl';
+import { ICoinsDataSource } from '../../data_source/coins/coins_data_source';
+import { CoinsDataSourceImpl } from '../../data_source/coins/coins_data_source_impl';
 import { IGenreDataSource } from '../../data_source/genre/genre_data_source';
 import { GenreDataSourceImpl } from '../../data_source/genre/genre_data_source_impl';
 import { IHomeDataSource } from '../../data_source/home/home_data_source';
@@ -30,9 +32,12 @@ import { AnalyticsService } from '../analytics/analytics_service';
 import { DatabaseHelper } from '../database/database_helper';
 import { IDialogSource } from '../dialogs/dialog_source';
 import { ListeningTimeDataBaseConnector } from '../database/listening_time_data_base_connector';
+import { ListeningTimeService } from '../listening_time/listening_time_service';
 import { GetLocation } from '../location/get_location';
+import { AppRouter } from '../router/app_router';
+import { goRouter } from '../router/go_router';
 import { ICleint } from './i_cleint';
-import { InternetConnectionChecker, ProductAnalyticsClient } from './platform_tokens';
+import { AppPlatform, InternetConnectionChecker, ProductAnalyticsClient } from './platform_tokens';
 import { ServiceCollectionImpl } from './service_collection';
 
 /** What the screens' layer supplies: the dialogs are drawn there, below which the container cannot reach. */
@@ -45,17 +50,30 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
   DatabaseHelper.configure(platform.sqlite);
 
   const services = new ServiceCollectionImpl();
+  services.addInstance(AppPlatform, platform);
   services.addInstance(ProductAnalyticsClient, platform.productAnalytics);
   services.addSingleton(AnalyticsService, (s) => new AmplitudeAnalyticsService(s.getService(ProductAnalyticsClient)));
   services.addSingleton(IMemberSession, () => new MemberSessionImpl(sharedPrefs, platform.secureStore));
-  // Created now, where the router is to be built with it, so no screen ever waits for it.
-  services.getService(AnalyticsService);
+  services.addInstance(
+    AppRouter,
+    goRouter(services.getService(AnalyticsService), () => services.getService(IMemberSession)),
+  );
   services.addInstance(ListeningTimeDataBaseConnector, new ListeningTimeDataBaseConnector());
   services.addSingleton(InternetConnectionChecker, () => platform.connectivity);
   services.addInstance(ExperienceSession, ExperienceSession.instance);
   services.addInstance(DatabaseHelper, DatabaseHelper.instance);
   services.addSingleton(FirebaseRemoteConfigUtil, () => new FirebaseRemoteConfigUtil(platform.remoteConfig));
   services.addScoped(ICleint, (s) => new HttpClientImpl(s.getService(IMemberSession)));
+  services.addSingleton(
+    ListeningTimeService,
+    (s) =>
+      new ListeningTimeService(
+        s.getService(ICleint),
+        s.getService(ListeningTimeDataBaseConnector),
+        s.getService(IMemberSession),
+        platform.device,
+      ),
+  );
   services.addScoped(IAuthDataSource, (s) => new AuthDataSourceImpl(s.getService(ICleint)));
   services.addScoped(IGenreDataSource, () => new GenreDataSourceImpl());
   services.addScoped(IProfileDataSource, (s) => new ProfileDataSourceImpl(s.getService(ICleint)));
@@ -66,6 +84,7 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
   services.addScoped(IHomeRankingSource, () => new HomeRankingSourceImpl());
   services.addScoped(INotificationDataSource, () => new NotificationDataSourceImpl());
   services.addScoped(IStatsDataSource, () => new StatsDataSourceImpl());
+  services.addScoped(ICoinsDataSource, (s) => new CoinsDataSourceImpl(s.getService(ICleint)));
   services.addScoped(IVersionDataSource, (s) => new VersionDataSourceImpl(s.getService(ICleint)));
   services.addScoped(GetLocation, (s) => new GetLocation(s.getService(ICleint), platform));
   return services;

@@ -1,0 +1,228 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backend, launchBrowser, newPhonePage, screenshot } from './harness';
+
+// Reads of the app's own stand-ins, through the test build's hooks.
+type Calls = { method: string; args: unknown[] }[];
+const routerLocation = (page: Page) => page.evaluate(() => window.__talvoRouter!.location);
+const analyticsCalls = (page: Page) =>
+  page.evaluate(() => (window.__talvo!.platform.productAnalytics as unknown as { calls: Calls }).calls);
+
+/** The page shown on top: the whole-screen page, and within a shell its tab's page. */
+const shownPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-router-outlet > .ion-page:not(.ion-page-hidden), ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden):not(:has(ion-tabs))').last();
+
+async function waitForLocation(page: Page, location: string): Promise<void> {
+  await page.waitForFunction((expected) => window.__talvoRouter?.location === expected, location);
+}
+
+async function tapTab(page: Page, label: string): Promise<void> {
+  await page.locator('ion-tab-button:visible', { hasText: label }).tap();
+}
+
+/** A stored member login, as a sign-in leaves it: gender code 3 and no date of birth. */
+function memberProfile(): string {
+  const base64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const token = `${base64({ alg: 'HS256' })}.${base64({ sub: 7, exp: Math.floor(Date.now() / 1000) + 3600 })}.c2ln`;
+  return JSON.stringify({
+    access_token: token,
+    genre_selected: true,
+    user_detail: {
+      id: 7,
+      name: 'Ada',
+      email: 'ada@example.com',
+      gender: '3',
+      dob: '',
+      created_at: '2024-01-01T00:00:00.000Z',
+      updated_at: '2024-01-01T00:00:00.000Z',
+    },
+  });
+}
+
+async function openAsMember(browser: Browser) {
+  const phone = await newPhonePage(browser);
+  await phone.page.addInitScript((profile) => {
+    localStorage.setItem('talvo.secure.@talvo/member-profile', profile);
+  }, memberProfile());
+  await phone.page.goto('/');
+  await waitForLocation(phone.page, '/home');
+  // The first redirect runs before the stored login is read, so onboarding shows until the login is back.
+  await phone.page.getByTestId('onboarding-screen').waitFor({ state: 'detached' });
+  await phone.page.getByRole('heading', { name: 'Home' }).waitFor();
+  return phone;
+}
+
+describe('navigation', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('starts signed out on onboarding, and "Explore Now" opens the guest tabs', async () => {
+    const { page, pageErrors, context } = await newPhonePage(browser);
+    await page.goto('/');
+    await page.getByTestId('onboarding-screen').waitFor();
+    expect(await routerLocation(page)).toBe('/onboarding');
+    await screenshot(page, 'navigation-onboarding');
+
+    await page.getByText('Explore Now').tap();
+    await waitForLocation(page, '/guesthome');
+    await page.getByTestId('onboarding-screen').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    expect(await page.locator('ion-tab-button:visible').allInnerTexts()).toEqual(['Home', 'Explore', 'Profile']);
+    expect(await analyticsCalls(page)).toEqual(
+      expect.arrayContaining([
+        { method: 'setUserId', args: ['guest'] },
+        { method: 'identify', args: [{ userId: 'guest', gender: 'unkown', age: 'unkown' }] },
+        { method: 'track', args: ['App Startup', undefined] },
+      ]),
+    );
+    await screenshot(page, 'navigation-guest-shell');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('starts a member on Home and reports the member with the user properties', async () => {
+    const { page, pageErrors, context } = await openAsMember(browser);
+    expect(await page.locator('ion-tab-button:visible').allInnerTexts()).toEqual([
+      'Home',
+      'Explore',
+      'Library',
+      'My Coins',
+      'Profile',
+    ]);
+    expect(await analyticsCalls(page)).toEqual(
+      expect.arrayContaining([
+        { method: 'identify', args: [{ userId: '7', gender: 'Unkown', age: 'unkown' }] },
+        { method: 'track', args: ['App Startup', undefined] },
+      ]),
+    );
+    await screenshot(page, 'navigation-member-shell');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps each tab its own stack, and a second tap on a tab returns it to its first page, then to the top', async () => {
+    const { page, context } = await openAsMember(browser);
+    await page.getByText('Open a title').tap();
+    await waitForLocation(page, '/home/title/1/episode/null');
+    await page.getByRole('heading', { name: 'Title 1' }).waitFor();
+
+    await tapTab(page, 'Explore');
+    await waitForLocation(page, '/explore');
+    await tapTab(page, 'Home');
+    await waitForLocation(page, '/home/title/1/episode/null');
+    await expect.poll(() => shownPage(page).textContent()).toContain('Title 1');
+
+    await tapTab(page, 'Home');
+    await waitForLocation(page, '/home');
+    await expect.poll(() => shownPage(page).textContent()).toContain('Open a title');
+
+    const content = shownPage(page).locator('ion-content');
+    await content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTo(0, 900));
+    await tapTab(page, 'Home');
+    await expect
+      .poll(() => content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop))
+      .toBe(0);
+    expect(await routerLocation(page)).toBe('/home');
+    await context.close();
+  });
+
+  it('opens one page for taps that come faster than its transition', async () => {
+    const { page, context } = await openAsMember(browser);
+    const link = page.getByText('Open a title');
+    await link.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await waitForLocation(page, '/home/title/1/episode/null');
+    await page.getByRole('heading', { name: 'Title 1' }).waitFor();
+    await page.evaluate(() => window.__talvoRouter!.pop());
+    await waitForLocation(page, '/home');
+    await expect.poll(() => shownPage(page).textContent()).toContain('Open a title');
+    expect(await page.evaluate(() => window.__talvoRouter!.canPop())).toBe(false);
+    await context.close();
+  });
+
+  it('slides the player up over 300 ms, with its location on top', async () => {
+    const { page, context } = await openAsMember(browser);
+    await page.getByText('Open the player').tap();
+    await waitForLocation(page, '/audioplayer/Sample');
+    const slide = await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .map((animation) => animation.effect as KeyframeEffect)
+        .filter((effect) => effect.getKeyframes().some((frame) => frame.transform === 'translateY(100%)'))
+        .map((effect) => ({
+          duration: effect.getTiming().duration,
+          easing: effect.getTiming().easing,
+          frames: effect.getKeyframes().map((frame) => frame.transform),
+        }))[0],
+    );
+    expect(await slide.jsonValue()).toEqual({
+      duration: 300,
+      easing: 'ease-out',
+      frames: ['translateY(100%)', 'translateY(0px)'],
+    });
+    await page.getByRole('heading', { name: 'Sample' }).waitFor();
+    await page.getByText('Close').tap();
+    await waitForLocation(page, '/home');
+    await context.close();
+  });
+
+  it('ignores the tab bar while a sign-out runs, then returns to onboarding', async () => {
+    await backend.call('POST', 'faults', { path: 'auth/logout', delayMs: 1500, times: 1 });
+    const { page, context } = await openAsMember(browser);
+    await tapTab(page, 'Profile');
+    await waitForLocation(page, '/profile');
+    await page.getByText('Sign Out').tap();
+    await page.locator('ion-tab-bar.talvo-shell__tabs--busy:visible').waitFor();
+    await page.locator('ion-tab-button:visible', { hasText: 'Explore' }).tap({ force: true });
+    expect(await routerLocation(page)).toBe('/profile');
+    await waitForLocation(page, '/onboarding');
+    await page.getByTestId('onboarding-screen').waitFor();
+    await context.close();
+  });
+
+  it('uploads pending impressions in the background and reloads the coins on return', async () => {
+    const { page, context } = await openAsMember(browser);
+    await page.evaluate(() =>
+      window.__talvoDb!.exec(
+        `INSERT INTO listeningTime (date_time, title_id, episode_id, type_id, impression_type, timestamp)
+         VALUES ('2024-03-01 10:00:00.000', '5', '9', '1', 'pause', '42')`,
+      ),
+    );
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    const sent = async (path: string) => (await backend.requests()).filter((r) => r.path === path);
+
+    const impressionsBefore = (await sent('guest/make-impression')).length;
+    await setVisibility('hidden');
+    await expect.poll(async () => (await sent('guest/make-impression')).length).toBe(impressionsBefore + 1);
+
+    const coinsBefore = (await sent('get-coins-section')).length;
+    await setVisibility('visible');
+    await expect.poll(async () => (await sent('get-coins-section')).length).toBe(coinsBefore + 1);
+    await context.close();
+  });
+
+  it('opens a tapped podcast notification in Home, closing the player first', async () => {
+    const { page, context } = await openAsMember(browser);
+    await page.getByText('Open the player').tap();
+    await waitForLocation(page, '/audioplayer/Sample');
+    await page.evaluate(() =>
+      (window.__talvo!.platform.push as unknown as { emitTap(message: unknown): void }).emitTap({
+        data: { content_type: 'podcast', content_id: '42' },
+      }),
+    );
+    await waitForLocation(page, '/home/podcast/42/episode/null');
+    await page.getByRole('heading', { name: 'Podcast 42' }).waitFor();
+    await context.close();
+  });
+});

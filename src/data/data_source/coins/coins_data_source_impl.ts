@@ -1,0 +1,15 @@
+import type { ICleint } from '../../../utils/network/i_cleint';
+import { readMap } from '../../../utils/json/json_reader';
+import { CoinsDashBoardModel } from '../../models/coins/coins_dash_board_model';
+import { ApiEndpointProvider } from '../../resources/endpoints/api_endpoint_provider';
+import type { ICoinsDataSource } from './coins_data_source';
+
+export class CoinsDataSourceImpl implements ICoinsDataSource {
+  constructor(private readonly client: ICleint) {}
+
+  getCoinDashboard(): Promise<CoinsDashBoardModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().products.getCoinsSection, {
+      responseConverter: (json) => CoinsDashBoardModel.fromMap(readMap(json, 'data')),
+    });
+  }
+}

@@ -1,0 +1,164 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AnalyticsService } from '../analytics/analytics_service';
+import type { IMemberSession } from '../../session/member/member_session';
+import { GoRouter, type RouterCommand, type StackEntry } from './go_router';
+import { locationOfNamed, matchLocation } from './routes';
+
+const guestSession = { memberProfile: null, isGuest: true } as IMemberSession;
+const signedOutSession = { memberProfile: null, isGuest: null } as IMemberSession;
+
+const stack = (...locations: string[]): StackEntry =>
+  locations.reduce<StackEntry | undefined>((below, location) => ({ location, below }), undefined)!;
+
+/**
+ * A screens' router that shows what it is told at once (or when `hold` is set, only when released), keeping
+ * one stack of locations.
+ */
+function setUp(session: IMemberSession = guestSession, ...start: string[]) {
+  const logScreenViewed = vi.fn();
+  const router = new GoRouter({ logScreenViewed } as unknown as AnalyticsService, () => session);
+  const commands: RouterCommand[] = [];
+  let locations = start.length ? start : ['/guesthome'];
+  let key = 0;
+  const held: (() => void)[] = [];
+  let hold = false;
+  const commit = (command: RouterCommand) => {
+    if (command.kind === 'go') locations = [command.location];
+    else if (command.kind === 'push') locations = [...locations, command.location];
+    else if (command.kind === 'replace') locations = [...locations.slice(0, -1), command.location];
+    else locations = locations.slice(0, -1);
+    router.didCommit(stack(...locations), `k${++key}`, command.kind);
+  };
+  router.didCommit(stack(...locations), `k${++key}`, 'go');
+  router.attach({
+    perform: (command) => {
+      commands.push(command);
+      if (!hold) {
+        commit(command);
+        return Promise.resolve();
+      }
+      return new Promise<void>((resolve) =>
+        held.push(() => {
+          commit(command);
+          resolve();
+        }),
+      );
+    },
+  });
+  return {
+    router,
+    commands,
+    logScreenViewed,
+    holdTransitions: () => (hold = true),
+    /** Ends the transition under way. */
+    finishTransition: async () => {
+      held.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    key: () => `k${key}`,
+  };
+}
+
+describe('GoRouter', () => {
+  it('answers location and canPop at once for queued navigations, and runs them one after another', async () => {
+    const { router, commands, holdTransitions, finishTransition } = setUp(guestSession, '/home', '/home/title/1/episode/null');
+    holdTransitions();
+    router.pushNamed('AudioPlayer', { name: 'Sample' });
+    expect(router.location).toBe('/audioplayer/Sample');
+    router.pop();
+    expect(router.location).toBe('/home/title/1/episode/null');
+    expect(router.canPop()).toBe(true);
+    router.pop();
+    expect(router.location).toBe('/home');
+    expect(router.canPop()).toBe(false);
+    router.pop();
+    expect(commands).toHaveLength(1);
+
+    await finishTransition();
+    await finishTransition();
+    await finishTransition();
+    expect(commands.map((c) => `${c.kind} ${c.location}`)).toEqual([
+      'push /audioplayer/Sample',
+      'pop /home/title/1/episode/null',
+      'pop /home',
+    ]);
+    expect(router.location).toBe('/home');
+  });
+
+  it('drops a second tap on the page that is already opening', async () => {
+    const { router, commands, holdTransitions, finishTransition } = setUp();
+    holdTransitions();
+    router.pushNamed('TitleDetails', { id: '5', musicid: 'null' });
+    router.pushNamed('TitleDetails', { id: '5', musicid: 'null' });
+    await finishTransition();
+    await finishTransition();
+    expect(commands).toEqual([{ kind: 'push', location: '/home/title/5/episode/null' }]);
+  });
+
+  it('sends a navigation where the login state allows, and checks navigations from outside too', async () => {
+    const { router, commands } = setUp(signedOutSession, '/onboarding');
+    router.push('/library');
+    expect(router.location).toBe('/onboarding');
+    router.didCommit(stack('/home'), 'browser-back', 'pop');
+    await Promise.resolve();
+    expect(commands).toEqual([
+      { kind: 'go', location: '/onboarding' },
+      { kind: 'go', location: '/onboarding' },
+    ]);
+  });
+
+  it('refresh runs the redirect again for the current location', () => {
+    const session = { memberProfile: null, isGuest: null as boolean | null } as IMemberSession;
+    const { router, commands } = setUp(session, '/onboarding');
+    router.refresh();
+    expect(commands).toEqual([]);
+    (session as { isGuest: boolean | null }).isGuest = true;
+    router.refresh();
+    expect(commands).toEqual([{ kind: 'go', location: '/guesthome' }]);
+  });
+
+  it('keeps extra values in memory for the page of the entry they were opened with', async () => {
+    const { router, commands, key } = setUp(signedOutSession, '/onboarding');
+    const model = { email: 'ann@example.com' };
+    router.push('/signin/forgotPassword/verifyforgotemail', { extra: model });
+    expect(commands).toEqual([{ kind: 'push', location: '/signin/forgotPassword/verifyforgotemail' }]);
+    const opened = key();
+    expect(router.extraOf(opened)).toBe(model);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    router.push('/signup');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.extraOf(key())).toBeUndefined();
+    expect(router.extraOf(opened)).toBe(model);
+  });
+
+  it('reports named pages of the watched stacks, not tab switches nor unnamed pages', () => {
+    const { router, logScreenViewed } = setUp(guestSession, '/home');
+    router.pushNamed('TitleDetails', { id: '5', musicid: 'null' });
+    router.didCommit(stack('/explore'), 'tab', 'tab');
+    router.didCommit(stack('/myCoins'), 'coins', 'go');
+    router.pushNamed('AudioPlayer', { name: 'x' });
+    router.didCommit(stack('/explore', '/explore/categoryscreen/Fiction/2?page=1'), 'cat', 'push');
+    expect(logScreenViewed.mock.calls).toEqual([
+      [{ id: '5', musicid: 'null' }, 'TitleDetails'],
+      [{ name: 'Fiction', id: '2', page: '1' }, 'CategoryScreen'],
+    ]);
+  });
+});
+
+describe('routes', () => {
+  it('builds named locations with every parameter encoded as one segment', () => {
+    expect(locationOfNamed('SubCategoryScreen', { name: 'Sci Fi', id: '2', subcategoryname: 'A/B', subcategoryid: '9' })).toBe(
+      '/explore/categoryscreen/Sci%20Fi/2/subcategoryscreen/A%2FB/9',
+    );
+    expect(() => locationOfNamed('TitleDetails', { id: '5' })).toThrow('musicid');
+    expect(() => locationOfNamed('Nowhere')).toThrow('Nowhere');
+  });
+
+  it('matches a location to its route with decoded parameters', () => {
+    expect(matchLocation('/explore/categoryscreen/Sci%20Fi/2')).toMatchObject({
+      route: { name: 'CategoryScreen', navigator: 'shellExplore' },
+      params: { name: 'Sci Fi', id: '2' },
+    });
+    expect(matchLocation('/nowhere')).toBeUndefined();
+  });
+});

@@ -1,0 +1,213 @@
+import { AmplitudeNavigatorObserver } from '../analytics/amplitude_navigator_observer';
+import type { AnalyticsService } from '../analytics/analytics_service';
+import type { IMemberSession } from '../../session/member/member_session';
+import { appRedirect } from './app_redirect';
+import type { AppRouter, NavigationOptions } from './app_router';
+import { locationOfNamed, matchLocation, OBSERVED_NAVIGATORS, pathOf } from './routes';
+
+/** How a navigation changes the stacks. */
+export type NavigationKind = 'go' | 'push' | 'replace' | 'pop';
+
+/** A navigation the screens' router is asked to carry out. */
+export interface RouterCommand {
+  readonly kind: NavigationKind;
+  /** The location to show; for a pop, the one expected on top afterwards. */
+  readonly location: string;
+}
+
+/** A page on top of a stack: its location, and the pages below it down to the stack's first. */
+export interface StackEntry {
+  readonly location: string;
+  readonly below?: StackEntry;
+}
+
+/** How the page now on top got there; tab switches are not page changes. */
+export type CommitKind = NavigationKind | 'tab';
+
+/** The screens' router (the toolkit's), which shows pages; attached once it is mounted. */
+export interface RouterDriver {
+  /** Carries out one navigation; resolves once it is shown and its transition has ended. */
+  perform(command: RouterCommand): Promise<void>;
+}
+
+/**
+ * The app's router: named routes, the login redirect, and one queue of navigations. Navigations run one at
+ * a time, each after the previous one's transition, so fast taps never show two pages at once; `location`
+ * and `canPop` answer at once for the navigations still queued, as callers that pop and then push rely on.
+ */
+export class GoRouter implements AppRouter {
+  private committed: StackEntry = { location: '/' };
+  private planned: StackEntry = this.committed;
+  private readonly queue: { command: RouterCommand; extra?: unknown; hasExtra: boolean }[] = [];
+  private running = false;
+  private driver: RouterDriver | undefined;
+  private readonly listeners = new Set<() => void>();
+  /** Extra values by history entry; they never reach the URL or the history state. */
+  private readonly extras = new Map<string, unknown>();
+  private readonly seenEntries = new Set<string>();
+  private pendingExtra: { value: unknown } | undefined;
+  /** One observer per watched navigator. */
+  private readonly observers = new Map<string, AmplitudeNavigatorObserver>();
+  private readonly exempt = new Set<string>();
+
+  constructor(
+    analytics: AnalyticsService,
+    private readonly session: () => IMemberSession,
+  ) {
+    for (const navigator of OBSERVED_NAVIGATORS) this.observers.set(navigator, new AmplitudeNavigatorObserver(analytics));
+  }
+
+  get location(): string {
+    return this.planned.location;
+  }
+
+  canPop(): boolean {
+    return this.planned.below !== undefined;
+  }
+
+  go(location: string, options?: NavigationOptions): void {
+    this.enqueue('go', location, options);
+  }
+
+  push(location: string, options?: NavigationOptions): void {
+    this.enqueue('push', location, options);
+  }
+
+  replace(location: string, options?: NavigationOptions): void {
+    this.enqueue('replace', location, options);
+  }
+
+  pop(): void {
+    const below = this.planned.below;
+    if (!below) return;
+    this.planned = below;
+    this.schedule({ kind: 'pop', location: below.location });
+  }
+
+  goNamed(name: string, params?: Record<string, string>, options?: NavigationOptions): void {
+    this.go(locationOfNamed(name, params), options);
+  }
+
+  pushNamed(name: string, params?: Record<string, string>, options?: NavigationOptions): void {
+    this.push(locationOfNamed(name, params), options);
+  }
+
+  refresh(): void {
+    const target = this.redirect(this.planned.location);
+    if (target !== undefined) this.enqueue('go', target);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Pages of test builds that anyone may open. */
+  exemptFromRedirect(path: string): void {
+    this.exempt.add(path);
+  }
+
+  /** Where the login state sends `location`, or undefined to stay. */
+  redirect(location: string): string | undefined {
+    if (this.exempt.has(pathOf(location))) return undefined;
+    const target = appRedirect(this.session(), location);
+    return target === undefined || target === pathOf(location) ? undefined : target;
+  }
+
+  attach(driver: RouterDriver): () => void {
+    this.driver = driver;
+    void this.run();
+    return () => {
+      if (this.driver === driver) this.driver = undefined;
+    };
+  }
+
+  /**
+   * Told by the screens' router after every change of the page on top, whoever caused it (a navigation
+   * from here, a tab, the system back action, the browser). Returns where the redirect sends that
+   * location, if anywhere: navigations from outside are checked too.
+   */
+  didCommit(entry: StackEntry, entryKey: string, kind: CommitKind): void {
+    this.committed = entry;
+    if (!this.running && this.queue.length === 0) this.planned = entry;
+    this.bindExtra(entryKey);
+    if (kind !== 'tab') this.report(entry.location, kind);
+    for (const listener of [...this.listeners]) listener();
+    if (!this.running) {
+      const target = this.redirect(entry.location);
+      if (target !== undefined) this.enqueue('go', target);
+    }
+  }
+
+  /** The extra value handed to the page of this history entry, if any. */
+  extraOf(entryKey: string): unknown {
+    this.bindExtra(entryKey);
+    return this.extras.get(entryKey);
+  }
+
+  private bindExtra(entryKey: string): void {
+    if (this.seenEntries.has(entryKey)) return;
+    this.seenEntries.add(entryKey);
+    if (this.pendingExtra) this.extras.set(entryKey, this.pendingExtra.value);
+    this.pendingExtra = undefined;
+  }
+
+  private enqueue(kind: Exclude<NavigationKind, 'pop'>, requested: string, options?: NavigationOptions): void {
+    const redirected = this.redirect(requested);
+    const location = redirected ?? requested;
+    const effective = redirected === undefined ? kind : 'go';
+    // A second tap on what is already (or about to be) on top would stack the same page twice.
+    if (effective !== 'go' && location === this.planned.location && this.running) return;
+    const top = this.planned;
+    if (effective === 'go') this.planned = { location };
+    else if (effective === 'push') this.planned = { location, below: top };
+    else this.planned = { location, below: top.below };
+    this.schedule({ kind: effective, location }, options && 'extra' in options ? { value: options.extra } : undefined);
+  }
+
+  private schedule(command: RouterCommand, extra?: { value: unknown }): void {
+    this.queue.push({ command, extra: extra?.value, hasExtra: extra !== undefined });
+    for (const listener of [...this.listeners]) listener();
+    void this.run();
+  }
+
+  private async run(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      while (this.driver && this.queue.length > 0) {
+        const { command, extra, hasExtra } = this.queue.shift()!;
+        this.pendingExtra = hasExtra ? { value: extra } : undefined;
+        try {
+          await this.driver.perform(command);
+        } catch (error) {
+          console.error('A navigation failed', error);
+        }
+      }
+    } finally {
+      this.running = false;
+    }
+    if (this.queue.length === 0 && this.driver) {
+      this.planned = this.committed;
+      const target = this.redirect(this.committed.location);
+      if (target !== undefined) this.enqueue('go', target);
+    }
+  }
+
+  private report(location: string, kind: CommitKind): void {
+    const match = matchLocation(location);
+    if (!match?.route.pageName) return;
+    const observer = this.observers.get(match.route.navigator);
+    if (!observer) return;
+    const query = Object.fromEntries(new URLSearchParams(location.split('?')[1] ?? ''));
+    const page = { name: match.route.pageName, arguments: { ...match.params, ...query } };
+    if (kind === 'pop') observer.didPop(null, page);
+    else if (kind === 'replace' || kind === 'go') observer.didReplace(page);
+    else observer.didPush(page);
+  }
+}
+
+/** Builds the app's router once, at start-up. */
+export function goRouter(analytics: AnalyticsService, session: () => IMemberSession): GoRouter {
+  return new GoRouter(analytics, session);
+}

@@ -1,0 +1,130 @@
+import { matchPath } from 'react-router';
+
+/** The navigators of the app: the whole screen, and one stack per tab of either shell. */
+export type NavigatorId =
+  | 'root'
+  | 'shellHome'
+  | 'shellExplore'
+  | 'shellLibrary'
+  | 'shellCoins'
+  | 'shellProfile'
+  | 'shellGuestHome'
+  | 'shellGuestExplore'
+  | 'shellGuestProfile';
+
+export interface RouteDefinition {
+  /** The name for navigation by name; some routes have none. */
+  readonly name?: string;
+  /** The full path pattern, parameters as ":name". */
+  readonly path: string;
+  readonly navigator: NavigatorId;
+  /** The name the screen-view report uses, when the page carries one. */
+  readonly pageName?: string;
+}
+
+const named = (name: string, path: string, navigator: NavigatorId): RouteDefinition => ({
+  name,
+  path,
+  navigator,
+  pageName: name,
+});
+
+/** Every route of the app, in the order they are declared; tab roots and the player carry no page name. */
+export const APP_ROUTES: readonly RouteDefinition[] = [
+  { path: '/', navigator: 'root', pageName: '/' },
+  named('Onboarding', '/onboarding', 'root'),
+  named('SignIn', '/signin', 'root'),
+  named('ForgotPassword', '/signin/forgotPassword', 'root'),
+  named('VerifyForgotEmail', '/signin/forgotPassword/verifyforgotemail', 'root'),
+  named('SetPasswordScreen', '/signin/forgotPassword/setpassword', 'root'),
+  named('SignUp', '/signup', 'root'),
+  named('VerifyOtp', '/signup/verifyotp', 'root'),
+  named('CompleteKYC', '/signup/completekyc', 'root'),
+  { name: 'Home', path: '/home', navigator: 'shellHome' },
+  named('TitleDetails', '/home/title/:id/episode/:musicid', 'shellHome'),
+  named('Podcasts', '/home/podcast/:id/episode/:musicid', 'shellHome'),
+  named('TitleUnderCategory', '/home/titleundercategory/:categoryName/:categoryId', 'shellHome'),
+  { name: 'Explore', path: '/explore', navigator: 'shellExplore' },
+  named('CategoryScreen', '/explore/categoryscreen/:name/:id', 'shellExplore'),
+  named(
+    'SubCategoryScreen',
+    '/explore/categoryscreen/:name/:id/subcategoryscreen/:subcategoryname/:subcategoryid',
+    'shellExplore',
+  ),
+  { name: 'Library', path: '/library', navigator: 'shellLibrary' },
+  { name: 'MyCoins', path: '/myCoins', navigator: 'shellCoins' },
+  { name: 'Profile', path: '/profile', navigator: 'shellProfile' },
+  { name: 'GuestHome', path: '/guesthome', navigator: 'shellGuestHome' },
+  { path: '/guestexplore', navigator: 'shellGuestExplore' },
+  { name: 'GuestProfile', path: '/guestprofile', navigator: 'shellGuestProfile' },
+  { name: 'AudioPlayer', path: '/audioplayer/:name', navigator: 'root' },
+];
+
+/** Navigators whose screen views are reported; My Coins and the guest tabs have no observer. */
+export const OBSERVED_NAVIGATORS: ReadonlySet<NavigatorId> = new Set([
+  'root',
+  'shellHome',
+  'shellExplore',
+  'shellLibrary',
+  'shellProfile',
+]);
+
+const BY_NAME = new Map(APP_ROUTES.filter((route) => route.name).map((route) => [route.name!, route]));
+
+/** The location of a named route; every parameter is required and encoded as one path segment. */
+export function locationOfNamed(name: string, params: Record<string, string> = {}): string {
+  const route = BY_NAME.get(name);
+  if (!route) throw new Error(`No route is named "${name}"`);
+  return route.path.replace(/:(\w+)/g, (_, key: string) => {
+    const value = params[key];
+    if (value === undefined) throw new Error(`Route "${name}" needs the parameter "${key}"`);
+    return encodeURIComponent(value);
+  });
+}
+
+export interface RouteMatch {
+  readonly route: RouteDefinition;
+  readonly params: Record<string, string>;
+}
+
+/** The route a location shows, with its decoded parameters; none for a location no route knows. */
+export function matchLocation(location: string): RouteMatch | undefined {
+  const path = pathOf(location);
+  for (const route of APP_ROUTES) {
+    const match = matchPath({ path: route.path, end: true }, path);
+    if (match) return { route, params: decodeParams(match.params as Record<string, string>) };
+  }
+  return undefined;
+}
+
+function decodeParams(params: Record<string, string>): Record<string, string> {
+  const decoded: Record<string, string> = {};
+  for (const [key, value] of Object.entries(params)) {
+    try {
+      decoded[key] = decodeURIComponent(value);
+    } catch {
+      // A stray "%" stays as it came.
+      decoded[key] = value;
+    }
+  }
+  return decoded;
+}
+
+/** The path of a location, query and fragment left out. */
+export function pathOf(location: string): string {
+  return location.split(/[?#]/, 1)[0];
+}
+
+/** The first page of each tab, in tab order. */
+export const MEMBER_TAB_ROOTS = ['/home', '/explore', '/library', '/myCoins', '/profile'] as const;
+export const GUEST_TAB_ROOTS = ['/guesthome', '/guestexplore', '/guestprofile'] as const;
+
+/** Whether `path` is `root` or lies below it, segment by segment ("/homes" is not under "/home"). */
+export function isUnder(path: string, root: string): boolean {
+  return path === root || path.startsWith(`${root}/`);
+}
+
+/** The guest tabs and the pages below them: the places a signed-in member never sees. */
+export function isGuestPath(path: string): boolean {
+  return GUEST_TAB_ROOTS.some((root) => isUnder(path, root));
+}

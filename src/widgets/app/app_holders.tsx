@@ -1,0 +1,142 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { AudioPlayerScreenColorCubit } from '../../blocs/audio_player_color/audio_player_screen_color_cubit';
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { HandleGuestorLoggedIn } from '../../blocs/auth/auth_event';
+import { CoinsBloc } from '../../blocs/coins/coins_bloc';
+import { CommentsBloc } from '../../blocs/comments/comments_bloc';
+import { InternetCubit } from '../../blocs/connectivity/internet_cubit';
+import { ContinueListeningBloc } from '../../blocs/continue_listening/continue_listening_bloc';
+import { RateExperienceCubit } from '../../blocs/cubit/cubit/rate_experience_cubit';
+import { DownloadsBloc } from '../../blocs/downloads/downloads_bloc';
+import { ExploreBloc } from '../../blocs/explore/explore_bloc';
+import { NewHomeBloc } from '../../blocs/home/new_home_bloc';
+import { LanguageBloc } from '../../blocs/language/language_bloc';
+import { NewLibraryBloc } from '../../blocs/library/new_library_bloc';
+import { ListeningTimeSyncCubit } from '../../blocs/listening_time/listening_time_sync_cubit';
+import { MusicBloc } from '../../blocs/music/music_bloc';
+import { NavigationBloc } from '../../blocs/navigation/navigation_bloc';
+import { ProfileBloc } from '../../blocs/profile/profile_bloc';
+import { ReferralCubit } from '../../blocs/referral/referral_cubit';
+import { UnlockEpisodeBloc } from '../../blocs/unlock_episode/unlock_episode_bloc';
+import { VersionBloc } from '../../blocs/version/version_bloc';
+import { GetVersionEvent } from '../../blocs/version/version_event';
+import { IAuthDataSource } from '../../data/data_source/auth/auth_data_source';
+import { ICoinsDataSource } from '../../data/data_source/coins/coins_data_source';
+import { IHomeDataSource } from '../../data/data_source/home/home_data_source';
+import { IProfileDataSource } from '../../data/data_source/profile/profile_data_source';
+import { ISocialSignIn } from '../../data/data_source/social_sign_in/social_sign_in';
+import { IVersionDataSource } from '../../data/data_source/version/version_data_source';
+import { AnalyticsService } from '../../data/services/analytics/analytics_service';
+import { DatabaseHelper } from '../../data/services/database/database_helper';
+import { AppPlatform, InternetConnectionChecker } from '../../data/services/di/platform_tokens';
+import type { IServiceCollection } from '../../data/services/di/service_collection';
+import { useServices } from '../../data/services/di/service_provider';
+import { ListeningTimeService } from '../../data/services/listening_time/listening_time_service';
+import { GetLocation } from '../../data/services/location/get_location';
+import { IMemberSession } from '../../data/session/member/member_session';
+import { BlocProvider, MultiBlocProvider, type BlocClass } from '../../platform/bloc';
+import type { BlocBase } from '../../platform/bloc';
+
+type Holder = BlocBase<unknown>;
+type Creator = (services: IServiceCollection) => Holder;
+
+/** The app-wide state holders in the order they are provided, each with what it is made from. */
+const CREATORS: readonly (readonly [BlocClass<Holder>, Creator])[] = [
+  [
+    AuthBloc,
+    (s) => {
+      const bloc = new AuthBloc(
+        s.getService(AnalyticsService),
+        s.getService(IAuthDataSource),
+        s.getService(GetLocation),
+        s.getService(IMemberSession),
+        s.getService(ISocialSignIn),
+        s.getService(AppPlatform).device,
+      );
+      bloc.add(new HandleGuestorLoggedIn());
+      return bloc;
+    },
+  ],
+  [InternetCubit, (s) => new InternetCubit(s.getService(InternetConnectionChecker))],
+  [NavigationBloc, () => new NavigationBloc()],
+  [
+    VersionBloc,
+    (s) => {
+      const bloc = new VersionBloc(s.getService(IVersionDataSource), s.getService(AppPlatform).device);
+      bloc.add(new GetVersionEvent());
+      return bloc;
+    },
+  ],
+  [MusicBloc, () => new MusicBloc()],
+  [NewHomeBloc, (s) => new NewHomeBloc(s.getService(IHomeDataSource), s.getService(IMemberSession))],
+  [NewLibraryBloc, () => new NewLibraryBloc()],
+  [ProfileBloc, (s) => new ProfileBloc(s.getService(IMemberSession), s.getService(IProfileDataSource))],
+  [CoinsBloc, (s) => new CoinsBloc(s.getService(AnalyticsService), s.getService(ICoinsDataSource))],
+  [UnlockEpisodeBloc, () => new UnlockEpisodeBloc()],
+  [DownloadsBloc, () => new DownloadsBloc()],
+  [ReferralCubit, () => new ReferralCubit()],
+  [
+    ContinueListeningBloc,
+    (s) => new ContinueListeningBloc(s.getService(DatabaseHelper), s.getService(IMemberSession)),
+  ],
+  [CommentsBloc, () => new CommentsBloc()],
+  [RateExperienceCubit, (s) => new RateExperienceCubit(s.getService(IAuthDataSource))],
+  [ExploreBloc, () => new ExploreBloc()],
+  [LanguageBloc, (s) => new LanguageBloc(s.getService(IHomeDataSource))],
+  [AudioPlayerScreenColorCubit, () => new AudioPlayerScreenColorCubit()],
+  [
+    ListeningTimeSyncCubit,
+    (s) => {
+      const cubit = new ListeningTimeSyncCubit(s.getService(ListeningTimeService));
+      void cubit.syncListeningTime();
+      return cubit;
+    },
+  ],
+];
+
+/**
+ * Every app-wide state holder, each made the first time anything reads it; listeners that run later
+ * (the app going to the background) read through here so a holder no screen needs is never made early.
+ */
+export class AppHolders {
+  private readonly made = new Map<BlocClass<Holder>, Holder>();
+
+  constructor(private readonly services: IServiceCollection) {}
+
+  read<B extends Holder>(type: BlocClass<B>): B {
+    let holder = this.made.get(type);
+    if (!holder) {
+      const creator = CREATORS.find(([key]) => key === type)?.[1];
+      if (!creator) throw new Error(`${type.name} is not an app-wide state holder`);
+      holder = creator(this.services);
+      this.made.set(type, holder);
+    }
+    return holder as B;
+  }
+}
+
+const HoldersContext = createContext<AppHolders | null>(null);
+
+/** The app-wide state holders, read lazily. */
+export function useAppHolders(): AppHolders {
+  const holders = useContext(HoldersContext);
+  if (!holders) throw new Error('useAppHolders() is used outside AppBlocProviders');
+  return holders;
+}
+
+/** Provides every app-wide state holder above the children, in order. */
+export function AppBlocProviders({ children }: { children?: ReactNode }) {
+  const services = useServices();
+  const [holders] = useState(() => new AppHolders(services));
+  return (
+    <HoldersContext.Provider value={holders}>
+      <MultiBlocProvider
+        providers={CREATORS.map(([type]) => (
+          <BlocProvider key={type.name} type={type} create={() => holders.read(type)} />
+        ))}
+      >
+        {children}
+      </MultiBlocProvider>
+    </HoldersContext.Provider>
+  );
+}

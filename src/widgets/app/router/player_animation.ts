@@ -1,0 +1,26 @@
+import { createAnimation, type AnimationBuilder } from '@ionic/react';
+
+/** The full-screen player rises from one screen height below and sinks back the same way. */
+export const PLAYER_TRANSITION_MS = 300;
+
+export const playerAnimation: AnimationBuilder = (_baseEl, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }) => {
+  const back = opts.direction === 'back';
+  const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
+  if (!back) {
+    return createAnimation()
+      .duration(PLAYER_TRANSITION_MS)
+      .easing('ease-out')
+      .addAnimation(entering.fromTo('transform', 'translateY(100%)', 'translateY(0)'));
+  }
+  const leaving = createAnimation()
+    .addElement(opts.leavingEl ?? [])
+    .fromTo('transform', 'translateY(0)', 'translateY(100%)');
+  return createAnimation().duration(PLAYER_TRANSITION_MS).easing('ease-out').addAnimation([entering, leaving]);
+};
+
+/** Pages that are shown without animation: tab roots, onboarding, and a jump to a new place. */
+export const noAnimation: AnimationBuilder = (_baseEl, opts: { enteringEl: HTMLElement }) =>
+  createAnimation()
+    .addElement(opts.enteringEl)
+    .beforeRemoveClass('ion-page-invisible')
+    .duration(0);

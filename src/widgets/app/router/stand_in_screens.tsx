@@ -1,0 +1,203 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { AuthBloc } from '../../../blocs/auth/auth_bloc';
+import { SignOutAuthEvent } from '../../../blocs/auth/auth_event';
+import { useBloc } from '../../../platform/bloc';
+import { useScreenUtil } from '../../../utils/theme/app_screen_util';
+import { AppTextStyle } from '../../../utils/theme/app_text_style';
+import { MiniPlayerSpacer } from '../../player/mini_player_spacer';
+import type { ScrollController } from './scroll_controller';
+import { useAppRouter, useRouteParam } from './use_app_router';
+import './stand_in_screens.css';
+
+// Minimal pages for the screens that later work builds, so every route can be reached and left.
+
+function StandInPage({
+  title,
+  scrollController,
+  children,
+}: {
+  title: string;
+  scrollController?: ScrollController;
+  children?: ReactNode;
+}) {
+  const s = useScreenUtil();
+  return (
+    <IonPage>
+      <IonContent ref={scrollController?.attach}>
+        <div data-testid="stand-in-page" style={{ padding: `${s.h(56)}px ${s.sidePadding}px ${s.h(24)}px` }}>
+          <h1 style={{ ...AppTextStyle.appTextStyles(s.spMin(24), { color: 0xffffffff, fontWeight: 700 }), margin: 0 }}>
+            {title}
+          </h1>
+          {children}
+        </div>
+        <MiniPlayerSpacer />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function LinkButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="talvo-stand-in__link" onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+/** Long enough to scroll, so the tab bar's scroll-to-top can be seen. */
+function Rows({ count }: { count: number }) {
+  const s = useScreenUtil();
+  return (
+    <ul className="talvo-stand-in__rows">
+      {Array.from({ length: count }, (_, i) => (
+        <li key={i} style={{ height: s.h(64) }}>
+          Row {i + 1}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function GuestHomeScreen({ scrollController }: { scrollController?: ScrollController }) {
+  const router = useAppRouter();
+  return (
+    <StandInPage title="Home" scrollController={scrollController}>
+      <LinkButton label="Open a title" onTap={() => router.pushNamed('TitleDetails', { id: '1', musicid: 'null' })} />
+      <LinkButton label="Open the player" onTap={() => router.pushNamed('AudioPlayer', { name: 'Sample' })} />
+      <Rows count={30} />
+    </StandInPage>
+  );
+}
+
+export function GuestExploreScreen({ scrollController }: { scrollController?: ScrollController }) {
+  const router = useAppRouter();
+  return (
+    <StandInPage title="Explore" scrollController={scrollController}>
+      <LinkButton
+        label="Open a category"
+        onTap={() => router.pushNamed('CategoryScreen', { name: 'Fiction', id: '1' })}
+      />
+      <Rows count={30} />
+    </StandInPage>
+  );
+}
+
+export function NewLibraryScreen({ scrollController }: { scrollController?: ScrollController }) {
+  return (
+    <StandInPage title="Library" scrollController={scrollController}>
+      <Rows count={30} />
+    </StandInPage>
+  );
+}
+
+export function GuestCoinScreen() {
+  return <StandInPage title="My Coins" />;
+}
+
+export function ProfileScreen() {
+  const auth = useBloc(AuthBloc);
+  return (
+    <StandInPage title="Profile">
+      <LinkButton label="Sign Out" onTap={() => auth.add(new SignOutAuthEvent())} />
+    </StandInPage>
+  );
+}
+
+export function GuestProfileScreen() {
+  const router = useAppRouter();
+  return (
+    <StandInPage title="Profile">
+      <LinkButton label="Sign In" onTap={() => router.pushNamed('SignIn')} />
+    </StandInPage>
+  );
+}
+
+export enum SignInScreenType {
+  email = 'email',
+}
+
+export function SignInScreen(_props: { type: SignInScreenType }) {
+  return <StandInPage title="Sign In" />;
+}
+
+export function ResetPasswordScreen() {
+  return <StandInPage title="Forgot Password" />;
+}
+
+export function VerifyEmailForgotScreen() {
+  return <StandInPage title="Verify Email" />;
+}
+
+export function SetPasswordScreen() {
+  return <StandInPage title="Set Password" />;
+}
+
+export function EmailSignUpScreen() {
+  return <StandInPage title="Sign Up" />;
+}
+
+export function VerifyEmailScreen() {
+  return <StandInPage title="Verify Email" />;
+}
+
+export function KYCScreen() {
+  return <StandInPage title="Personal Information" />;
+}
+
+export function NewTitleDetailScreen() {
+  const id = useRouteParam('id');
+  useRouteParam('musicid');
+  return <StandInPage title={`Title ${id}`} />;
+}
+
+export function PodcastDetailsScreen() {
+  const id = useRouteParam('id');
+  useRouteParam('musicid');
+  return <StandInPage title={`Podcast ${id}`} />;
+}
+
+export function GuestTitleUnderCategoryScreen() {
+  return <StandInPage title={useRouteParam('categoryName')} />;
+}
+
+export function NewCategoryScreen() {
+  const router = useAppRouter();
+  const name = useRouteParam('name');
+  const id = useRouteParam('id');
+  return (
+    <StandInPage title={name}>
+      <LinkButton
+        label="Open a sub-category"
+        onTap={() =>
+          router.pushNamed('SubCategoryScreen', { name, id, subcategoryname: 'Classics', subcategoryid: '1' })
+        }
+      />
+    </StandInPage>
+  );
+}
+
+export function SubCategoryScreen() {
+  useRouteParam('id');
+  useRouteParam('subcategoryid');
+  return <StandInPage title={useRouteParam('subcategoryname')} />;
+}
+
+export function NewAudioPlayerScreen() {
+  const router = useAppRouter();
+  return (
+    <StandInPage title={useRouteParam('name')}>
+      <LinkButton label="Close" onTap={() => router.pop()} />
+    </StandInPage>
+  );
+}
+
+export function CollectionDetailedScreen({ name, description }: { collectionId: number; name: string; description: string }) {
+  const s = useScreenUtil();
+  return (
+    <div data-testid="collection-page" style={{ padding: s.sidePadding }}>
+      <h1 style={{ ...AppTextStyle.appTextStyles(s.spMin(22), { color: 0xffffffff, fontWeight: 700 }), margin: 0 }}>{name}</h1>
+      <p>{description}</p>
+    </div>
+  );
+}
