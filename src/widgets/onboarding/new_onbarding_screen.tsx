@@ -2,11 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { GuestSignInEvent } from '../../blocs/auth/auth_event';
-import { AppRouter } from '../../data/services/router/app_router';
-import { useServices } from '../../data/services/di/service_provider';
 import { useBloc } from '../../platform/bloc';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
+import { useAppRouter } from '../app/router/use_app_router';
+import { useUpdatePrompt } from '../app/shells/use_shell_duties';
 import { SmallFilledButton } from '../custom_widgets/buttons/small_filled_button';
 import { TapSurface } from '../custom_widgets/buttons/tap_surface';
 import { assetUrl } from '../custom_widgets/images/asset_url';
@@ -14,7 +14,6 @@ import { CarouselController } from './carousel_controller';
 import { OnboardingCarousel, useCarouselPosition } from './onboarding_carousel';
 import { PageIndicator } from './page_indicator';
 import { useIgnoreBack } from './use_ignore_back';
-import { useUpdatePrompt } from './use_update_prompt';
 import './onboarding.css';
 
 const pageTexts = ['Listen to books, stories,\npodcasts & more on the go', 'Download and Listen\nOffline'] as const;
@@ -34,8 +33,7 @@ const pathOf = (location: string): string => location.split(/[?#]/, 1)[0];
 export function NewOnbardingScreen() {
   const s = useScreenUtil();
   const authBloc = useBloc(AuthBloc);
-  // TODO(router): take the router from the router module's hook once it offers one.
-  const router = useServices().getService(AppRouter);
+  const router = useAppRouter();
   const [controller] = useState(() => new CarouselController(pageTexts.length));
   const position = useCarouselPosition(controller);
 
@@ -48,7 +46,7 @@ export function NewOnbardingScreen() {
     };
   }, [controller]);
 
-  useUpdatePrompt();
+  useUpdatePrompt(false);
   // The app starts here: back neither pops this page nor leaves the app.
   useIgnoreBack(() => pathOf(router.location) === '/onboarding');
 
