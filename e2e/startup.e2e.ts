@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 
 describe('start-up', () => {
@@ -29,6 +29,16 @@ describe('start-up', () => {
     await page.reload();
     await page.locator('ion-app .ion-page:not(.ion-page-hidden)').waitFor();
     expect(await page.locator('html').getAttribute('lang')).toBe('es');
+    await context.close();
+  });
+
+  it('starts from the production build too, without test hooks', async () => {
+    const { page, pageErrors, context } = await newPhonePage(browser);
+    await page.goto(inject('productionUrl'));
+    await page.getByText('Explore Now').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/onboarding');
+    expect(await page.evaluate(() => window.__talvo === undefined && window.__talvoDb === undefined)).toBe(true);
+    expect(pageErrors).toEqual([]);
     await context.close();
   });
 });

@@ -68,16 +68,19 @@ function LoginListener() {
         <AppRoutes
           router={router}
           extraRoutes={
-            GalleryPage && (
-              <Route
-                path={GALLERY_PATH}
-                element={
-                  <Suspense>
-                    <GalleryPage />
-                  </Suspense>
-                }
-              />
-            )
+            GalleryPage
+              ? [
+                  <Route
+                    key="gallery"
+                    path={GALLERY_PATH}
+                    element={
+                      <Suspense>
+                        <GalleryPage />
+                      </Suspense>
+                    }
+                  />,
+                ]
+              : []
           }
         />
       )}

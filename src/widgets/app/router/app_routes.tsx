@@ -1,6 +1,6 @@
 import { IonRouterOutlet, isPlatform } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { useServices } from '../../../data/services/di/service_provider';
 import type { GoRouter } from '../../../data/services/router/go_router';
@@ -27,7 +27,7 @@ import {
  * The pages of the whole screen: onboarding, the sign-in and sign-up pages and the player lie above the
  * tab shells, which hold the tabs' own stacks. `extraRoutes` are test builds' own pages.
  */
-export function AppRoutes({ router, extraRoutes }: { router: GoRouter; extraRoutes?: ReactNode }) {
+export function AppRoutes({ router, extraRoutes = [] }: { router: GoRouter; extraRoutes?: ReactElement[] }) {
   const session = useServices().getService(IMemberSession);
   const screenPathOf = (location: string) =>
     toScreenPath(location, session.memberProfile === null && session.isGuest !== null);
@@ -52,6 +52,7 @@ export function AppRoutes({ router, extraRoutes }: { router: GoRouter; extraRout
         <Route path="/signup/verifyotp" element={<VerifyEmailScreen />} />
         <Route path="/signup/completekyc" element={<KYCScreen />} />
         <Route path="/audioplayer/:name" element={<NewAudioPlayerScreen />} />
+        {/* An array, never a lone empty child: Ionic's outlet reads every child as a route. */}
         {extraRoutes}
         <Route path={`${MEMBER_SHELL}/*`} element={<LoggedInScaffoldWithNestedNavigation />} />
         <Route path={`${GUEST_SHELL}/*`} element={<GuestScaffoldWithNestedNavigation />} />
