@@ -3,6 +3,7 @@ import { Router } from '../http/router';
 import type { CodeMailer } from './account_codes';
 import { accountRoutes } from './account';
 import { appSettingRoutes } from './app_settings';
+import { commentRoutes } from './comments';
 import { titleRoutes } from './titles';
 
 export interface ApiRouterOptions {
@@ -14,6 +15,7 @@ export interface ApiRouterOptions {
 const GROUPS: ((router: Router<ApiContext>, options: ApiRouterOptions) => void)[] = [
   appSettingRoutes,
   titleRoutes,
+  commentRoutes,
   accountRoutes,
 ];
 

@@ -4,6 +4,7 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { HandleGuestorLoggedIn } from '../../blocs/auth/auth_event';
 import { CoinsBloc } from '../../blocs/coins/coins_bloc';
 import { CommentsBloc } from '../../blocs/comments/comments_bloc';
+import { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
 import { InternetCubit } from '../../blocs/connectivity/internet_cubit';
 import { ContinueListeningBloc } from '../../blocs/continue_listening/continue_listening_bloc';
 import { RateExperienceCubit } from '../../blocs/cubit/cubit/rate_experience_cubit';
@@ -79,7 +80,7 @@ const CREATORS: readonly (readonly [BlocClass<Holder>, Creator])[] = [
     ContinueListeningBloc,
     (s) => new ContinueListeningBloc(s.getService(DatabaseHelper), s.getService(IMemberSession)),
   ],
-  [CommentsBloc, () => new CommentsBloc()],
+  [CommentsBloc, (s) => new CommentsBloc(s.getService(ITitlesDataSource))],
   [RateExperienceCubit, (s) => new RateExperienceCubit(s.getService(IAuthDataSource))],
   [ExploreBloc, () => new ExploreBloc()],
   [LanguageBloc, (s) => new LanguageBloc(s.getService(IHomeDataSource))],

@@ -21,6 +21,8 @@ import { ProfileDataSourceImpl } from '../../data_source/profile/profile_data_so
 import { ISocialSignIn } from '../../data_source/social_sign_in/social_sign_in';
 import { SocialSignInImpl } from '../../data_source/social_sign_in/social_sign_in_impl';
 import { IStatsDataSource } from '../../data_source/stats/stats_data_source';
+import { ITitlesDataSource } from '../../data_source/titles/titles_data_source';
+import { TitlesDataSourceImpl } from '../../data_source/titles/titles_data_source_impl';
 import { StatsDataSourceImpl } from '../../data_source/stats/stats_data_source_impl';
 import { IVersionDataSource } from '../../data_source/version/version_data_source';
 import { VersionDataSourceImpl } from '../../data_source/version/version_data_source_impl';
@@ -84,6 +86,7 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
   services.addScoped(IHomeRankingSource, () => new HomeRankingSourceImpl());
   services.addScoped(INotificationDataSource, () => new NotificationDataSourceImpl());
   services.addScoped(IStatsDataSource, () => new StatsDataSourceImpl());
+  services.addScoped(ITitlesDataSource, (s) => new TitlesDataSourceImpl(s.getService(ICleint)));
   services.addScoped(ICoinsDataSource, (s) => new CoinsDataSourceImpl(s.getService(ICleint)));
   services.addScoped(IVersionDataSource, (s) => new VersionDataSourceImpl(s.getService(ICleint)));
   services.addScoped(GetLocation, (s) => new GetLocation(s.getService(ICleint), platform));

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signJwt } from '../../../../backend/auth/jwt';
+import { startServer, type RunningServer } from '../../../../backend/server';
+import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../../environments/app_environment';
+import { AppError } from '../../../utils/error/app_error';
+import { HttpClientImpl, type MemberSessionReader } from '../../../utils/network/http_client_impl';
+import { TitlesDataSourceImpl } from './titles_data_source_impl';
+
+const SECRET = 'comments-test-secret';
+const MEMBER_ID = 3;
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ port: 0, dbPath: ':memory:', jwtSecret: SECRET, testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  AppEnvironment.setEnvironment(Environment.production, new ProductionEnvironmentConfig(`${server.url}/api/`));
+});
+
+function memberSource(): TitlesDataSourceImpl {
+  const now = Math.floor(Date.now() / 1000);
+  const accessToken = signJwt({ sub: String(MEMBER_ID), iat: now, exp: now + 3600 }, SECRET);
+  const session: MemberSessionReader = { memberProfile: { accessToken, userDetail: { id: MEMBER_ID } } };
+  return new TitlesDataSourceImpl(new HttpClientImpl(session));
+}
+
+const page = async (source: TitlesDataSourceImpl, titleId: string) =>
+  (await source.getCommentsRatings(titleId, '1', 1)).page!;
+
+describe('TitlesDataSourceImpl comments', () => {
+  it('reads a page of a title with replies, likes and only the commenter id and name', async () => {
+    const result = await page(memberSource(), '1');
+    expect(result.currentPage).toBe(1);
+    expect(result.total).toBe(result.data.length);
+    const [review] = result.data;
+    const reply = result.data.find((c) => c.parentId === review.id);
+    expect(review).toMatchObject({ parentId: 0, titleId: 1, rating: 5, likes: 2, isLike: true, totalReplies: 1 });
+    expect(reply).toMatchObject({ parentId: review.id, customer: { id: 2 } });
+    expect(review.customer?.toJson()).toEqual({ id: 1, name: expect.any(String) });
+  });
+
+  it('posts a review, toggles its like and deletes it', async () => {
+    const source = memberSource();
+    await source.postCommentRating('1', '4', '  Loved it  ');
+    const posted = (await page(source, '4')).data.find((c) => c.comment === 'Loved it')!;
+    expect(posted).toMatchObject({ customerId: MEMBER_ID, likes: 0, isLike: false });
+
+    await source.likeUnlikeComment(String(posted.id));
+    expect((await page(source, '4')).data.find((c) => c.id === posted.id)).toMatchObject({ likes: 1, isLike: true });
+    await source.likeUnlikeComment(String(posted.id));
+    expect((await page(source, '4')).data.find((c) => c.id === posted.id)).toMatchObject({ likes: 0, isLike: false });
+
+    await source.deleteComment(String(posted.id));
+    expect((await page(source, '4')).data.some((c) => c.id === posted.id)).toBe(false);
+  });
+
+  it("refuses to delete another member's review", async () => {
+    const others = (await page(memberSource(), '1')).data.find((c) => c.customerId !== MEMBER_ID)!;
+    await expect(memberSource().deleteComment(String(others.id))).rejects.toBeInstanceOf(AppError);
+  });
+
+  it('asks a guest to sign in', async () => {
+    const guest = new TitlesDataSourceImpl(new HttpClientImpl({ memberProfile: null }));
+    await expect(guest.getCommentsRatings('1', '1', 1)).rejects.toMatchObject({ code: 401 });
+  });
+});
+
+describe('a reviews reply the app cannot read', () => {
+  const replyWith = (page: Record<string, unknown>) => JSON.stringify({ data: { result: { data: [], ...page } } });
+  it.each([
+    ['a rating that is not a number', replyWith({ data: [{ id: 1, rating: 'five' }] }), 'Server Error! Invalid Response', 3],
+    ['per_page as a number', replyWith({ per_page: 15 }), 'Oops! Something went wrong', 400],
+  ])('fails the request for %s', async (_, body, message, code) => {
+    await fetch(`${server.url}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'get-rate-review', status: 200, body }),
+    });
+    const failure = await memberSource().getCommentsRatings('1', '1', 1).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppError);
+    expect(failure).toMatchObject({ message, code });
+  });
+});

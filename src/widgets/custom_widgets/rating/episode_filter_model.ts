@@ -1,0 +1,13 @@
+/** One season group of the sort sheet: its number and its episode numbers in list order. */
+export class EpisodeFilterModel {
+  constructor(
+    readonly seasonNumber: number,
+    readonly episodeNumbers: readonly number[],
+  ) {}
+}
+
+/** The podcast episode list's order: newest shows the model's episodes reversed. */
+export enum SortType {
+  newest = 'newest',
+  oldest = 'oldest',
+}
