@@ -113,11 +113,12 @@ describe('gallery: buttons and text fields', () => {
     expect(await input.getAttribute('type')).toBe('password');
     expect(await eye.getAttribute('aria-label')).toBe('Show password');
     await eye.click();
-    expect(await input.getAttribute('type')).toBe('text');
-    expect(await eye.getAttribute('aria-label')).toBe('Hide password');
+    // Ionic hands the new type to its inner input a moment after React re-renders.
+    await expect.poll(() => input.getAttribute('type')).toBe('text');
+    await expect.poll(() => eye.getAttribute('aria-label')).toBe('Hide password');
     expect(await input.inputValue()).toBe('Secret123');
     await eye.click();
-    expect(await input.getAttribute('type')).toBe('password');
+    await expect.poll(() => input.getAttribute('type')).toBe('password');
   });
 
   it('form check: each failing field shows its message under it until checked again', async () => {
