@@ -109,13 +109,13 @@ describe('navigation', () => {
     const { page, context } = await openAsMember(browser);
     await page.getByText('Open a title').tap();
     await waitForLocation(page, '/home/title/1/episode/null');
-    await page.getByRole('heading', { name: 'Title 1' }).waitFor();
+    await page.getByRole('heading', { name: 'The Harmattan House' }).waitFor();
 
     await tapTab(page, 'Explore');
     await waitForLocation(page, '/explore');
     await tapTab(page, 'Home');
     await waitForLocation(page, '/home/title/1/episode/null');
-    await expect.poll(() => shownPage(page).textContent()).toContain('Title 1');
+    await expect.poll(() => shownPage(page).textContent()).toContain('The Harmattan House');
 
     await tapTab(page, 'Home');
     await waitForLocation(page, '/home');
@@ -139,7 +139,7 @@ describe('navigation', () => {
       button.click();
     });
     await waitForLocation(page, '/home/title/1/episode/null');
-    await page.getByRole('heading', { name: 'Title 1' }).waitFor();
+    await page.getByRole('heading', { name: 'The Harmattan House' }).waitFor();
     await page.evaluate(() => window.__talvoRouter!.pop());
     await waitForLocation(page, '/home');
     await expect.poll(() => shownPage(page).textContent()).toContain('Open a title');
@@ -222,7 +222,8 @@ describe('navigation', () => {
       }),
     );
     await waitForLocation(page, '/home/podcast/42/episode/null');
-    await page.getByRole('heading', { name: 'Podcast 42' }).waitFor();
+    // The sample catalogue has no podcast 42: its page says so.
+    await page.getByTestId('error-place-holder').waitFor();
     await context.close();
   });
 });

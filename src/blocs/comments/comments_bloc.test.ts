@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
 import { ReviewsRatingModel } from '../../data/models/rating_reviews/reviews_rating_model';
 import { AppError } from '../../utils/error/app_error';
 import { CommentsBloc, GetCommentsEvent, PostCommentsEvent, PostingCommentState } from './comments_bloc';
@@ -18,14 +17,13 @@ interface Call {
 /** A data source whose page requests the test answers one by one. */
 function fakeSource() {
   const calls: Call[] = [];
-  const source: ITitlesDataSource = {
+  const source: ConstructorParameters<typeof CommentsBloc>[0] = {
     getCommentsRatings: (titleId, _typeId, page) =>
       new Promise((resolve, reject) =>
         calls.push({ titleId, page, settle: (v) => (v instanceof Error ? reject(v) : resolve(v)) }),
       ),
     postCommentRating: async () => {},
     likeUnlikeComment: async () => {},
-    deleteComment: async () => {},
   };
   return { source, calls };
 }

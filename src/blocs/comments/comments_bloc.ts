@@ -23,7 +23,9 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
   // Bumped by every refresh: a load started before it no longer owns the list.
   #generation = 0;
 
-  constructor(private readonly titlesDataSource: ITitlesDataSource) {
+  constructor(
+    private readonly titlesDataSource: Pick<ITitlesDataSource, 'getCommentsRatings' | 'postCommentRating' | 'likeUnlikeComment'>,
+  ) {
     super(new CommentsState());
     // Further pages are dropped while a load runs, but a refresh takes over, so one title's comments never
     // land under another.

@@ -83,3 +83,60 @@ describe('a reviews reply the app cannot read', () => {
     expect(failure).toMatchObject({ message, code });
   });
 });
+
+const control = (path: string, init?: { method: string; body?: unknown }) =>
+  fetch(`${server.url}/__test/${path}`, {
+    method: init?.method ?? 'GET',
+    headers: { 'content-type': 'application/json' },
+    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+const answer = (path: string, body: unknown) => control('faults', { method: 'POST', body: { path, status: 200, body: JSON.stringify(body) } });
+const logged = async () =>
+  (await (await control('requests')).json()) as { path: string; headers: { authorization: boolean }; form: Record<string, string> }[];
+
+describe('TitlesDataSourceImpl details', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('loads a title for a member, sending the token only when asked (%s)', async (isLoggedIn, authorization) => {
+    const reply = await memberSource().getGuestTitleDetails('5', isLoggedIn);
+    expect(reply.data.result[0]).toMatchObject({ id: 5, title: 'The Weaver of Kaduna' });
+    expect(await logged()).toEqual([expect.objectContaining({ path: 'guest/get-title/5', headers: expect.objectContaining({ authorization }) })]);
+  });
+
+  it('loads a podcast show with its episodes', async () => {
+    const [show] = (await memberSource().getGuestPodcastDetails('8', true)).data.result;
+    expect(show.title.id).toBe(8);
+    expect(show.podcast.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [{ data: '2.5' }, 2.5],
+    [{ data: null }, 0],
+    [{}, 0],
+  ])('reads the ads rate of %j', async (reply, rate) => {
+    await answer('guest/get-adsrate', reply);
+    expect(await memberSource().getAdsRate()).toBe(rate);
+  });
+
+  it.each([
+    [{ data: 2 }, 'Oops! Something went wrong', 400],
+    [{ data: 'lots' }, 'Server Error! Invalid Response', 3],
+  ])('fails an ads rate of %j', async (reply, message, code) => {
+    await answer('guest/get-adsrate', reply);
+    await expect(memberSource().getAdsRate()).rejects.toMatchObject({ message, code });
+  });
+
+  it('posts the unlock and download forms with the token', async () => {
+    for (const path of ['unlock-episode', 'unlock-podcast', 'log-downloads']) await answer(path, { message: 'ok' });
+    const source = memberSource();
+    await source.unlockEpisode('55', '1');
+    await source.unlockPodcast('77');
+    await source.logDownloadedContent('9', '4');
+    expect((await logged()).map(({ path, headers, form }) => [path, headers.authorization, form])).toEqual([
+      ['unlock-episode', true, { music_id: '55', type: '1', platform: 'mobile' }],
+      ['unlock-podcast', true, { id: '77', platform: 'mobile' }],
+      ['log-downloads', true, { title_id: '4', episode_id: '9' }],
+    ]);
+  });
+});

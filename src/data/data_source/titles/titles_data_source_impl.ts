@@ -1,10 +1,50 @@
 import type { ICleint } from '../../../utils/network/i_cleint';
+import { FormatException } from '../../../utils/error/read_failures';
+import { readStringOrNull, type JsonMap } from '../../../utils/json/json_reader';
+import { PodcastDetailResponseModel } from '../../models/podcast/podcast_detail_response_model';
 import { ReviewsRatingModel } from '../../models/rating_reviews/reviews_rating_model';
+import { TitleResponseModel } from '../../models/titles/title_response_model';
 import { ApiEndpointProvider } from '../../resources/endpoints/api_endpoint_provider';
 import type { ITitlesDataSource } from './titles_data_source';
 
+const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The rate arrives as text ("2.5"); null or no "data" means no rate. */
+export function readAdsRate(json: JsonMap): number {
+  const text = readStringOrNull(json, 'data') ?? '0';
+  if (!decimalNumber.test(text)) throw new FormatException('"data" is not a number');
+  return Number(text);
+}
+
+const titleReply = (json: JsonMap) => TitleResponseModel.fromMap(json);
+const podcastReply = (json: JsonMap) => PodcastDetailResponseModel.fromMap(json);
+
 export class TitlesDataSourceImpl implements ITitlesDataSource {
   constructor(private readonly client: ICleint) {}
+
+  getTitleDetails(id: string): Promise<TitleResponseModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().titles.titleDetails(id), {
+      responseConverter: titleReply,
+    });
+  }
+
+  getPodcastDetails(id: string): Promise<PodcastDetailResponseModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().titles.podcastDetails(id), {
+      responseConverter: podcastReply,
+    });
+  }
+
+  getGuestTitleDetails(id: string, isLoggedIn: boolean): Promise<TitleResponseModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().titles.guestTitleDetails(id, isLoggedIn), {
+      responseConverter: titleReply,
+    });
+  }
+
+  getGuestPodcastDetails(id: string, isLoggedIn: boolean): Promise<PodcastDetailResponseModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().titles.guestPodcastDetails(id, isLoggedIn), {
+      responseConverter: podcastReply,
+    });
+  }
 
   getCommentsRatings(titleId: string, typeId: string, page: number): Promise<ReviewsRatingModel> {
     return this.client.handleRequest(new ApiEndpointProvider().postCommentRatings.getCommentRating(page), {
@@ -25,5 +65,27 @@ export class TitlesDataSourceImpl implements ITitlesDataSource {
 
   async deleteComment(commentId: string): Promise<void> {
     await this.client.handleRequest(new ApiEndpointProvider().postCommentRatings.deleteComment(commentId));
+  }
+
+  async logDownloadedContent(episodeId: string, titleId: string): Promise<void> {
+    await this.client.handleRequest(new ApiEndpointProvider().titles.logDownloads, {
+      body: { title_id: titleId, episode_id: episodeId },
+    });
+  }
+
+  getAdsRate(): Promise<number> {
+    return this.client.handleRequest(new ApiEndpointProvider().titles.getAdsRate, { responseConverter: readAdsRate });
+  }
+
+  async unlockEpisode(musicId: string, type: string): Promise<void> {
+    await this.client.handleRequest(new ApiEndpointProvider().titles.unlockEpisode, {
+      body: { music_id: musicId, type, platform: 'mobile' },
+    });
+  }
+
+  async unlockPodcast(id: string): Promise<void> {
+    await this.client.handleRequest(new ApiEndpointProvider().titles.unlockPodcast, {
+      body: { id, platform: 'mobile' },
+    });
   }
 }

@@ -21,6 +21,8 @@ import { ProfileDataSourceImpl } from '../../data_source/profile/profile_data_so
 import { ISocialSignIn } from '../../data_source/social_sign_in/social_sign_in';
 import { SocialSignInImpl } from '../../data_source/social_sign_in/social_sign_in_impl';
 import { IStatsDataSource } from '../../data_source/stats/stats_data_source';
+import { ILibraryDataSource } from '../../data_source/library/library_data_source';
+import { LibraryDataSourceImpl } from '../../data_source/library/library_data_source_impl';
 import { ITitlesDataSource } from '../../data_source/titles/titles_data_source';
 import { TitlesDataSourceImpl } from '../../data_source/titles/titles_data_source_impl';
 import { StatsDataSourceImpl } from '../../data_source/stats/stats_data_source_impl';
@@ -88,6 +90,7 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
   services.addScoped(IStatsDataSource, () => new StatsDataSourceImpl());
   services.addScoped(ITitlesDataSource, (s) => new TitlesDataSourceImpl(s.getService(ICleint)));
   services.addScoped(ICoinsDataSource, (s) => new CoinsDataSourceImpl(s.getService(ICleint)));
+  services.addScoped(ILibraryDataSource, (s) => new LibraryDataSourceImpl(s.getService(ICleint)));
   services.addScoped(IVersionDataSource, (s) => new VersionDataSourceImpl(s.getService(ICleint)));
   services.addScoped(GetLocation, (s) => new GetLocation(s.getService(ICleint), platform));
   return services;

@@ -145,18 +145,6 @@ export function KYCScreen() {
   return <StandInPage title="Personal Information" />;
 }
 
-export function NewTitleDetailScreen() {
-  const id = useRouteParam('id');
-  useRouteParam('musicid');
-  return <StandInPage title={`Title ${id}`} />;
-}
-
-export function PodcastDetailsScreen() {
-  const id = useRouteParam('id');
-  useRouteParam('musicid');
-  return <StandInPage title={`Podcast ${id}`} />;
-}
-
 export function GuestTitleUnderCategoryScreen() {
   return <StandInPage title={useRouteParam('categoryName')} />;
 }

@@ -7,11 +7,11 @@ import {
   GuestTitleUnderCategoryScreen,
   NewCategoryScreen,
   NewLibraryScreen,
-  NewTitleDetailScreen,
-  PodcastDetailsScreen,
   ProfileScreen,
   SubCategoryScreen,
 } from '../router/stand_in_screens';
+import { NewTitleDetailScreen } from '../../title_details/new_title_detail_screen';
+import { PodcastDetailsScreen } from '../../podcast_details/podcast_details_screen';
 
 /**
  * The pages of the member tabs, under the shell's `prefix`. Guests may open them too (a title's details, a category), so the guest

@@ -1,0 +1,59 @@
+import { IonContent, IonPage } from '@ionic/react';
+import {
+  GetPodcastDetails,
+  PodcastDetailsBloc,
+  type PodcastDetailsState,
+} from '../../blocs/podcasts/podcast_details_bloc';
+import { defaultTitleColor } from '../../blocs/titles/cover_colour';
+import { ILibraryDataSource } from '../../data/data_source/library/library_data_source';
+import { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
+import { AnalyticsService } from '../../data/services/analytics/analytics_service';
+import { useServices } from '../../data/services/di/service_provider';
+import { IMemberSession } from '../../data/session/member/member_session';
+import { useBlocState } from '../../platform/bloc';
+import { useRouteParam } from '../app/router/use_app_router';
+import { TitleContentLoader } from '../custom_widgets/loaders/shimmer_loaders';
+import { ErrorPlaceHolder } from '../custom_widgets/placeholders/error_place_holder';
+import { DetailPageBody } from '../title_details/detail_page_body';
+import { useScreenBloc } from '../title_details/use_screen_bloc';
+
+function PodcastDetailsBody({ bloc }: { bloc: PodcastDetailsBloc }) {
+  const state: PodcastDetailsState = useBlocState(bloc);
+  if (state.isloading) return <TitleContentLoader />;
+  if (state.couldntGetPodcastDetailsError) return <ErrorPlaceHolder error={state.couldntGetPodcastDetailsError} />;
+  const show = state.data?.data.result[0];
+  if (!show) return <TitleContentLoader />;
+  return (
+    <DetailPageBody
+      name={show.title.title}
+      coverUrl={show.title.imageUpload?.locationImage ?? ''}
+      description={show.title.description}
+      colour={state.podcastColor ?? defaultTitleColor}
+      episodes={show.podcast.map((episode) => ({ key: episode.id, name: episode.podcastTitle }))}
+      footer={state.libraryUpdateError && <p role="alert">{state.libraryUpdateError.message}</p>}
+    />
+  );
+}
+
+/** The page of one podcast show (minimal for now: what it loaded). */
+export function PodcastDetailsScreen() {
+  const id = useRouteParam('id');
+  useRouteParam('musicid');
+  const services = useServices();
+  const bloc = useScreenBloc(
+    id,
+    () =>
+      new PodcastDetailsBloc(
+        services.getService(AnalyticsService),
+        services.getService(ILibraryDataSource),
+        services.getService(IMemberSession),
+        services.getService(ITitlesDataSource),
+      ),
+    (podcastId) => new GetPodcastDetails(podcastId),
+  );
+  return (
+    <IonPage>
+      <IonContent>{bloc ? <PodcastDetailsBody bloc={bloc} /> : <TitleContentLoader />}</IonContent>
+    </IonPage>
+  );
+}
