@@ -1,15 +1,12 @@
+import { formatDatePattern } from '../../../utils/extensions/date_extensions';
+
 const PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
 /** "05-Mar-2024", in UTC like the backend's own date. */
-function calendarDate(time: Date): string {
-  return `${pad(time.getUTCDate())}-${MONTHS[time.getUTCMonth()]}-${time.getUTCFullYear()}`;
-}
+const calendarDate = (time: Date): string => formatDatePattern(time, 'dd-MMM-yyyy', true);
 
 /**
  * The age of a review as its card shows it. The odd gaps (23 hours, 59 minutes, two days) fall back to the
