@@ -5,6 +5,7 @@ import { SignOutAuthEvent } from '../../../blocs/auth/auth_event';
 import { useBloc } from '../../../platform/bloc';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
+import { AppBackButton } from '../../custom_widgets/buttons/app_back_button';
 import { MiniPlayerSpacer } from '../../player/mini_player_spacer';
 import type { ScrollController } from './scroll_controller';
 import { useAppRouter, useRouteParam } from './use_app_router';
@@ -22,10 +23,18 @@ function StandInPage({
   children?: ReactNode;
 }) {
   const s = useScreenUtil();
+  const router = useAppRouter();
+  // A page pushed over others can always be left, as the real screens will allow.
+  const canLeave = router.canPop();
   return (
     <IonPage>
       <IonContent ref={scrollController?.attach}>
-        <div data-testid="stand-in-page" style={{ padding: `${s.h(56)}px ${s.sidePadding}px ${s.h(24)}px` }}>
+        <div data-testid="stand-in-page" style={{ padding: `${s.h(canLeave ? 16 : 56)}px ${s.sidePadding}px ${s.h(24)}px` }}>
+          {canLeave && (
+            <div style={{ marginBottom: s.h(16) }}>
+              <AppBackButton onTap={() => router.pop()} />
+            </div>
+          )}
           <h1 style={{ ...AppTextStyle.appTextStyles(s.spMin(24), { color: 0xffffffff, fontWeight: 700 }), margin: 0 }}>
             {title}
           </h1>
