@@ -1,5 +1,6 @@
 import { requireMember } from '../auth/member';
 import type { ApiContext } from '../http/context';
+import { formId } from '../http/form_fields';
 import { ApiError, ok } from '../http/reply';
 import type { Router } from '../http/router';
 
@@ -21,11 +22,6 @@ interface CommentRow {
   likes: number;
   is_like: number;
   total_replies: number;
-}
-
-function positiveId(text: string | undefined, field: string): number {
-  if (!text || !/^\d+$/.test(text)) throw new ApiError(422, `The ${field} field is required.`);
-  return Number(text);
 }
 
 // Only the commenter's id and name: other members' contact data and tokens never leave the backend.
@@ -53,7 +49,7 @@ function commentJson(row: CommentRow) {
 }
 
 function reviewsPage(ctx: ApiContext, memberId: number) {
-  const titleId = positiveId(ctx.form['title_id'], 'title id');
+  const titleId = formId(ctx.form, 'title_id', 'title id');
   // Page 0 reads as the first page, as the paginator does.
   const page = Math.max(1, Number(ctx.query.get('page') ?? '1') || 1);
   const total = (
@@ -98,7 +94,7 @@ export function commentRoutes(router: Router<ApiContext>): void {
 
   router.post('post-rate-review', (ctx) => {
     const member = requireMember(ctx);
-    const titleId = positiveId(ctx.form['title_id'], 'title id');
+    const titleId = formId(ctx.form, 'title_id', 'title id');
     const comment = (ctx.form['comment'] ?? '').trim();
     if (!comment) throw new ApiError(422, 'The comment field is required.');
     if (!ctx.db.prepare('SELECT 1 FROM titles WHERE id = ?').get(titleId)) throw new ApiError(404, 'Title not found');

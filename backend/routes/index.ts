@@ -4,6 +4,7 @@ import type { CodeMailer } from './account_codes';
 import { accountRoutes } from './account';
 import { appSettingRoutes } from './app_settings';
 import { commentRoutes } from './comments';
+import { titleListRoutes } from './title_lists';
 import { titleRoutes } from './titles';
 
 export interface ApiRouterOptions {
@@ -15,6 +16,7 @@ export interface ApiRouterOptions {
 const GROUPS: ((router: Router<ApiContext>, options: ApiRouterOptions) => void)[] = [
   appSettingRoutes,
   titleRoutes,
+  titleListRoutes,
   commentRoutes,
   accountRoutes,
 ];

@@ -168,3 +168,57 @@ describe('guest/get-podcast-details/:id', () => {
     expect(playable(await podcast(8, bearer()))).toEqual([unlockedPodcastEpisodeId]);
   });
 });
+
+const postForm = (route: string, form: Record<string, string>, init: RequestInit = {}) =>
+  getJson<{ data?: unknown; message?: string; error?: { message: string } }>(`${server.url}/api/${route}`, {
+    method: 'POST',
+    headers: { ...(init.headers as Record<string, string>), 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  });
+
+describe('member actions on a title', () => {
+  it('adds a title to the library once, however often it is asked', async () => {
+    expect((await title(5, bearer())).has_library).toBe(false);
+    for (let i = 0; i < 2; i++) expect((await postForm('add-library-music', { title_id: '5', type_id: '2' }, bearer())).status).toBe(200);
+    expect((await title(5, bearer())).has_library).toBe(true);
+    expect((await title(5)).has_library).toBe(false);
+  });
+
+  // Episode 1 is a free episode of title 1.
+  it.each([
+    ['add-library-music', { title_id: '5', type_id: '1' }, 422],
+    ['add-library-music', { title_id: '999', type_id: '1' }, 404],
+    ['add-library-music', { type_id: '1' }, 422],
+    ['log-downloads', { title_id: '1', episode_id: '1' }, 200],
+    ['log-downloads', { title_id: '2', episode_id: '1' }, 404],
+    ['log-downloads', { title_id: '1', episode_id: 'x' }, 422],
+    ['post-episode-metric', { action: 'completed', title_id: '1', episode_id: '1' }, 200],
+    ['post-episode-metric', { title_id: '1', episode_id: '1' }, 422],
+    ['unlock-episode', { music_id: '1', type: '1', platform: 'mobile' }, 200],
+    ['unlock-podcast', { platform: 'mobile' }, 422],
+  ])('%s with %j answers %i', async (route, form, status) => {
+    const reply = await postForm(route, form, bearer());
+    expect(reply.status).toBe(status);
+    if (status !== 200) expect(typeof reply.body.error?.message).toBe('string');
+  });
+
+  it.each(['add-library-music', 'log-downloads', 'post-episode-metric', 'unlock-episode', 'unlock-podcast'])(
+    'asks a guest to sign in for %s',
+    async (route) => {
+      expect((await postForm(route, { title_id: '1', episode_id: '1', music_id: '1', id: '1', type: '1' })).status).toBe(401);
+    },
+  );
+
+  it('leaves the balance alone for a free episode', async () => {
+    await postForm('unlock-episode', { music_id: '1', type: '1', platform: 'mobile' }, bearer());
+    const db = openDatabase(dbPath);
+    expect(db.prepare('SELECT coin_balance FROM members WHERE id = ?').get(MEMBER_ID)).toEqual({ coin_balance: 40 });
+    db.close();
+  });
+});
+
+describe('guest/get-adsrate', () => {
+  it('sends the coins an ad is worth as text', async () => {
+    expect((await getJson(`${server.url}/api/guest/get-adsrate`)).body).toEqual({ data: '2.5', message: 'Ads rate' });
+  });
+});

@@ -121,15 +121,22 @@ describe('PodcastDetailsBloc', () => {
     });
   });
 
-  it('leaves the show as it was when a refresh fails', async () => {
+  it('retries a failed refresh, then keeps the show and reports the failure', async () => {
     const data = showWith(['free']);
     const getGuestPodcastDetails = vi.fn().mockResolvedValueOnce(data).mockRejectedValue(noConnection());
     const { bloc } = setUp({ getGuestPodcastDetails });
     await bloc.add(new GetPodcastDetails('8'));
     await settle();
-    const before = bloc.state;
-    await bloc.add(new RefreshPodcastDetails('8'));
-    expect(bloc.state).toBe(before);
-    expect(getGuestPodcastDetails).toHaveBeenCalledTimes(2);
+    vi.useFakeTimers();
+    try {
+      const refreshed = bloc.add(new RefreshPodcastDetails('8'));
+      await vi.advanceTimersByTimeAsync(1000 + 2000 + 4000);
+      await refreshed;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(getGuestPodcastDetails).toHaveBeenCalledTimes(5);
+    expect(bloc.state.data).toBe(data);
+    expect(bloc.state.refreshError?.code).toBe(1);
   });
 });

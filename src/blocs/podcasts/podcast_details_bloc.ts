@@ -10,6 +10,7 @@ import type { ImageColourReader } from '../../platform/image_colour/image_colour
 import { AppError } from '../../utils/error/app_error';
 import { adsRateOrNull, adsToUnlock, episodesPerAdsOffer } from '../titles/ads_to_unlock';
 import { coverColour } from '../titles/cover_colour';
+import { refreshWithRetries } from '../titles/refresh_retry';
 import {
   AddToLibrary,
   GetNumberOfLockedPodcastEpisodesForAds,
@@ -62,14 +63,14 @@ export class PodcastDetailsBloc extends Bloc<PodcastDetailsEvent, PodcastDetails
     }
   }
 
+  /** Like the title page's refresh: retried a few times, then the show stays as it is and the failure is told. */
   private async refreshPodcastDetails({ id }: RefreshPodcastDetails, emit: Emitter<PodcastDetailsState>) {
-    try {
-      const data = await this.titlesDataSource.getGuestPodcastDetails(id, this.isSignedIn);
-      emit(this.state.copyWith({ data }));
-    } catch (error) {
-      // The show already on screen stays as it is.
-      if (!(error instanceof AppError)) throw error;
-    }
+    const outcome = await refreshWithRetries(
+      () => this.titlesDataSource.getGuestPodcastDetails(id, this.isSignedIn),
+      () => emit.isDone,
+    );
+    if ('data' in outcome) emit(this.state.copyWith({ data: outcome.data, refreshError: null }));
+    else if ('error' in outcome) emit(this.state.copyWith({ refreshError: outcome.error }));
   }
 
   private async addToLibrary({ titleId, typeId }: AddToLibrary, emit: Emitter<PodcastDetailsState>) {

@@ -21,6 +21,8 @@ export interface PodcastDetailsStateFields {
   couldntGetPodcastDetailsError?: AppError | null;
   /** Why adding to the library failed; the show stays on screen. null clears it. */
   libraryUpdateError?: AppError | null;
+  /** Why the reload after an unlock gave up; the show on screen is the one from before. null clears it. */
+  refreshError?: AppError | null;
 }
 
 const keepUnlessGiven = <T>(given: T | null | undefined, kept: T | undefined): T | undefined =>
@@ -37,6 +39,7 @@ export class PodcastDetailsState extends Equatable {
   readonly numberOfLockedEpisodes?: number;
   readonly couldntGetPodcastDetailsError?: AppError;
   readonly libraryUpdateError?: AppError;
+  readonly refreshError?: AppError;
 
   constructor(fields: PodcastDetailsStateFields = {}) {
     super();
@@ -50,6 +53,7 @@ export class PodcastDetailsState extends Equatable {
     this.numberOfLockedEpisodes = fields.numberOfLockedEpisodes;
     this.couldntGetPodcastDetailsError = fields.couldntGetPodcastDetailsError ?? undefined;
     this.libraryUpdateError = fields.libraryUpdateError ?? undefined;
+    this.refreshError = fields.refreshError ?? undefined;
   }
 
   /**
@@ -68,6 +72,7 @@ export class PodcastDetailsState extends Equatable {
       numberOfLockedEpisodes: fields.numberOfLockedEpisodes ?? this.numberOfLockedEpisodes,
       couldntGetPodcastDetailsError: keepUnlessGiven(fields.couldntGetPodcastDetailsError, this.couldntGetPodcastDetailsError),
       libraryUpdateError: keepUnlessGiven(fields.libraryUpdateError, this.libraryUpdateError),
+      refreshError: keepUnlessGiven(fields.refreshError, this.refreshError),
     });
   }
 
@@ -83,6 +88,7 @@ export class PodcastDetailsState extends Equatable {
       this.numberOfLockedEpisodes,
       this.couldntGetPodcastDetailsError,
       this.libraryUpdateError,
+      this.refreshError,
     ];
   }
 }

@@ -11,6 +11,7 @@ import type { ImageColourReader } from '../../platform/image_colour/image_colour
 import { AppError } from '../../utils/error/app_error';
 import { adsRateOrNull, adsToUnlock, episodesPerAdsOffer } from './ads_to_unlock';
 import { coverColour } from './cover_colour';
+import { refreshWithRetries } from './refresh_retry';
 import {
   AddToLibrary,
   GetNumberOfLockedEpisodesForAds,
@@ -23,11 +24,7 @@ import { LibraryUpdateStatus, TitleDetailsState } from './title_details_state';
 
 export * from './title_details_event';
 export * from './title_details_state';
-
-// Pauses before each further attempt of a failed refresh; after the last one the refresh gives up.
-export const refreshRetryDelaysMs: readonly number[] = [1000, 2000, 4000];
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export { refreshRetryDelaysMs } from './refresh_retry';
 
 const contentTypeLabels: Readonly<Record<number, string>> = {
   1: 'Audio Drama',
@@ -77,21 +74,12 @@ export class TitleDetailsBloc extends Bloc<TitleDetailsEvent, TitleDetailsState>
   /** Retries a failed refresh a few times with growing pauses, then keeps the title shown and says so. */
   private async refreshTitleDetails({ titleId }: RefreshTitleDetailsEvent, emit: Emitter<TitleDetailsState>) {
     emit(this.state.copyWith({ isRefreshing: true, refreshError: null }));
-    for (let attempt = 0; ; attempt++) {
-      try {
-        const data = await this.titlesDataSource.getGuestTitleDetails(titleId, this.isSignedIn);
-        emit(this.state.copyWith({ data, isRefreshing: false }));
-        return;
-      } catch (error) {
-        if (!(error instanceof AppError)) throw error;
-        if (attempt >= refreshRetryDelaysMs.length) {
-          emit(this.state.copyWith({ isRefreshing: false, refreshError: error }));
-          return;
-        }
-      }
-      await wait(refreshRetryDelaysMs[attempt]);
-      if (emit.isDone) return;
-    }
+    const outcome = await refreshWithRetries(
+      () => this.titlesDataSource.getGuestTitleDetails(titleId, this.isSignedIn),
+      () => emit.isDone,
+    );
+    if ('data' in outcome) emit(this.state.copyWith({ data: outcome.data, isRefreshing: false }));
+    else if ('error' in outcome) emit(this.state.copyWith({ isRefreshing: false, refreshError: outcome.error }));
   }
 
   private async addToLibrary({ titleId, typeId }: AddToLibrary, emit: Emitter<TitleDetailsState>) {

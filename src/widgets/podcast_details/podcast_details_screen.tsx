@@ -23,6 +23,7 @@ function PodcastDetailsBody({ bloc }: { bloc: PodcastDetailsBloc }) {
   if (state.couldntGetPodcastDetailsError) return <ErrorPlaceHolder error={state.couldntGetPodcastDetailsError} />;
   const show = state.data?.data.result[0];
   if (!show) return <TitleContentLoader />;
+  const notice = state.libraryUpdateError ?? state.refreshError;
   return (
     <DetailPageBody
       name={show.title.title}
@@ -30,7 +31,7 @@ function PodcastDetailsBody({ bloc }: { bloc: PodcastDetailsBloc }) {
       description={show.title.description}
       colour={state.podcastColor ?? defaultTitleColor}
       episodes={show.podcast.map((episode) => ({ key: episode.id, name: episode.podcastTitle }))}
-      footer={state.libraryUpdateError && <p role="alert">{state.libraryUpdateError.message}</p>}
+      footer={notice && <p role="alert">{notice.message}</p>}
     />
   );
 }

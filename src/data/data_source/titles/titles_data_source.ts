@@ -1,7 +1,10 @@
 import { serviceToken } from '../../services/di/service_token';
 import type { PodcastDetailResponseModel } from '../../models/podcast/podcast_detail_response_model';
 import type { ReviewsRatingModel } from '../../models/rating_reviews/reviews_rating_model';
+import type { EpisodeActionsModel } from '../../models/titles/episode_actions_model';
+import type { ShrededTitle } from '../../models/titles/shreded_title';
 import type { TitleResponseModel } from '../../models/titles/title_response_model';
+import type { TitleUnderCategoryNewModel } from '../../models/titles/title_under_category_new_model';
 
 /** The backend gateway for titles and podcasts: details, comments, downloads logging, ads rate and unlocks. */
 export interface ITitlesDataSource {
@@ -19,5 +22,20 @@ export interface ITitlesDataSource {
   getAdsRate(): Promise<number>;
   unlockEpisode(musicId: string, type: string): Promise<void>;
   unlockPodcast(id: string): Promise<void>;
+  postEpisodeMetric(metric: EpisodeActionsModel): Promise<void>;
+
+  // Pages of the category lists. `lang`: the chosen content languages' ids joined with ",", or "" for all.
+  /** A genre the backend enabled for the home dashboard; never sends the token. */
+  getDashboardEnabledTitles(categoryId: number, page: number, lang: string): Promise<TitleUnderCategoryNewModel>;
+  /** The six fixed home lists send the member's token only when isLoggedIn. */
+  getGuestPodcastTitles(page: number, isLoggedIn: boolean, lang: string): Promise<TitleUnderCategoryNewModel>;
+  getGuestTalvoOriginals(page: number, isLoggedIn: boolean, lang: string): Promise<TitleUnderCategoryNewModel>;
+  getGuestRomanceTitles(page: number, isLoggedIn: boolean, lang: string): Promise<TitleUnderCategoryNewModel>;
+  getGuestRadioNigeriaTitles(page: number, isLoggedIn: boolean, lang: string): Promise<TitleUnderCategoryNewModel>;
+  getGuestReligiousTitles(page: number, isLoggedIn: boolean, lang: string): Promise<TitleUnderCategoryNewModel>;
+  getGuestNewArrivals(page: number, isLoggedIn: boolean, lang: string): Promise<TitleUnderCategoryNewModel>;
+
+  /** The ranked Top 30, rank 1 first; never sends the token. */
+  getTopThirtyTitles(): Promise<ShrededTitle[]>;
 }
 export const ITitlesDataSource = serviceToken<ITitlesDataSource>('ITitlesDataSource');

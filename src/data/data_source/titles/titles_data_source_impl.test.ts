@@ -4,6 +4,9 @@ import { startServer, type RunningServer } from '../../../../backend/server';
 import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../../environments/app_environment';
 import { AppError } from '../../../utils/error/app_error';
 import { HttpClientImpl, type MemberSessionReader } from '../../../utils/network/http_client_impl';
+import { EpisodeActionsModel } from '../../models/titles/episode_actions_model';
+import { ShrededTitle } from '../../models/titles/shreded_title';
+import { TitleUnderCategoryNewModel } from '../../models/titles/title_under_category_new_model';
 import { TitlesDataSourceImpl } from './titles_data_source_impl';
 
 const SECRET = 'comments-test-secret';
@@ -92,7 +95,12 @@ const control = (path: string, init?: { method: string; body?: unknown }) =>
   });
 const answer = (path: string, body: unknown) => control('faults', { method: 'POST', body: { path, status: 200, body: JSON.stringify(body) } });
 const logged = async () =>
-  (await (await control('requests')).json()) as { path: string; headers: { authorization: boolean }; form: Record<string, string> }[];
+  (await (await control('requests')).json()) as {
+    path: string;
+    query: Record<string, string>;
+    headers: { authorization: boolean };
+    form: Record<string, string>;
+  }[];
 
 describe('TitlesDataSourceImpl details', () => {
   it.each([
@@ -138,5 +146,95 @@ describe('TitlesDataSourceImpl details', () => {
       ['unlock-podcast', true, { id: '77', platform: 'mobile' }],
       ['log-downloads', true, { title_id: '4', episode_id: '9' }],
     ]);
+  });
+});
+
+const guestSource = () => new TitlesDataSourceImpl(new HttpClientImpl({ memberProfile: null }));
+type PagedList = (source: TitlesDataSourceImpl, page: number, isLoggedIn: boolean, lang: string) => Promise<TitleUnderCategoryNewModel>;
+
+describe('TitlesDataSourceImpl category lists', () => {
+  const lists: [string, PagedList][] = [
+    ['guest/get-new-arrivals', (s, ...args) => s.getGuestNewArrivals(...args)],
+    ['guest/get-religious-titles', (s, ...args) => s.getGuestReligiousTitles(...args)],
+    ['guest/get-radio-nigeria', (s, ...args) => s.getGuestRadioNigeriaTitles(...args)],
+    ['guest/get-romance-titles', (s, ...args) => s.getGuestRomanceTitles(...args)],
+    ['guest/get-talv-originals', (s, ...args) => s.getGuestTalvoOriginals(...args)],
+    ['guest/get-podcast', (s, ...args) => s.getGuestPodcastTitles(...args)],
+  ];
+
+  it.each(lists)('asks %s for a page, with the token only when signed in', async (path, list) => {
+    const asMember = await list(memberSource(), 1, true, '');
+    await list(memberSource(), 1, false, '1,3');
+    expect(asMember).toBeInstanceOf(TitleUnderCategoryNewModel);
+    expect(asMember).toMatchObject({ currentPage: 1, lastPage: expect.any(Number) });
+    expect((await logged()).map(({ path, query, headers }) => [path, query, headers.authorization])).toEqual([
+      [path, { page: '1' }, true],
+      [path, { lang: '1,3', page: '1' }, false],
+    ]);
+  });
+
+  it('pages through new arrivals to the last page, newest first', async () => {
+    const first = await guestSource().getGuestNewArrivals(1, false, '');
+    const second = await guestSource().getGuestNewArrivals(2, false, '');
+    expect([first.currentPage, second.currentPage, second.lastPage]).toEqual([1, 2, 2]);
+    const all = [...first.data, ...second.data];
+    expect(new Set(all.map((title) => title.id)).size).toBe(all.length);
+    const created = all.map((title) => title.createdAt.getTime());
+    expect(created).toEqual([...created].sort((a, b) => b - a));
+  });
+
+  it('narrows a list to the chosen languages', async () => {
+    // Of the seeded podcasts only the kitchen stories come in Igbo.
+    const igbo = await guestSource().getGuestPodcastTitles(1, false, '4');
+    expect(igbo.data.map((title) => [title.title, title.typeId])).toEqual([['Mama’s Kitchen Stories', 3]]);
+  });
+
+  it('lists a dashboard genre with its sub-genres and never sends the token', async () => {
+    const comedy = await memberSource().getDashboardEnabledTitles(4, 1, '');
+    expect(comedy.data.map((title) => title.id).sort((a, b) => a - b)).toEqual([3, 11, 12]);
+    expect(await logged()).toEqual([
+      expect.objectContaining({ path: 'guest/genre-titles/4', query: { page: '1' }, headers: expect.objectContaining({ authorization: false }) }),
+    ]);
+  });
+
+  it('fails for a genre the backend does not know', async () => {
+    await expect(guestSource().getDashboardEnabledTitles(99, 1, '')).rejects.toMatchObject({ code: 404 });
+  });
+
+  it('reads the Top 30 by rank, without the token even for a member', async () => {
+    const top = await memberSource().getTopThirtyTitles();
+    expect(top.length).toBeGreaterThan(1);
+    expect(top[0]).toBeInstanceOf(ShrededTitle);
+    expect(top[0]).toMatchObject({ id: 2, typeId: 1, title: 'Lagos After Midnight', name: expect.stringMatching(/\S/) });
+    expect(top[0].locationImage).toMatch(/^http/);
+    expect((await logged())[0]).toMatchObject({ path: 'guest/get-top-thirty', headers: { authorization: false } });
+  });
+
+  it.each([
+    ['no "data"', {}],
+    ['a "data" that is not a list', { data: { id: 1 } }],
+  ])('fails a Top 30 reply with %s', async (_, reply) => {
+    await answer('guest/get-top-thirty', reply);
+    await expect(guestSource().getTopThirtyTitles()).rejects.toMatchObject({ message: 'Oops! Something went wrong', code: 400 });
+  });
+});
+
+describe('TitlesDataSourceImpl episode metrics', () => {
+  it('posts the metric form with the token', async () => {
+    await memberSource().postEpisodeMetric(new EpisodeActionsModel('shares', '4', '1'));
+    expect(await logged()).toEqual([
+      expect.objectContaining({
+        path: 'post-episode-metric',
+        headers: expect.objectContaining({ authorization: true }),
+        form: { action: 'shares', episode_id: '4', title_id: '1' },
+      }),
+    ]);
+  });
+
+  it.each([
+    ['an episode of another title', new EpisodeActionsModel('plays', '4', '2'), 404],
+    ['an unknown action', new EpisodeActionsModel('skips', '4', '1'), 422],
+  ])('is refused for %s', async (_, metric, code) => {
+    await expect(memberSource().postEpisodeMetric(metric)).rejects.toMatchObject({ code });
   });
 });

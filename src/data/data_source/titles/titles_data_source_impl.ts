@@ -3,8 +3,13 @@ import { FormatException } from '../../../utils/error/read_failures';
 import { readStringOrNull, type JsonMap } from '../../../utils/json/json_reader';
 import { PodcastDetailResponseModel } from '../../models/podcast/podcast_detail_response_model';
 import { ReviewsRatingModel } from '../../models/rating_reviews/reviews_rating_model';
+import type { EpisodeActionsModel } from '../../models/titles/episode_actions_model';
+import { readRecords } from '../../models/titles/read_records';
+import { ShrededTitle } from '../../models/titles/shreded_title';
 import { TitleResponseModel } from '../../models/titles/title_response_model';
+import { TitleUnderCategoryNewModel } from '../../models/titles/title_under_category_new_model';
 import { ApiEndpointProvider } from '../../resources/endpoints/api_endpoint_provider';
+import type { ApiEndpoint } from '../../../utils/network/api_endpoint';
 import type { ITitlesDataSource } from './titles_data_source';
 
 const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -18,6 +23,7 @@ export function readAdsRate(json: JsonMap): number {
 
 const titleReply = (json: JsonMap) => TitleResponseModel.fromMap(json);
 const podcastReply = (json: JsonMap) => PodcastDetailResponseModel.fromMap(json);
+const categoryPage = (json: JsonMap) => TitleUnderCategoryNewModel.fromMap(json);
 
 export class TitlesDataSourceImpl implements ITitlesDataSource {
   constructor(private readonly client: ICleint) {}
@@ -86,6 +92,48 @@ export class TitlesDataSourceImpl implements ITitlesDataSource {
   async unlockPodcast(id: string): Promise<void> {
     await this.client.handleRequest(new ApiEndpointProvider().titles.unlockPodcast, {
       body: { id, platform: 'mobile' },
+    });
+  }
+
+  async postEpisodeMetric(metric: EpisodeActionsModel): Promise<void> {
+    await this.client.handleRequest(new ApiEndpointProvider().titles.postEpisodeMetric, { body: metric.toMap() });
+  }
+
+  private categoryPage(endpoint: ApiEndpoint): Promise<TitleUnderCategoryNewModel> {
+    return this.client.handleRequest(endpoint, { responseConverter: categoryPage });
+  }
+
+  getDashboardEnabledTitles(categoryId: number, page: number, lang: string): Promise<TitleUnderCategoryNewModel> {
+    return this.categoryPage(new ApiEndpointProvider().titles.getDashBoardEnabledTitles(categoryId, page, lang));
+  }
+
+  getGuestPodcastTitles(page: number, isLoggedIn: boolean, lang: string): Promise<TitleUnderCategoryNewModel> {
+    return this.categoryPage(new ApiEndpointProvider().titles.guestPodcastTitles(page, isLoggedIn, lang));
+  }
+
+  getGuestTalvoOriginals(page: number, isLoggedIn: boolean, lang: string): Promise<TitleUnderCategoryNewModel> {
+    return this.categoryPage(new ApiEndpointProvider().titles.guestTalvoOriginals(page, isLoggedIn, lang));
+  }
+
+  getGuestRomanceTitles(page: number, isLoggedIn: boolean, lang: string): Promise<TitleUnderCategoryNewModel> {
+    return this.categoryPage(new ApiEndpointProvider().titles.guestRomanceTitles(page, isLoggedIn, lang));
+  }
+
+  getGuestRadioNigeriaTitles(page: number, isLoggedIn: boolean, lang: string): Promise<TitleUnderCategoryNewModel> {
+    return this.categoryPage(new ApiEndpointProvider().titles.guestRadioNigeriaTitles(page, isLoggedIn, lang));
+  }
+
+  getGuestReligiousTitles(page: number, isLoggedIn: boolean, lang: string): Promise<TitleUnderCategoryNewModel> {
+    return this.categoryPage(new ApiEndpointProvider().titles.guestReligiousTitles(page, isLoggedIn, lang));
+  }
+
+  getGuestNewArrivals(page: number, isLoggedIn: boolean, lang: string): Promise<TitleUnderCategoryNewModel> {
+    return this.categoryPage(new ApiEndpointProvider().titles.guestNewArrivals(page, isLoggedIn, lang));
+  }
+
+  getTopThirtyTitles(): Promise<ShrededTitle[]> {
+    return this.client.handleRequest(new ApiEndpointProvider().titles.getTopThirty, {
+      responseConverter: (json) => readRecords(json, 'data', ShrededTitle.fromMap),
     });
   }
 }
