@@ -71,6 +71,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 
+/** The location the app's router has on top, read through the test build's hook. */
+export const routerLocation = (page: Page) => page.evaluate(() => window.__talvoRouter!.location);
+
+export async function waitForLocation(page: Page, location: string): Promise<void> {
+  await page.waitForFunction((expected) => window.__talvoRouter?.location === expected, location);
+}
+
 /** The stand-in backend's test-only controls. */
 export const backend = {
   async call(method: string, route: string, body?: unknown): Promise<unknown> {

@@ -1,20 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backend, launchBrowser, newPhonePage, screenshot } from './harness';
+import { backend, launchBrowser, newPhonePage, routerLocation, screenshot, waitForLocation } from './harness';
 
 // Reads of the app's own stand-ins, through the test build's hooks.
 type Calls = { method: string; args: unknown[] }[];
-const routerLocation = (page: Page) => page.evaluate(() => window.__talvoRouter!.location);
 const analyticsCalls = (page: Page) =>
   page.evaluate(() => (window.__talvo!.platform.productAnalytics as unknown as { calls: Calls }).calls);
 
 /** The page shown on top: the whole-screen page, and within a shell its tab's page. */
 const shownPage = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-router-outlet > .ion-page:not(.ion-page-hidden), ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden):not(:has(ion-tabs))').last();
-
-async function waitForLocation(page: Page, location: string): Promise<void> {
-  await page.waitForFunction((expected) => window.__talvoRouter?.location === expected, location);
-}
 
 async function tapTab(page: Page, label: string): Promise<void> {
   await page.locator('ion-tab-button:visible', { hasText: label }).tap();
@@ -178,10 +173,13 @@ describe('navigation', () => {
     const { page, context } = await openAsMember(browser);
     await tapTab(page, 'Profile');
     await waitForLocation(page, '/profile');
-    await page.getByText('Sign Out').tap();
+    await shownPage(page).getByRole('button', { name: 'Account', exact: true }).tap();
+    await waitForLocation(page, '/profile/account');
+    await shownPage(page).getByRole('button', { name: 'Sign Out' }).tap();
+    await page.getByTestId('talvo-alert').getByRole('button', { name: 'Yes' }).tap();
     await page.locator('ion-tab-bar.talvo-shell__tabs--busy:visible').waitFor();
     await page.locator('ion-tab-button:visible', { hasText: 'Explore' }).tap({ force: true });
-    expect(await routerLocation(page)).toBe('/profile');
+    expect(await routerLocation(page)).toBe('/profile/account');
     await waitForLocation(page, '/onboarding');
     await page.getByTestId('onboarding-screen').waitFor();
     await context.close();

@@ -124,6 +124,11 @@ describe('request models', () => {
       new ForgotPasswordRequestModel({ email: 'e' }).copyWith({ code: '4321' }).copyWith({ password: 'pw' }).toEmailMap(),
       [['email', 'e'], ['code', '4321'], ['new_password', 'pw'], ['confirm_password', 'pw']],
     ],
+    [
+      'ForgotPasswordRequestModel.toEmailMap sends the confirmation as typed',
+      new ForgotPasswordRequestModel({ email: 'e', code: '1' }).copyWith({ password: 'pw', confirmPassword: 'pw2' }).toEmailMap(),
+      [['email', 'e'], ['code', '1'], ['new_password', 'pw'], ['confirm_password', 'pw2']],
+    ],
   ])('%s', (_name, body, entries) => {
     expect(Object.entries(body)).toEqual(entries);
   });

@@ -79,20 +79,22 @@ export class IsUserExistRequestModel {
 }
 
 /**
- * The password-reset road: the e-mail first, then the code the user typed, then the new password. The backend
- * reads a value that was never given as the text "null".
+ * The password-reset road: the e-mail first, then the code the user typed, then the new password and its
+ * confirmation. The backend reads a value that was never given as the text "null".
  */
 export class ForgotPasswordRequestModel {
   declare readonly email: string;
   declare readonly country?: string;
   declare readonly code?: string;
   declare readonly password?: string;
+  /** The confirmation as typed; without one the password stands as its own confirmation. */
+  declare readonly confirmPassword?: string;
 
   constructor(fields: ModelFields<ForgotPasswordRequestModel>) {
     Object.assign(this, fields);
   }
 
-  copyWith(changes: { code?: string; password?: string }): ForgotPasswordRequestModel {
+  copyWith(changes: { code?: string; password?: string; confirmPassword?: string }): ForgotPasswordRequestModel {
     return new ForgotPasswordRequestModel({ ...this, ...given(changes) });
   }
 
@@ -104,6 +106,11 @@ export class ForgotPasswordRequestModel {
   /** Body of "auth/reset-password". */
   toEmailMap(): Record<string, string> {
     const password = this.password ?? 'null';
-    return { email: this.email, code: this.code ?? 'null', new_password: password, confirm_password: password };
+    return {
+      email: this.email,
+      code: this.code ?? 'null',
+      new_password: password,
+      confirm_password: this.confirmPassword ?? password,
+    };
   }
 }

@@ -26,7 +26,8 @@ function setUp(session: IMemberSession = guestSession, ...start: string[]) {
     if (command.kind === 'go') locations = [command.location];
     else if (command.kind === 'push') locations = [...locations, command.location];
     else if (command.kind === 'replace') locations = [...locations.slice(0, -1), command.location];
-    else locations = locations.slice(0, -1);
+    // A pop shows the page asked for, as the screens' router does when its history remembers another.
+    else locations = locations.at(-2) === command.location ? locations.slice(0, -1) : [command.location];
     router.didCommit(stack(...locations), `k${++key}`, command.kind);
   };
   router.didCommit(stack(...locations), `k${++key}`, 'go');
@@ -160,5 +161,32 @@ describe('routes', () => {
       params: { name: 'Sci Fi', id: '2' },
     });
     expect(matchLocation('/nowhere')).toBeUndefined();
+  });
+});
+
+describe('GoRouter go', () => {
+  const base64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const member = {
+    memberProfile: { accessToken: `${base64({ alg: 'HS256' })}.${base64({ exp: Date.now() / 1000 + 3600 })}.c2ln` },
+    isGuest: false,
+  } as unknown as IMemberSession;
+
+  const reset = ['/signin', '/signin/forgotPassword', '/signin/forgotPassword/setpassword'];
+  it.each([
+    [signedOutSession, reset, '/signin', ['/signin']],
+    [signedOutSession, ['/signup', '/signup/verifyotp'], '/signup/completekyc', ['/signup', '/signup/completekyc']],
+    [member, ['/library', '/audioplayer/x'], '/home/title/5/episode/null', ['/home', '/home/title/5/episode/null']],
+    [member, ['/profile'], '/profile/account/name', ['/profile', '/profile/account', '/profile/account/name']],
+  ])('to %#: stacks the routes its path stands on, whatever was shown before', async (session, start, target, expected) => {
+    const { router, commands } = setUp(session, ...start);
+    router.go(target);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(commands).toEqual([{ kind: 'go', location: target }]);
+    const locations = [router.location];
+    while (router.canPop()) {
+      router.pop();
+      locations.unshift(router.location);
+    }
+    expect(locations).toEqual(expected);
   });
 });

@@ -3,7 +3,7 @@ import type { AnalyticsService } from '../analytics/analytics_service';
 import type { IMemberSession } from '../../session/member/member_session';
 import { appRedirect } from './app_redirect';
 import type { AppRouter, NavigationOptions } from './app_router';
-import { locationOfNamed, matchLocation, OBSERVED_NAVIGATORS, pathOf } from './routes';
+import { ancestorsOf, locationOfNamed, matchLocation, OBSERVED_NAVIGATORS, pathOf } from './routes';
 
 /** How a navigation changes the stacks. */
 export type NavigationKind = 'go' | 'push' | 'replace' | 'pop';
@@ -19,6 +19,11 @@ export interface RouterCommand {
 export interface StackEntry {
   readonly location: string;
   readonly below?: StackEntry;
+}
+
+/** A stack of `locations`, the first at the bottom. */
+export function stackOfLocations(locations: readonly string[]): StackEntry {
+  return locations.reduce<StackEntry | undefined>((below, location) => ({ location, below }), undefined)!;
 }
 
 /** How the page now on top got there; tab switches are not page changes. */
@@ -38,7 +43,9 @@ export interface RouterDriver {
 export class GoRouter implements AppRouter {
   private committed: StackEntry = { location: '/' };
   private planned: StackEntry = this.committed;
-  private readonly queue: { command: RouterCommand; extra?: unknown; hasExtra: boolean }[] = [];
+  private readonly queue: { command: RouterCommand; stack: StackEntry; extra?: unknown; hasExtra: boolean }[] = [];
+  /** The stack the navigation being carried out leads to; the toolkit's own history may remember others. */
+  private performing: StackEntry | undefined;
   private running = false;
   private driver: RouterDriver | undefined;
   private readonly listeners = new Set<() => void>();
@@ -81,7 +88,7 @@ export class GoRouter implements AppRouter {
     const below = this.planned.below;
     if (!below) return;
     this.planned = below;
-    this.schedule({ kind: 'pop', location: below.location });
+    this.schedule({ kind: 'pop', location: below.location }, below);
   }
 
   goNamed(name: string, params?: Record<string, string>, options?: NavigationOptions): void {
@@ -127,7 +134,8 @@ export class GoRouter implements AppRouter {
    * from here, a tab, the system back action, the browser). Returns where the redirect sends that
    * location, if anywhere: navigations from outside are checked too.
    */
-  didCommit(entry: StackEntry, entryKey: string, kind: CommitKind): void {
+  didCommit(shown: StackEntry, entryKey: string, kind: CommitKind): void {
+    const entry = this.performing?.location === shown.location ? this.performing : shown;
     this.committed = entry;
     if (!this.running && this.queue.length === 0) this.planned = entry;
     this.bindExtra(entryKey);
@@ -159,14 +167,18 @@ export class GoRouter implements AppRouter {
     // A second tap on what is already (or about to be) on top would stack the same page twice.
     if (effective !== 'go' && location === this.planned.location && this.running) return;
     const top = this.planned;
-    if (effective === 'go') this.planned = { location };
+    if (effective === 'go') this.planned = stackOfLocations(ancestorsOf(location));
     else if (effective === 'push') this.planned = { location, below: top };
     else this.planned = { location, below: top.below };
-    this.schedule({ kind: effective, location }, options && 'extra' in options ? { value: options.extra } : undefined);
+    this.schedule(
+      { kind: effective, location },
+      this.planned,
+      options && 'extra' in options ? { value: options.extra } : undefined,
+    );
   }
 
-  private schedule(command: RouterCommand, extra?: { value: unknown }): void {
-    this.queue.push({ command, extra: extra?.value, hasExtra: extra !== undefined });
+  private schedule(command: RouterCommand, stack: StackEntry, extra?: { value: unknown }): void {
+    this.queue.push({ command, stack, extra: extra?.value, hasExtra: extra !== undefined });
     for (const listener of [...this.listeners]) listener();
     void this.run();
   }
@@ -176,12 +188,15 @@ export class GoRouter implements AppRouter {
     this.running = true;
     try {
       while (this.driver && this.queue.length > 0) {
-        const { command, extra, hasExtra } = this.queue.shift()!;
+        const { command, stack, extra, hasExtra } = this.queue.shift()!;
         this.pendingExtra = hasExtra ? { value: extra } : undefined;
+        this.performing = stack;
         try {
           await this.driver.perform(command);
         } catch (error) {
           console.error('A navigation failed', error);
+        } finally {
+          this.performing = undefined;
         }
       }
     } finally {

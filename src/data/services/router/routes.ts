@@ -29,6 +29,19 @@ const named = (name: string, path: string, navigator: NavigatorId): RouteDefinit
   pageName: name,
 });
 
+/**
+ * The Profile tab's own pages. They are plain pages on the tab's stack: no name to navigate by and no screen
+ * view of their own.
+ */
+export const PROFILE_PAGES = {
+  account: '/profile/account',
+  editName: '/profile/account/name',
+  editGender: '/profile/account/gender',
+  editDob: '/profile/account/dob',
+  settings: '/profile/settings',
+  support: '/profile/support',
+} as const;
+
 /** Every route of the app, in the order they are declared; tab roots and the player carry no page name. */
 export const APP_ROUTES: readonly RouteDefinition[] = [
   { path: '/', navigator: 'root', pageName: '/' },
@@ -54,6 +67,7 @@ export const APP_ROUTES: readonly RouteDefinition[] = [
   { name: 'Library', path: '/library', navigator: 'shellLibrary' },
   { name: 'MyCoins', path: '/myCoins', navigator: 'shellCoins' },
   { name: 'Profile', path: '/profile', navigator: 'shellProfile' },
+  ...Object.values(PROFILE_PAGES).map((path): RouteDefinition => ({ path, navigator: 'shellProfile' })),
   { name: 'GuestHome', path: '/guesthome', navigator: 'shellGuestHome' },
   { path: '/guestexplore', navigator: 'shellGuestExplore' },
   { name: 'GuestProfile', path: '/guestprofile', navigator: 'shellGuestProfile' },
@@ -108,6 +122,20 @@ function decodeParams(params: Record<string, string>): Record<string, string> {
     }
   }
   return decoded;
+}
+
+/**
+ * The locations a go to `location` stacks up: each leading part of its path that is a route of its own, then
+ * the location itself ("/signup/completekyc" stands on "/signup"; "/home/title/5/episode/7" on "/home").
+ */
+export function ancestorsOf(location: string): string[] {
+  const segments = pathOf(location).split('/').filter(Boolean);
+  const ancestors: string[] = [];
+  for (let length = 1; length < segments.length; length++) {
+    const prefix = `/${segments.slice(0, length).join('/')}`;
+    if (matchLocation(prefix)) ancestors.push(prefix);
+  }
+  return [...ancestors, location];
 }
 
 /** The path of a location, query and fragment left out. */

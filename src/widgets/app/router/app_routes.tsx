@@ -11,17 +11,14 @@ import { GuestScaffoldWithNestedNavigation } from '../shells/guest_scaffold_with
 import { LoggedInScaffoldWithNestedNavigation } from '../shells/logged_in_scaffold_with_nested_navigation';
 import { RouterBridge } from './router_bridge';
 import { fromScreenPath, GUEST_SHELL, MEMBER_SHELL, toScreenPath } from './screen_paths';
-import {
-  EmailSignUpScreen,
-  KYCScreen,
-  NewAudioPlayerScreen,
-  ResetPasswordScreen,
-  SetPasswordScreen,
-  SignInScreen,
-  SignInScreenType,
-  VerifyEmailForgotScreen,
-  VerifyEmailScreen,
-} from './stand_in_screens';
+import { EmailSignUpScreen } from '../../auth/email_sign_up_screen';
+import { ResetPasswordScreen } from '../../auth/reset_password_screen';
+import { SetPasswordScreen } from '../../auth/set_password_screen';
+import { SignInScreen, SignInScreenType } from '../../auth/sign_in_screen';
+import { VerifyEmailForgotScreen } from '../../auth/verify_email_forgot_screen';
+import { VerifyEmailScreen } from '../../auth/verify_email_screen';
+import { KYCScreen } from '../../kyc/kyc_screen';
+import { NewAudioPlayerScreen } from './stand_in_screens';
 
 /**
  * The pages of the whole screen: onboarding, the sign-in and sign-up pages and the player lie above the

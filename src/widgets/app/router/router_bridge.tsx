@@ -135,7 +135,11 @@ function useBackAction(router: GoRouter): void {
 
 function run(ionRouter: ReturnType<typeof useIonRouter>, command: RouterCommand, screenPath: string): void {
   const { kind, location } = command;
-  if (kind === 'pop') return ionRouter.goBack();
+  if (kind === 'pop') {
+    // The toolkit steps back to the page that pushed this one; after a go, the page below may be another.
+    if (ionRouter.routeInfo.pushedByRoute === screenPath.split('?')[0]) return ionRouter.goBack();
+    return ionRouter.push(screenPath, 'back', 'pop');
+  }
   if (kind === 'go') return ionRouter.navigateRoot(screenPath, noAnimation);
   if (kind === 'replace') return ionRouter.push(screenPath, 'none', 'replace', undefined, noAnimation);
   const player = matchLocation(location)?.route.name === 'AudioPlayer';

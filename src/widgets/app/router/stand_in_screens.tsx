@@ -1,8 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { AuthBloc } from '../../../blocs/auth/auth_bloc';
-import { SignOutAuthEvent } from '../../../blocs/auth/auth_event';
-import { useBloc } from '../../../platform/bloc';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
 import { AppBackButton } from '../../custom_widgets/buttons/app_back_button';
@@ -102,56 +99,6 @@ export function NewLibraryScreen({ scrollController }: { scrollController?: Scro
 
 export function GuestCoinScreen() {
   return <StandInPage title="My Coins" />;
-}
-
-export function ProfileScreen() {
-  const auth = useBloc(AuthBloc);
-  return (
-    <StandInPage title="Profile">
-      <LinkButton label="Sign Out" onTap={() => auth.add(new SignOutAuthEvent())} />
-    </StandInPage>
-  );
-}
-
-export function GuestProfileScreen() {
-  const router = useAppRouter();
-  return (
-    <StandInPage title="Profile">
-      <LinkButton label="Sign In" onTap={() => router.pushNamed('SignIn')} />
-    </StandInPage>
-  );
-}
-
-export enum SignInScreenType {
-  email = 'email',
-}
-
-export function SignInScreen(_props: { type: SignInScreenType }) {
-  return <StandInPage title="Sign In" />;
-}
-
-export function ResetPasswordScreen() {
-  return <StandInPage title="Forgot Password" />;
-}
-
-export function VerifyEmailForgotScreen() {
-  return <StandInPage title="Verify Email" />;
-}
-
-export function SetPasswordScreen() {
-  return <StandInPage title="Set Password" />;
-}
-
-export function EmailSignUpScreen() {
-  return <StandInPage title="Sign Up" />;
-}
-
-export function VerifyEmailScreen() {
-  return <StandInPage title="Verify Email" />;
-}
-
-export function KYCScreen() {
-  return <StandInPage title="Personal Information" />;
 }
 
 export function GuestTitleUnderCategoryScreen() {

@@ -3,6 +3,7 @@ import { useLocation, useParams } from 'react-router-dom';
 import { useServices } from '../../../data/services/di/service_provider';
 import { AppRouter } from '../../../data/services/router/app_router';
 import { GoRouter } from '../../../data/services/router/go_router';
+import { locationOfNamed } from '../../../data/services/router/routes';
 
 /** The app's router, for screens that navigate. */
 export function useAppRouter(): AppRouter {
@@ -18,12 +19,28 @@ export function useRouterLocation(): string {
   );
 }
 
-/** The extra value this page was opened with, read once when the page is first shown. */
-export function useRouteExtra<T = unknown>(): T | undefined {
+export interface PageExtra<T> {
+  /** The extra value of the page's latest showing. */
+  readonly extra: T | undefined;
+  /** Grows with each new showing; as a key it starts the page's content afresh. */
+  readonly showing: number;
+}
+
+/**
+ * The extra value the named page was opened with. The toolkit keeps a page left by a back action and shows it
+ * again, state and all, when its route is opened anew; this notices the new extra (a new address, a new code),
+ * so the page can start over with it instead of acting on the old one.
+ */
+export function usePageExtra<T>(routeName: string): PageExtra<T> {
   const router = useAppRouter();
-  const { key } = useLocation();
-  const [extra] = useState(() => (router instanceof GoRouter ? router.extraOf(key) : undefined));
-  return extra as T | undefined;
+  const { key, pathname } = useLocation();
+  const read = () => (router instanceof GoRouter ? (router.extraOf(key) as T | undefined) : undefined);
+  const [shown, setShown] = useState<PageExtra<T>>(() => ({ extra: read(), showing: 0 }));
+  if (pathname === locationOfNamed(routeName)) {
+    const latest = read();
+    if (latest !== undefined && latest !== shown.extra) setShown({ extra: latest, showing: shown.showing + 1 });
+  }
+  return shown;
 }
 
 /** The path parameters of this page's route, as text; a missing one fails the page's building. */

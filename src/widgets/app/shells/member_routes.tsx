@@ -1,4 +1,5 @@
 import { Route } from 'react-router-dom';
+import { PROFILE_PAGES } from '../../../data/services/router/routes';
 import { scrollControllers } from '../router/scroll_controller';
 import {
   GuestCoinScreen,
@@ -7,9 +8,15 @@ import {
   GuestTitleUnderCategoryScreen,
   NewCategoryScreen,
   NewLibraryScreen,
-  ProfileScreen,
   SubCategoryScreen,
 } from '../router/stand_in_screens';
+import { AccountScreen } from '../../profile/account_screen';
+import { AppSettingsScreen } from '../../profile/app_settings_screen';
+import { EditDOBScreen } from '../../profile/edit_dob_screen';
+import { EditGenderScreen } from '../../profile/edit_gender_screen';
+import { EditNameScreen } from '../../profile/edit_name_screen';
+import { ProfileScreen } from '../../profile/profile_screen';
+import { SupportAndHelpScreen } from '../../profile/support_and_help_screen';
 import { NewTitleDetailScreen } from '../../title_details/new_title_detail_screen';
 import { PodcastDetailsScreen } from '../../podcast_details/podcast_details_screen';
 
@@ -45,5 +52,11 @@ export function memberRoutes(prefix: string) {
     />,
     <Route key="myCoins" path={`${prefix}/myCoins`} element={<GuestCoinScreen />} />,
     <Route key="profile" path={`${prefix}/profile`} element={<ProfileScreen />} />,
+    <Route key="account" path={`${prefix}${PROFILE_PAGES.account}`} element={<AccountScreen />} />,
+    <Route key="editName" path={`${prefix}${PROFILE_PAGES.editName}`} element={<EditNameScreen />} />,
+    <Route key="editGender" path={`${prefix}${PROFILE_PAGES.editGender}`} element={<EditGenderScreen />} />,
+    <Route key="editDob" path={`${prefix}${PROFILE_PAGES.editDob}`} element={<EditDOBScreen />} />,
+    <Route key="settings" path={`${prefix}${PROFILE_PAGES.settings}`} element={<AppSettingsScreen />} />,
+    <Route key="support" path={`${prefix}${PROFILE_PAGES.support}`} element={<SupportAndHelpScreen />} />,
   ];
 }

@@ -1,0 +1,93 @@
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { SignUpUsingEmailEvent } from '../../blocs/auth/auth_event';
+import { FailureAuthState, SuccessSignUpAuthState } from '../../blocs/auth/auth_state';
+import { locationOfNamed } from '../../data/services/router/routes';
+import { useBloc } from '../../platform/bloc';
+import { useScreenUtil } from '../../utils/theme/app_screen_util';
+import { AppTextStyle } from '../../utils/theme/app_text_style';
+import { useAppRouter } from '../app/router/use_app_router';
+import { NewQuickChatButton } from '../custom_widgets/buttons/new_quick_chat_button';
+import { SmallFilledButton } from '../custom_widgets/buttons/small_filled_button';
+import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
+import { AppForm, useFormKey } from '../custom_widgets/text_fields/app_form';
+import { useControllerText, useTextEditingController } from '../custom_widgets/text_fields/text_editing_controller';
+import { AuthPageFrame } from './auth_page_frame';
+import {
+  AuthCredentialsFields,
+  AuthFooterLink,
+  AuthHeading,
+  AuthSocialButtons,
+  useAuthBusy,
+  useAuthListenerOnTop,
+} from './auth_form_parts';
+import { allFilled, connectionAwareMessage, isAlreadyRegistered, socialRegistrationName } from './auth_form_rules';
+
+/**
+ * Asks for a code to the typed address. The password is not sent here: it rides along in memory to the
+ * verification page and the form, which creates the account with it.
+ */
+export function EmailSignUpScreen() {
+  const s = useScreenUtil();
+  const authBloc = useBloc(AuthBloc);
+  const router = useAppRouter();
+  const busy = useAuthBusy();
+  const formKey = useFormKey();
+  const email = useTextEditingController();
+  const password = useTextEditingController();
+  const canContinue = allFilled(useControllerText(email), useControllerText(password));
+
+  const toSignIn = () => router.replace(locationOfNamed('SignIn'));
+
+  useAuthListenerOnTop('SignUp', (state) => {
+    if (state instanceof SuccessSignUpAuthState) {
+      router.pushNamed('VerifyOtp', {}, { extra: { email: email.text, password: password.text } });
+    } else if (state instanceof FailureAuthState) {
+      void showFailure(state, toSignIn);
+    } else {
+      const name = socialRegistrationName(state);
+      if (name === undefined) return;
+      router.goNamed('CompleteKYC', {}, {
+        extra: { name, showName: true, isNameEditable: true, password: password.text },
+      });
+    }
+  });
+
+  const signUp = () => {
+    if (!formKey.validate()) return;
+    void authBloc.add(new SignUpUsingEmailEvent(email.text));
+  };
+
+  return (
+    <AuthPageFrame title="Sign Up" showBackground floating={<NewQuickChatButton />}>
+      <div className="talvo-auth-form" data-testid="sign-up-screen">
+        <AuthHeading title="Create your account" subtitle="Enter your email address and password to continue" />
+        <AppForm formKey={formKey}>
+          <AuthCredentialsFields email={email} password={password} busy={busy} />
+        </AppForm>
+        <p
+          className="talvo-auth-form__subtitle"
+          style={{ ...AppTextStyle.appTextStyles(s.sp(12), { fontWeight: 400 }), whiteSpace: 'pre-line', marginTop: 0 }}
+        >
+          {'Minimum of 8 characters, 1 uppercase, \n1 lower case and 1 number'}
+        </p>
+        <SmallFilledButton label="Continue" enabled={canContinue} isLoading={busy} onTap={signUp} />
+        <div className="talvo-auth-form__gap" />
+        <AuthSocialButtons verb="Continue" busy={busy} />
+        <AuthFooterLink prompt="Have an account already? " link="Sign In" onTap={toSignIn} />
+      </div>
+    </AuthPageFrame>
+  );
+}
+
+async function showFailure(state: FailureAuthState, toSignIn: () => void): Promise<void> {
+  if (!isAlreadyRegistered(state.error)) {
+    await showTalvoAlertDialog('Okay', 'Oops!', { isError: true, content: connectionAwareMessage(state.error) });
+    return;
+  }
+  const signIn = await showTalvoAlertDialog('Sign in', 'Oops!', {
+    isError: true,
+    content: 'This account already exists, do you want to sign in instead?',
+    cancelActionText: 'Dismiss',
+  });
+  if (signIn === true) toSignIn();
+}
