@@ -44,11 +44,7 @@ const pinInput = (page: Page) => page.locator('input[aria-label="One-time code"]
 const resendLink = (page: Page) => page.locator('button[aria-label="Resend Code"]:visible');
 /** The greyed link is marked disabled, yet a tap on it must still be tried. */
 const tapResend = (page: Page) => resendLink(page).tap({ force: true });
-/**
- * By role only while no overlay has left the pages hidden from assistive technology: after a loading dialog
- * and an alert in quick succession the outlet can stay marked hidden, while taps still reach the page.
- */
-const continueIn = (screen: Locator) => screen.locator('button', { hasText: /^Continue$/ });
+const continueIn = (screen: Locator) => screen.getByRole('button', { name: 'Continue', exact: true });
 
 async function closeAlert(page: Page, action: string): Promise<void> {
   await alert(page).getByRole('button', { name: action }).tap();
@@ -151,6 +147,10 @@ describe('code pages and password reset', () => {
     await continueIn(setPassword).tap();
     await alert(page).getByText('Oops!').waitFor();
     await closeAlert(page, 'Okay');
+    // With the loading dialog and the alert gone, the pages are there for assistive technology again.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('ion-router-outlet')!.getAttribute('aria-hidden')))
+      .toBeNull();
     await page.evaluate(() => window.__talvoRouter!.pop());
     await waitForLocation(page, '/signin/forgotPassword/verifyforgotemail');
     await setPassword.waitFor({ state: 'hidden' });

@@ -143,11 +143,29 @@ function OverlayEntry({ entry }: { entry: Entry }) {
       // Closed while it was still being created: it goes as soon as it has arrived.
       onDidPresent: () => entry.closing && dismissModal(),
       onWillDismiss: () => entry.close(),
-      onDidDismiss: () => update({ entries: state.entries.filter((e) => e !== entry) }),
+      onDidDismiss: (event) => {
+        update({ entries: state.entries.filter((e) => e !== entry) });
+        // The closed overlay is still in the document at this point.
+        revealPagesOnceAllClosed(event.target);
+      },
     });
   }, [entry, presentModal, dismissModal]);
 
   return null;
+}
+
+const OPEN_OVERLAYS = ['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-picker']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
+/**
+ * Ionic hides the pages from assistive technology while an overlay is up. A dialog closed while the next one
+ * was still arriving (a loading dialog replaced by an alert) can leave them hidden after both have gone.
+ */
+function revealPagesOnceAllClosed(closed: EventTarget | null): void {
+  if (state.entries.length > 0) return;
+  if ([...document.querySelectorAll(OPEN_OVERLAYS)].some((overlay) => overlay !== closed)) return;
+  document.querySelector('ion-router-outlet, ion-nav, #ion-view-container-root')?.removeAttribute('aria-hidden');
 }
 
 function SnackBars({ snack }: { snack: Snack | undefined }) {
