@@ -178,7 +178,11 @@ describe('gallery: buttons and text fields', () => {
   it('the review field grows with its text up to four lines, then scrolls', async () => {
     const textarea = demo('plain').locator('textarea');
     const lines = (count: number) => Array.from({ length: count }, (_, i) => `line ${i + 1}`).join('\n');
-    const height = () => textarea.evaluate((element) => element.clientHeight);
+    // The field resizes a frame or two after its text changes.
+    const height = async () => {
+      await textarea.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      return textarea.evaluate((element) => element.clientHeight);
+    };
     const one = await height();
     await textarea.fill(lines(2));
     expect(await height()).toBeGreaterThan(one);

@@ -78,6 +78,36 @@ export async function waitForLocation(page: Page, location: string): Promise<voi
   await page.waitForFunction((expected) => window.__talvoRouter?.location === expected, location);
 }
 
+/** Where the web build keeps the member's login. */
+export const MEMBER_PROFILE_KEY = 'talvo.secure.@talvo/member-profile';
+
+/**
+ * A stored member login as a sign-in leaves it (gender code 3, no date of birth). Its token is not signed by
+ * the backend: good for what guests may read too, not for member-only requests.
+ */
+export function memberProfile(): string {
+  const base64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const token = `${base64({ alg: 'HS256' })}.${base64({ sub: 7, exp: Math.floor(Date.now() / 1000) + 3600 })}.c2ln`;
+  return JSON.stringify({
+    access_token: token,
+    genre_selected: true,
+    user_detail: {
+      id: 7,
+      name: 'Ada',
+      email: 'ada@example.com',
+      gender: '3',
+      dob: '',
+      created_at: '2024-01-01T00:00:00.000Z',
+      updated_at: '2024-01-01T00:00:00.000Z',
+    },
+  });
+}
+
+/** Puts `profile` in place as the stored login before the app starts. */
+export async function storeMemberLogin(page: Page, profile: string = memberProfile()): Promise<void> {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [MEMBER_PROFILE_KEY, profile] as const);
+}
+
 /** The stand-in backend's test-only controls. */
 export const backend = {
   async call(method: string, route: string, body?: unknown): Promise<unknown> {

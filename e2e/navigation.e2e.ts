@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backend, launchBrowser, newPhonePage, routerLocation, screenshot, waitForLocation } from './harness';
+import { backend, launchBrowser, newPhonePage, routerLocation, screenshot, storeMemberLogin, waitForLocation } from './harness';
 
 // Reads of the app's own stand-ins, through the test build's hooks.
 type Calls = { method: string; args: unknown[] }[];
@@ -15,30 +15,9 @@ async function tapTab(page: Page, label: string): Promise<void> {
   await page.locator('ion-tab-button:visible', { hasText: label }).tap();
 }
 
-/** A stored member login, as a sign-in leaves it: gender code 3 and no date of birth. */
-function memberProfile(): string {
-  const base64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const token = `${base64({ alg: 'HS256' })}.${base64({ sub: 7, exp: Math.floor(Date.now() / 1000) + 3600 })}.c2ln`;
-  return JSON.stringify({
-    access_token: token,
-    genre_selected: true,
-    user_detail: {
-      id: 7,
-      name: 'Ada',
-      email: 'ada@example.com',
-      gender: '3',
-      dob: '',
-      created_at: '2024-01-01T00:00:00.000Z',
-      updated_at: '2024-01-01T00:00:00.000Z',
-    },
-  });
-}
-
 async function openAsMember(browser: Browser) {
   const phone = await newPhonePage(browser);
-  await phone.page.addInitScript((profile) => {
-    localStorage.setItem('talvo.secure.@talvo/member-profile', profile);
-  }, memberProfile());
+  await storeMemberLogin(phone.page);
   await phone.page.goto('/');
   await waitForLocation(phone.page, '/home');
   // The first redirect runs before the stored login is read, so onboarding shows until the login is back.

@@ -1,9 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMember, pickBirthDate3Feb1990, uniqueEmail, type MemberLogin } from './account_harness';
-import { backend, launchBrowser, newPhonePage, routerLocation, screenshot, waitForLocation } from './harness';
-
-const PROFILE_KEY = 'talvo.secure.@talvo/member-profile';
+import { backend, launchBrowser, MEMBER_PROFILE_KEY, newPhonePage, routerLocation, screenshot, storeMemberLogin, waitForLocation } from './harness';
 
 /** Waits until the page with this test id is alone in view on its stack, its transition over. */
 const settled = (page: Page, testId: string) =>
@@ -32,7 +30,7 @@ const shownPage = (page: Page) =>
 
 /** The member's record as the session keeps it in storage. */
 async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), PROFILE_KEY);
+  const text = await page.evaluate((key) => localStorage.getItem(key), MEMBER_PROFILE_KEY);
   return text === null ? null : (JSON.parse(text) as { user_detail: Record<string, unknown> }).user_detail;
 }
 
@@ -65,12 +63,7 @@ describe('profile tab', () => {
     email = uniqueEmail('profile');
     login = await createMember(email, 'Secret#123', name);
     const phone = await newPhonePage(browser);
-    await phone.page.addInitScript(
-      ([key, value]) => {
-        localStorage.setItem(key, value);
-      },
-      [PROFILE_KEY, JSON.stringify(login)],
-    );
+    await storeMemberLogin(phone.page, JSON.stringify(login));
     await phone.page.goto('/');
     await waitForLocation(phone.page, '/home');
     await phone.page.locator('ion-tab-button:visible', { hasText: 'Profile' }).tap();

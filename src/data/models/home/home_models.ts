@@ -1,22 +1,7 @@
 import { Equatable } from '../../../platform/bloc/equatable';
 import { readDate, readInt, readString, readStringOrNull, type JsonMap } from '../../../utils/json/json_reader';
-import { readLocationImage } from '../genres/image_upload';
+import { ImageUpload } from '../genres/image_upload';
 import { readRecordOrNull } from '../titles/read_records';
-
-/** The image record as the home dashboard reads it. */
-export class ImageUpload extends Equatable {
-  constructor(readonly locationImage: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.locationImage];
-  }
-
-  static fromMap(map: JsonMap): ImageUpload {
-    return new ImageUpload(readLocationImage(map));
-  }
-}
 
 /** Checks every key of an author record and gives the author's name, the only part the app uses. */
 export function readAuthorName(map: JsonMap): string {

@@ -8,7 +8,7 @@ import {
   type JsonMap,
 } from '../../../utils/json/json_reader';
 import { ImageUpload } from '../genres/image_upload';
-import { Authors, ImageUpload as HomeImageUpload } from '../home/home_models';
+import { Authors } from '../home/home_models';
 import { readAny, readRecord, readRecordOrNull, readRecordsOrNull, type RecordFields } from './read_records';
 
 /** A genre or sub-genre of a podcast show; only its title is kept. */
@@ -27,7 +27,7 @@ export class GenreGenre extends Equatable {
     readDate(map, 'created_at');
     readDate(map, 'updated_at');
     readStringOrNull(map, 'image');
-    readRecordOrNull(map, 'image_upload', HomeImageUpload.fromMap);
+    readRecordOrNull(map, 'image_upload', ImageUpload.fromMap);
     return new GenreGenre(readString(map, 'title'));
   }
 }
