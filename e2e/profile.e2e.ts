@@ -138,6 +138,7 @@ describe('profile tab', () => {
     await openEdit(page, 'Gender', '/profile/account/gender', 'edit-gender-screen');
     const genderForm = shownPage(page);
     await expect.poll(() => genderForm.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    await expect.poll(() => genderForm.locator('ion-select [part="text"]').textContent()).toBe('Prefer not to answer');
     await genderForm.locator('ion-select').tap();
     await page.locator('ion-popover ion-radio', { hasText: 'Female' }).tap();
     await page.locator('ion-popover').waitFor({ state: 'detached' });

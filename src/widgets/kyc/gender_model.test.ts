@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deepEqual } from '../../platform/bloc';
 import { GenderModel } from './gender_model';
 
 describe('GenderModel', () => {
@@ -17,5 +18,7 @@ describe('GenderModel', () => {
     expect(GenderModel.notSelected.equals(GenderModel.genders[2])).toBe(true);
     expect(new GenderModel('Other label', 1).equals(GenderModel.genders[1])).toBe(true);
     expect(GenderModel.genders[0].equals(GenderModel.genders[1])).toBe(false);
+    // The drop-downs match their choices with the shared deep equality.
+    expect(deepEqual(GenderModel.notSelected, GenderModel.genders[2])).toBe(true);
   });
 });

@@ -1,12 +1,16 @@
+import { Equatable } from '../../platform/bloc';
+
 /** A gender choice: the label shown and the number the backend keeps. Equal by value alone. */
-export class GenderModel {
+export class GenderModel extends Equatable {
   constructor(
     readonly label: string,
     readonly value: number,
-  ) {}
+  ) {
+    super();
+  }
 
-  equals(other: GenderModel | undefined): boolean {
-    return other !== undefined && other.value === this.value;
+  get props(): readonly unknown[] {
+    return [this.value];
   }
 
   static readonly notSelected = new GenderModel('Prefer not to answer', 0);
