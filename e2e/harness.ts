@@ -1,8 +1,12 @@
 import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { tokenTag, type LoggedRequest } from '../backend/test_mode/request_log';
+
+export type { LoggedRequest };
 
 /** The browser: `CHROMIUM_PATH`, else the first Chromium or Chrome on PATH. */
 export function chromiumPath(): string {
@@ -83,11 +87,13 @@ export const MEMBER_PROFILE_KEY = 'talvo.secure.@talvo/member-profile';
 
 /**
  * A stored member login as a sign-in leaves it (gender code 3, no date of birth). Its token is not signed by
- * the backend: good for what guests may read too, not for member-only requests.
+ * the backend: good for what guests may read too, not for member-only requests. Each token is different, so a
+ * test can aim a backend fault at its own requests.
  */
 export function memberProfile(): string {
   const base64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const token = `${base64({ alg: 'HS256' })}.${base64({ sub: 7, exp: Math.floor(Date.now() / 1000) + 3600 })}.c2ln`;
+  const claims = { sub: 7, exp: Math.floor(Date.now() / 1000) + 3600, jti: randomUUID() };
+  const token = `${base64({ alg: 'HS256' })}.${base64(claims)}.c2ln`;
   return JSON.stringify({
     access_token: token,
     genre_selected: true,
@@ -120,6 +126,12 @@ export const backend = {
     const text = await reply.text();
     return text ? JSON.parse(text) : undefined;
   },
-  requests: () => backend.call('GET', 'requests') as Promise<Array<{ method: string; path: string }>>,
-  reset: () => backend.call('POST', 'reset'),
+  /**
+   * What the app sent; with `token`, only the requests that carried it. Test files run side by side on one
+   * backend, so a test picks out its own requests instead of clearing the log.
+   */
+  async requests(token?: string): Promise<LoggedRequest[]> {
+    const all = (await backend.call('GET', 'requests')) as LoggedRequest[];
+    return token === undefined ? all : all.filter((request) => request.tokenTag === tokenTag(token));
+  },
 };

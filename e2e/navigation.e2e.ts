@@ -1,6 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backend, launchBrowser, newPhonePage, routerLocation, screenshot, storeMemberLogin, waitForLocation } from './harness';
+import {
+  backend,
+  launchBrowser,
+  memberProfile,
+  newPhonePage,
+  routerLocation,
+  screenshot,
+  storeMemberLogin,
+  waitForLocation,
+} from './harness';
 
 // Reads of the app's own stand-ins, through the test build's hooks.
 type Calls = { method: string; args: unknown[] }[];
@@ -17,13 +26,14 @@ async function tapTab(page: Page, label: string): Promise<void> {
 
 async function openAsMember(browser: Browser) {
   const phone = await newPhonePage(browser);
-  await storeMemberLogin(phone.page);
+  const profile = memberProfile();
+  await storeMemberLogin(phone.page, profile);
   await phone.page.goto('/');
   await waitForLocation(phone.page, '/home');
   // The first redirect runs before the stored login is read, so onboarding shows until the login is back.
   await phone.page.getByTestId('onboarding-screen').waitFor({ state: 'detached' });
   await phone.page.getByRole('heading', { name: 'Home' }).waitFor();
-  return phone;
+  return { ...phone, token: (JSON.parse(profile) as { access_token: string }).access_token };
 }
 
 describe('navigation', () => {
@@ -148,8 +158,8 @@ describe('navigation', () => {
   });
 
   it('ignores the tab bar while a sign-out runs, then returns to onboarding', async () => {
-    await backend.call('POST', 'faults', { path: 'auth/logout', delayMs: 1500, times: 1 });
-    const { page, context } = await openAsMember(browser);
+    const { page, context, token } = await openAsMember(browser);
+    await backend.call('POST', 'faults', { path: 'auth/logout', token, delayMs: 1500, times: 1 });
     await tapTab(page, 'Profile');
     await waitForLocation(page, '/profile');
     await shownPage(page).getByRole('button', { name: 'Account', exact: true }).tap();
@@ -165,7 +175,7 @@ describe('navigation', () => {
   });
 
   it('uploads pending impressions in the background and reloads the coins on return', async () => {
-    const { page, context } = await openAsMember(browser);
+    const { page, context, token } = await openAsMember(browser);
     await page.evaluate(() =>
       window.__talvoDb!.exec(
         `INSERT INTO listeningTime (date_time, title_id, episode_id, type_id, impression_type, timestamp)
@@ -177,7 +187,7 @@ describe('navigation', () => {
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
-    const sent = async (path: string) => (await backend.requests()).filter((r) => r.path === path);
+    const sent = async (path: string) => (await backend.requests(token)).filter((r) => r.path === path);
 
     const impressionsBefore = (await sent('guest/make-impression')).length;
     await setVisibility('hidden');

@@ -176,6 +176,7 @@ describe('profile tab', () => {
     const before = await storedUser(page);
     await backend.call('POST', 'faults', {
       path: 'auth/update-user-profile',
+      token: login.access_token,
       status: 422,
       body: JSON.stringify({ error: { message: 'The name is not allowed' } }),
       times: 1,
@@ -195,7 +196,6 @@ describe('profile tab', () => {
   it('signs out only after "Yes", refusing the back arrow meanwhile, and ends on onboarding', async () => {
     const { page, context } = await openProfile();
     await openAccount(page);
-    await backend.call('POST', 'requests/clear');
     const signOut = () => shownPage(page).getByRole('button', { name: 'Sign Out' }).tap();
 
     await signOut();
@@ -204,10 +204,10 @@ describe('profile tab', () => {
     await stillShot(page, 'profile-sign-out-dialog');
     await alert.getByRole('button', { name: 'No' }).tap();
     await alert.waitFor({ state: 'detached' });
-    expect((await backend.requests()).map((request) => request.path)).not.toContain('auth/logout');
+    expect((await backend.requests(login.access_token)).map((request) => request.path)).not.toContain('auth/logout');
     expect(await storedUser(page)).not.toBeNull();
 
-    await backend.call('POST', 'faults', { path: 'auth/logout', delayMs: 1500, times: 1 });
+    await backend.call('POST', 'faults', { path: 'auth/logout', token: login.access_token, delayMs: 1500, times: 1 });
     await signOut();
     await alert.getByRole('button', { name: 'Yes' }).tap();
     await shownPage(page).locator('[aria-busy="true"]').waitFor();
@@ -228,7 +228,6 @@ describe('profile tab', () => {
     await expect.poll(() => shownPage(page).locator('.talvo-profile-tile__subtitle').textContent()).toBe(`Talvo Version ${version}`);
     await screenshot(page, 'profile-settings');
 
-    await backend.call('POST', 'requests/clear');
     await shownPage(page).getByRole('button', { name: 'Delete Account' }).tap();
     const alert = page.getByTestId('talvo-alert');
     expect(await alert.locator('p').first().textContent()).toBe(
@@ -236,7 +235,7 @@ describe('profile tab', () => {
     );
     await alert.getByRole('button', { name: 'No' }).tap();
     await alert.waitFor({ state: 'detached' });
-    expect((await backend.requests()).map((request) => request.path)).not.toContain('delete-user');
+    expect((await backend.requests(login.access_token)).map((request) => request.path)).not.toContain('delete-user');
 
     await back(page, '/profile');
     await shownPage(page).getByRole('button', { name: /Support & Help/ }).tap();

@@ -1,17 +1,11 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiPost, createMember, uniqueEmail } from './account_harness';
-import { backend, launchBrowser, newPhonePage, routerLocation, screenshot, waitForLocation } from './harness';
-
-interface Logged {
-  method: string;
-  path: string;
-  form: Record<string, string>;
-}
+import { backend, launchBrowser, type LoggedRequest, newPhonePage, routerLocation, screenshot, waitForLocation } from './harness';
 
 /** The request log is shared by every e2e file, so a test reads only the requests for its own address. */
-async function requestsFor(path: string, key: string, value: string): Promise<Logged[]> {
-  const all = (await backend.requests()) as Logged[];
+async function requestsFor(path: string, key: string, value: string): Promise<LoggedRequest[]> {
+  const all = await backend.requests();
   return all.filter((entry) => entry.path === path && entry.form[key] === value);
 }
 
@@ -256,7 +250,12 @@ describe('guest profile', () => {
       const google = window.__talvo!.platform.socialSignIn.google as unknown as { outcome: unknown };
       google.outcome = { kind: 'account', accessToken: 'google-token', email: 'busy@mail.test', displayName: 'Gia' };
     });
-    await backend.call('POST', 'faults', { path: 'auth/check-social-acc', delayMs: 2500, times: 1 });
+    await backend.call('POST', 'faults', {
+      path: 'auth/check-social-acc',
+      form: { unique_key: 'busy@mail.test' },
+      delayMs: 2500,
+      times: 1,
+    });
     await screen.getByRole('button', { name: 'Sign in with Google' }).tap();
     await expect.poll(() => screen.locator('button[aria-busy=true]').count()).toBeGreaterThan(0);
     for (const name of ['Sign in with Facebook', 'Sign in with Google', 'Create an Account']) {
@@ -273,7 +272,12 @@ describe('guest profile', () => {
       const google = window.__talvo!.platform.socialSignIn.google as unknown as { outcome: unknown };
       google.outcome = { kind: 'account', accessToken: 'google-token', email: 'fail@mail.test', displayName: 'Gia' };
     });
-    await backend.call('POST', 'faults', { path: 'auth/check-social-acc', status: 500, times: 1 });
+    await backend.call('POST', 'faults', {
+      path: 'auth/check-social-acc',
+      form: { unique_key: 'fail@mail.test' },
+      status: 500,
+      times: 1,
+    });
     await screen.getByRole('button', { name: 'Sign in with Google' }).tap();
     await alert(page).getByText('Oops!').waitFor();
     await screenshot(page, 'guest-profile-failure');

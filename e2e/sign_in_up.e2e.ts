@@ -1,19 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiPost, createMember, pickBirthDate3Feb1990, uniqueEmail } from './account_harness';
-import { backend, launchBrowser, newPhonePage, routerLocation, screenshot, waitForLocation } from './harness';
-
-interface Logged {
-  method: string;
-  path: string;
-  form: Record<string, string>;
-}
+import { backend, launchBrowser, type LoggedRequest, newPhonePage, routerLocation, screenshot, waitForLocation } from './harness';
 
 const PASSWORD = 'Secret123';
 
 /** Every backend file shares one request log, so a test reads only the requests for its own address. */
-async function requestsFor(email: string, path: string): Promise<Logged[]> {
-  const all = (await backend.requests()) as Logged[];
+async function requestsFor(email: string, path: string): Promise<LoggedRequest[]> {
+  const all = await backend.requests();
   return all.filter((entry) => entry.path === path && entry.form.email === email);
 }
 
@@ -118,7 +112,7 @@ describe('sign-in page', () => {
     const email = uniqueEmail('busy');
     const { screen, page, context } = await openFromOnboarding(browser, 'Sign In', 'sign-in-screen');
     await fill(screen, email, PASSWORD);
-    await backend.call('POST', 'faults', { path: 'auth/email-login', delayMs: 2500, times: 1 });
+    await backend.call('POST', 'faults', { path: 'auth/email-login', form: { email }, delayMs: 2500, times: 1 });
     await continueButton(screen).tap();
     const busyButton = continueButton(screen);
     await expect.poll(() => busyButton.getAttribute('aria-busy')).toBe('true');

@@ -1,8 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backend, launchBrowser, newPhonePage, screenshot, storeMemberLogin } from './harness';
-
-type Logged = { method: string; path: string; headers: { authorization: boolean } };
+import { backend, launchBrowser, memberProfile, newPhonePage, screenshot, storeMemberLogin } from './harness';
 
 describe('title details page', () => {
   let browser: Browser;
@@ -15,18 +13,16 @@ describe('title details page', () => {
 
   it('loads a title for a member with the token and shows it', async () => {
     const { page, pageErrors } = await newPhonePage(browser);
-    await storeMemberLogin(page);
+    const profile = memberProfile();
+    await storeMemberLogin(page, profile);
     await page.goto('/');
     // The first redirect runs before the stored login is read; open the title once the member's home shows.
     await page.getByRole('heading', { name: 'Home' }).waitFor();
-    await backend.call('POST', 'requests/clear');
     await page.evaluate(() => window.__talvoRouter!.push('/home/title/5/episode/null'));
     await page.getByRole('heading', { name: 'The Weaver of Kaduna' }).waitFor();
     expect(await page.getByTestId('episode-list').locator('li').count()).toBe(6);
-    const requests = (await backend.requests()) as unknown as Logged[];
-    expect(requests).toContainEqual(
-      expect.objectContaining({ method: 'GET', path: 'guest/get-title/5', headers: expect.objectContaining({ authorization: true }) }),
-    );
+    const { access_token: token } = JSON.parse(profile) as { access_token: string };
+    expect(await backend.requests(token)).toContainEqual(expect.objectContaining({ method: 'GET', path: 'guest/get-title/5' }));
     await screenshot(page, 'title-details-member');
     expect(pageErrors).toEqual([]);
   });

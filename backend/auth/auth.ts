@@ -30,10 +30,10 @@ export function createAuth(db: Database, options: AuthOptions = {}): Auth {
       return signJwt({ sub: String(memberId), iat: issued, exp: issued + ttl }, secret);
     },
     memberIdFrom(authorization) {
-      const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
-      if (!match) throw new ApiError(401, 'Please sign in to continue');
+      const token = bearerToken(authorization);
+      if (token === undefined) throw new ApiError(401, 'Please sign in to continue');
       try {
-        const id = Number(verifyJwt(match[1], secret, now()).sub);
+        const id = Number(verifyJwt(token, secret, now()).sub);
         if (!Number.isSafeInteger(id) || id <= 0) throw new TokenError('invalid');
         return id;
       } catch (error) {
@@ -42,6 +42,11 @@ export function createAuth(db: Database, options: AuthOptions = {}): Auth {
       }
     },
   };
+}
+
+/** The token of an "Authorization: Bearer" header, if it has one. */
+export function bearerToken(authorization: string | undefined): string | undefined {
+  return /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '')?.[1];
 }
 
 /** Generated on first start so that tokens survive restarts; never logged. */

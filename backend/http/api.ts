@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Auth } from '../auth/auth';
+import { bearerToken, type Auth } from '../auth/auth';
 import type { Database } from '../db/database';
 import type { Fault } from '../test_mode/faults';
+import { tokenTag } from '../test_mode/request_log';
 import type { TestState } from '../test_mode/test_routes';
 import { parseForm, readBody } from './body';
 import type { ApiContext } from './context';
@@ -35,11 +36,13 @@ export function createApiHandler(options: ApiOptions) {
       if (!(error instanceof ApiError)) throw error;
       bodyError = error;
     }
+    const token = bearerToken(req.headers.authorization);
     testState?.log.add({
       method: sentMethod,
       path,
       query: Object.fromEntries(query),
       headers: { authorization: req.headers.authorization !== undefined, contentType: req.headers['content-type'] ?? null },
+      tokenTag: token === undefined ? null : tokenTag(token),
       form,
     });
 
@@ -47,7 +50,13 @@ export function createApiHandler(options: ApiOptions) {
     const meant = sentMethod === 'POST' ? override?.toUpperCase() : undefined;
     const method = meant === 'DELETE' || meant === 'PATCH' ? meant : sentMethod;
 
-    const fault = testState?.faults.take(sentMethod, method, path);
+    const fault = testState?.faults.take({
+      sentMethod,
+      meantMethod: method,
+      path,
+      token,
+      form: fields,
+    });
     if (fault && (await applyFault(req, res, fault))) return;
 
     const reply = bodyError

@@ -12,6 +12,20 @@ export interface Fault {
   cut?: boolean;
   /** How many requests it applies to; every one when absent. */
   times?: number;
+  /** Applies only to requests carrying this bearer token, so tests running side by side keep their faults apart. */
+  token?: string;
+  /** Applies only to requests whose form holds each of these fields with exactly this value. */
+  form?: Record<string, string>;
+}
+
+/** What a fault is matched against. */
+export interface FaultRequest {
+  sentMethod: string;
+  /** The method "_method" names for a form POST, else the sent one. */
+  meantMethod: string;
+  path: string;
+  token?: string;
+  form: Record<string, string>;
 }
 
 /** Faults that tests set up for API routes; the latest matching one applies. */
@@ -30,17 +44,23 @@ export class FaultTable {
    * The fault for a request, counted as used. `method` may name the method as sent (POST) or as meant
    * ("_method" = "delete" gives DELETE).
    */
-  take(sentMethod: string, meantMethod: string, path: string): Fault | undefined {
+  take(request: FaultRequest): Fault | undefined {
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const fault = this.faults[i];
-      const method = fault.method?.toUpperCase();
-      if (method && method !== sentMethod && method !== meantMethod) continue;
-      if (!pathMatches(fault.path, path)) continue;
+      if (!faultMatches(fault, request)) continue;
       if (fault.times !== undefined && --fault.times <= 0) this.faults.splice(i, 1);
       return fault;
     }
     return undefined;
   }
+}
+
+function faultMatches(fault: Fault, request: FaultRequest): boolean {
+  const method = fault.method?.toUpperCase();
+  if (method && method !== request.sentMethod && method !== request.meantMethod) return false;
+  if (!pathMatches(fault.path, request.path)) return false;
+  if (fault.token !== undefined && fault.token !== request.token) return false;
+  return Object.entries(fault.form ?? {}).every(([key, value]) => request.form[key] === value);
 }
 
 function pathMatches(pattern: string, path: string): boolean {
@@ -60,7 +80,18 @@ const FIELDS: Record<keyof Fault, Check> = {
   delayMs: [(value) => typeof value === 'number' && Number.isFinite(value) && value >= 0, 'delayMs must be 0 or more'],
   cut: [(value) => typeof value === 'boolean', 'cut must be true or false'],
   times: [(value) => isWhole(value, 1), 'times must be a whole number of 1 or more'],
+  token: [(value) => typeof value === 'string' && value !== '', 'token must be a non-empty text'],
+  form: [isTextRecord, 'form must be an object of texts'],
 };
+
+function isTextRecord(value: unknown): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((field) => typeof field === 'string')
+  );
+}
 
 /** Reads a fault from a test's JSON; a 422 names the field that is wrong, unknown fields included. */
 export function parseFault(value: unknown): Fault {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useServer } from '../test_support/server';
-import type { LoggedRequest } from './request_log';
+import { tokenTag, type LoggedRequest } from './request_log';
 
 const testServer = useServer({ testMode: true });
 const plainServer = useServer();
@@ -44,6 +44,7 @@ describe('request log', () => {
         path: 'guest/get-title/1',
         query: { lang: '1,4', page: '2' },
         headers: { authorization: true, contentType: null },
+        tokenTag: tokenTag('abc'),
         form: {},
       },
       {
@@ -51,6 +52,7 @@ describe('request log', () => {
         path: 'search-history',
         query: {},
         headers: { authorization: false, contentType: 'application/x-www-form-urlencoded; charset=utf-8' },
+        tokenTag: null,
         form: { _method: 'delete', note: 'héllo & more' },
       },
     ]);
@@ -81,14 +83,23 @@ describe('faults', () => {
     ['an exact path only', { path: 'guest/get-title/1' }, 'GET', 'guest/get-title/12', false],
     ['the meant method of a form POST', { path: 'search-history', method: 'DELETE' }, 'DELETE', 'search-history', true],
     ['another method', { path: 'mobile-setting', method: 'POST' }, 'GET', 'mobile-setting', false],
+    ['its bearer token', { path: 'mobile-setting', token: 'mine' }, 'GET mine', 'mobile-setting', true],
+    ["another member's token", { path: 'mobile-setting', token: 'mine' }, 'GET theirs', 'mobile-setting', false],
+    ['no token when it names one', { path: 'mobile-setting', token: 'mine' }, 'GET', 'mobile-setting', false],
+    ['its form fields', { path: 'auth/email-login', form: { email: 'a@b.test' } }, 'POST a@b.test', 'auth/email-login', true],
+    ['another form', { path: 'auth/email-login', form: { email: 'a@b.test' } }, 'POST c@d.test', 'auth/email-login', false],
   ])('matches %s', async (_, where, method, route, applies) => {
-    await control('POST', 'faults', { ...where, status: 422, body: '{"error":{"message":"Injected"}}' });
+    await control('POST', 'faults', { ...where, status: 418, body: '{"error":{"message":"Injected"}}' });
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const [verb, detail] = method.split(' ');
     const init: RequestInit =
-      method === 'DELETE'
-        ? { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '_method=delete' }
-        : { method };
+      verb === 'DELETE'
+        ? { method: 'POST', headers: form, body: '_method=delete' }
+        : verb === 'POST'
+          ? { method: 'POST', headers: form, body: new URLSearchParams({ email: detail, password: 'x' }).toString() }
+          : { method: verb, headers: detail ? { authorization: `Bearer ${detail}` } : {} };
     const reply = await api(route, init);
-    expect(reply.status === 422).toBe(applies);
+    expect(reply.status === 418).toBe(applies);
   });
 
   it('lets the latest matching fault win, and DELETE removes them all', async () => {
@@ -120,6 +131,8 @@ describe('faults', () => {
     [{ path: 'x', delayMs: -1 }],
     [{ path: 'x', times: 0 }],
     [{ path: 'x', delay: 10 }],
+    [{ path: 'x', form: { email: 1 } }],
+    [{ path: 'x', token: '' }],
     [['x']],
   ])('refuses the malformed fault %j with 422', async (fault) => {
     expect((await control('POST', 'faults', fault)).status).toBe(422);
