@@ -109,9 +109,10 @@ export function memberProfile(): string {
   });
 }
 
-/** Puts `profile` in place as the stored login before the app starts. */
-export async function storeMemberLogin(page: Page, profile: string = memberProfile()): Promise<void> {
+/** Puts `profile` in place as the stored login before the app starts; gives back its token. */
+export async function storeMemberLogin(page: Page, profile: string = memberProfile()): Promise<string> {
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [MEMBER_PROFILE_KEY, profile] as const);
+  return (JSON.parse(profile) as { access_token: string }).access_token;
 }
 
 /** The stand-in backend's test-only controls. */

@@ -1,15 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  backend,
-  launchBrowser,
-  memberProfile,
-  newPhonePage,
-  routerLocation,
-  screenshot,
-  storeMemberLogin,
-  waitForLocation,
-} from './harness';
+import { backend, launchBrowser, newPhonePage, routerLocation, screenshot, storeMemberLogin, waitForLocation } from './harness';
 
 // Reads of the app's own stand-ins, through the test build's hooks.
 type Calls = { method: string; args: unknown[] }[];
@@ -26,14 +17,13 @@ async function tapTab(page: Page, label: string): Promise<void> {
 
 async function openAsMember(browser: Browser) {
   const phone = await newPhonePage(browser);
-  const profile = memberProfile();
-  await storeMemberLogin(phone.page, profile);
+  const token = await storeMemberLogin(phone.page);
   await phone.page.goto('/');
   await waitForLocation(phone.page, '/home');
   // The first redirect runs before the stored login is read, so onboarding shows until the login is back.
   await phone.page.getByTestId('onboarding-screen').waitFor({ state: 'detached' });
   await phone.page.getByRole('heading', { name: 'Home' }).waitFor();
-  return { ...phone, token: (JSON.parse(profile) as { access_token: string }).access_token };
+  return { ...phone, token };
 }
 
 describe('navigation', () => {
