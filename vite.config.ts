@@ -1,16 +1,23 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './tools/vite_precompress';
+import { pureToolkitFactories } from './tools/vite_pure_ionic';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pureToolkitFactories(), precompress()],
   // The WebAssembly SQLite build resolves its .wasm file relative to itself; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Read by the bundle test: which source ends up in which chunk.
+    manifest: true,
     rolldownOptions: {
       treeshake: {
+        // Reading a property has no side effects in the app or its libraries. Assuming so lets the toolkit's
+        // unused components go: their classes extend `React.Component`, a read the tree-shaker would keep.
+        propertyReadSideEffects: false,
         // Ionic's per-component modules only define custom elements when imported; their package marks
         // them as having side effects, which keeps every component in the bundle.
         moduleSideEffects: [

@@ -1,80 +1,238 @@
-// Prints the app's initial JavaScript size and how fast its first page paints, beside a bare static page.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// Prints the app's initial JavaScript against its budget, and how soon a person sees its first page on a
+// throttled phone, beside a bare page with one image served the same way.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
 import { startServer } from '../backend/server';
-import { launchBrowser } from '../e2e/harness';
 
-const RUNS = 15;
-const DIST = 'dist';
+const ROUNDS = 11;
+const BUDGET_KB = 180;
+const GOAL = '<= 2.0x floor and under 1200 ms';
+const goalMet = (median: number, ratio: number) => ratio <= 2 && median < 1200;
+// The web preference store's prefix and the session's guest key; values are stored as JSON.
+const GUEST_PREF = ['talvo.prefs.@talvo/guest', 'true'] as const;
 
-function initialScripts(): string[] {
+declare global {
+  interface Window {
+    __visibleAt?: number;
+    __longTasks?: [start: number, duration: number][];
+  }
+}
+
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const gzipSize = (file: string) => gzipSync(readFileSync(path.join(DIST, file)), { level: 9 }).length;
+
+/** The module script and modulepreloads of index.html ('/assets/index-x.js'); the first is the entry. */
+function entryScripts(): string[] {
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
   const found = [
     ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
     ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((m) => m[1]);
+  ].map((match) => match[1]);
   return [...new Set(found)];
 }
 
-function gzipKb(files: string[]): number {
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(DIST, file)), { level: 9 }).length, 0);
-  return bytes / 1024;
+function printSizes(initial: string[]): void {
+  const size = sum(initial.map(gzipSize));
+  const verdict = size <= BUDGET_KB * 1024 ? 'within it' : `over by ${kb(size - BUDGET_KB * 1024)}`;
+  console.log(`Initial JavaScript: ${kb(size)} gzip in ${initial.length} file(s); budget ${BUDGET_KB} KB, ${verdict}`);
+  const initialNames = new Set(initial.map((file) => path.basename(file)));
+  const lazy = readdirSync(path.join(DIST, 'assets'))
+    .filter((name) => name.endsWith('.js') && !initialNames.has(name))
+    .map((name) => ({ name, size: gzipSize(path.join('assets', name)) }))
+    .sort((a, b) => b.size - a.size);
+  const largest = lazy.slice(0, 5).map((chunk) => `${chunk.name} ${kb(chunk.size)}`).join(', ');
+  console.log(`Lazy chunks: ${lazy.length}, ${kb(sum(lazy.map((chunk) => chunk.size)))} gzip; largest: ${largest}`);
+}
+
+interface Wanted {
+  text?: string;
+  path?: string;
+}
+
+/**
+ * Runs in the page from its first moment. On every frame until it holds, checks whether a page is really on
+ * screen: shown, opaque, sized, with text or an image in its content, its in-view images decoded.
+ */
+function watchForVisiblePage(wanted: Wanted): void {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) window.__longTasks!.push([task.startTime, task.duration]);
+    }).observe({ type: 'longtask' });
+  } catch {
+    // No long-task timing in this browser; the figure stays 0.
+  }
+  const shown = (page: Element): boolean => {
+    if (page.closest('.ion-page-hidden, .ion-page-invisible')) return false;
+    const box = page.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || getComputedStyle(page).visibility !== 'visible') return false;
+    for (let node: Element | null = page; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) === 0) return false;
+    }
+    return true;
+  };
+  const inView = (img: HTMLImageElement): boolean => {
+    const box = img.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+  const ready = (page: Element): boolean => {
+    // The page's own content, not that of a page inside it (a tab shell holds its tabs' pages).
+    const content = [...page.querySelectorAll('ion-content')].find((element) => element.closest('.ion-page') === page);
+    if (!content || !((content.textContent ?? '').trim() || content.querySelector('img'))) return false;
+    if (wanted.text && !(page.textContent ?? '').includes(wanted.text)) return false;
+    if (wanted.path && !location.pathname.endsWith(wanted.path)) return false;
+    const images = [...page.querySelectorAll('img')].filter(inView);
+    return images.every((img) => img.complete && img.naturalWidth > 0) && shown(page);
+  };
+  const check = () => {
+    const now = performance.now();
+    if ([...document.querySelectorAll('.ion-page')].some(ready)) window.__visibleAt = now;
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+interface Scenario {
+  name: string;
+  url: string;
+  wanted: Wanted;
+  storage?: readonly [key: string, value: string];
+  entry?: string;
+}
+
+type Load = Record<string, number>;
+
+/** One cold load in a fresh phone-sized context with a 4x slower CPU: its timeline, in ms from navigation. */
+async function load(browser: Browser, scenario: Scenario, pageErrors: Set<string>): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.add(`${scenario.name}: ${error.message}`));
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (scenario.storage) await page.addInitScript(([key, value]) => localStorage.setItem(key, value), scenario.storage);
+    // tsx keeps function names through a helper of its own, which the page does not have.
+    await page.addInitScript({ content: `{ const __name = (fn) => fn; (${watchForVisiblePage})(${JSON.stringify(scenario.wanted)}); }` });
+    await page.goto(scenario.url);
+    await page.waitForFunction(() => window.__visibleAt !== undefined, undefined, { polling: 100, timeout: 30_000 }).catch(async (error) => {
+      const seen = await page.evaluate(() => `${location.pathname}: "${document.body.innerText.slice(0, 200)}"`).catch(() => '?');
+      throw new Error(`${scenario.name}: no page became visible (${seen})`, { cause: error });
+    });
+    const timeline = await page.evaluate((entry) => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const script = entry && (performance.getEntriesByName(new URL(entry, location.href).href)[0] as PerformanceResourceTiming | undefined);
+      return {
+        steps: {
+          'document': nav.responseEnd,
+          'entry script loaded': script ? script.responseEnd : Number.NaN,
+          'scripts run (DOMContentLoaded)': nav.domContentLoadedEventStart,
+          'first contentful paint': performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+        },
+        marks: performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('talvo:')).map((mark) => [mark.name, mark.startTime]),
+        tasks: window.__longTasks ?? [],
+        visible: window.__visibleAt!,
+      };
+    }, scenario.entry);
+    const longTasks = sum(timeline.tasks.filter(([start]) => start < timeline.visible).map(([, duration]) => duration));
+    return { ...timeline.steps, 'long tasks (sum)': longTasks, ...Object.fromEntries(timeline.marks), visible: timeline.visible };
+  } finally {
+    await context.close();
+  }
 }
 
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function bareServer(): Promise<{ url: string; close: () => void }> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'talvo-bench-'));
-  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>bare</title><h1 class="ready">Hello</h1>');
-  const body = readFileSync(path.join(dir, 'index.html'));
-  const server = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end(body));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://localhost:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
-}
-
-async function measure(url: string, readySelector: string): Promise<{ fcp: number; ready: number }> {
-  const browser = await launchBrowser();
-  const fcp: number[] = [];
-  const ready: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.waitForSelector(readySelector, { state: 'visible' });
-      const times = await page.evaluate(() => ({
-        now: performance.now(),
-        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-      }));
-      fcp.push(times.fcp);
-      ready.push(times.now);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
+function printTimes(loads: Map<string, Load[]>, floorName: string): void {
+  const floor = median(loads.get(floorName)!.map((one) => one.visible));
+  const row = ([name, ...cells]: string[]) =>
+    `  ${name.padEnd(16)}${cells.slice(0, 3).map((cell) => cell.padStart(8)).join('')}  ${cells.slice(3).join('  ')}`;
+  console.log(`\nFirst page visible, ms (${ROUNDS} rounds, interleaved; 4x CPU, 375x812 @2x, touch, cold cache):`);
+  console.log(row(['', 'min', 'median', 'max', 'vs floor']));
+  for (const [name, runs] of loads) {
+    const visible = runs.map((one) => one.visible);
+    const mid = median(visible);
+    const ratio = mid / floor;
+    const goal = name === floorName ? '' : `goal ${GOAL}: ${goalMet(mid, ratio) ? 'met' : 'not met'}`;
+    const spread = [Math.min(...visible), mid, Math.max(...visible)].map((value) => value.toFixed(0));
+    console.log(row([name, ...spread, `${ratio.toFixed(2)}x`, goal]));
   }
-  return { fcp: median(fcp), ready: median(ready) };
+  console.log('\nWhere the time goes, medians in ms from navigation:');
+  for (const [name, runs] of loads) {
+    const steps = [...new Set(runs.flatMap((one) => Object.keys(one)))]
+      .map((step) => [step, median(runs.map((one) => one[step] ?? Number.NaN))] as const)
+      .filter(([, value]) => !Number.isNaN(value));
+    console.log(`  ${name}: ${steps.map(([step, value]) => `${step} ${value.toFixed(0)}`).join(', ')}`);
+  }
 }
 
-const scripts = initialScripts();
-console.log(`Initial JavaScript: ${gzipKb(scripts).toFixed(1)} KB gzip in ${scripts.length} file(s)`);
+// The e2e harness sets up Vitest fixtures as it loads, so it cannot be imported outside a test run; these
+// are its launch settings (no sandbox as root, no network beyond this machine).
+function launchBrowser(): Promise<Browser> {
+  const found = () => execFileSync('sh', ['-c', 'command -v chromium chromium-browser google-chrome | head -n1'], { encoding: 'utf8' });
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || found().trim(),
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      ...['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+      ...['--disable-component-update', '--disable-sync'],
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+}
 
+/** The floor: a bare page with the onboarding's logo and text, in a folder for the same static handler. */
+function writeFloorPage(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'talvo-bench-floor-'));
+  copyFileSync(path.join(DIST, 'assets', 'app_logo_small.png'), path.join(dir, 'logo.png'));
+  const style = 'html,body{color:#fff;background:#060606;height:100%;margin:0}.ion-page{position:absolute;inset:0}ion-content{display:block}';
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Talvo</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"><style>${style}</style></head>
+<body><div class="ion-page"><ion-content><img src="/logo.png" alt="Talvo" height="40"><p>Explore Now</p></ion-content></div></body></html>`,
+  );
+  return dir;
+}
+
+// A copy of the build, so that a rebuild during the run cannot change what is measured. Timestamps are kept:
+// the server only trusts a compressed copy at least as new as its file.
+const DIST = mkdtempSync(path.join(tmpdir(), 'talvo-bench-dist-'));
+cpSync('dist', DIST, { recursive: true, preserveTimestamps: true });
+const initial = entryScripts();
+printSizes(initial);
+
+const floorDir = writeFloorPage();
 const app = await startServer({ port: 0, dbPath: ':memory:', staticDir: DIST });
-const bare = await bareServer();
+const floor = await startServer({ port: 0, dbPath: ':memory:', staticDir: floorDir });
+const browser = await launchBrowser();
+const scenarios: Scenario[] = [
+  { name: 'app-onboarding', url: `${app.url}/`, wanted: { text: 'Explore Now' }, entry: initial[0] },
+  { name: 'app-guest', url: `${app.url}/`, wanted: { path: '/guesthome' }, storage: GUEST_PREF, entry: initial[0] },
+  { name: 'floor', url: `${floor.url}/`, wanted: { text: 'Explore Now' } },
+];
 try {
-  const appTimes = await measure(app.url, 'ion-app .ion-page:not(.ion-page-hidden)');
-  const bareTimes = await measure(bare.url, '.ready');
-  console.log(`Median of ${RUNS} loads in headless Chromium at 375 x 812:`);
-  console.log(`  app:  first contentful paint ${appTimes.fcp.toFixed(0)} ms, first page shown ${appTimes.ready.toFixed(0)} ms`);
-  console.log(`  bare: first contentful paint ${bareTimes.fcp.toFixed(0)} ms, page shown ${bareTimes.ready.toFixed(0)} ms`);
+  const loads = new Map(scenarios.map((scenario) => [scenario.name, [] as Load[]]));
+  const pageErrors = new Set<string>();
+  // Round 0 is not counted: it pays for starting the browser's processes and the server's first reads.
+  for (let round = 0; round <= ROUNDS; round++) {
+    for (const scenario of scenarios) {
+      const one = await load(browser, scenario, pageErrors);
+      if (round > 0) loads.get(scenario.name)!.push(one);
+    }
+  }
+  printTimes(loads, 'floor');
+  for (const error of pageErrors) console.log(`Page error: ${error}`);
 } finally {
-  await app.close();
-  bare.close();
+  await browser.close();
+  await Promise.all([app.close(), floor.close()]);
+  for (const dir of [floorDir, DIST]) rmSync(dir, { recursive: true, force: true });
 }

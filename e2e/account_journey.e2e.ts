@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pickBirthDate3Feb1990, uniqueEmail } from './account_harness';
-import { backend, launchBrowser, newPhonePage, waitForLocation } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { backend, it, pickBirthDate3Feb1990, uniqueEmail, waitForLocation } from './harness';
 
 /** Pages left behind stay in the document, hidden; only the one in view counts. */
 const shown = (page: Page, testId: string) => page.locator(`[data-testid=${testId}]:visible`);
@@ -20,16 +19,7 @@ async function fillCredentials(page: Page, testId: string, email: string, passwo
 }
 
 describe('becoming a member', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  it('signs up with a code, completes the form, signs out and signs in again', async () => {
-    const { page, context, pageErrors } = await newPhonePage(browser);
+  it('signs up with a code, completes the form, signs out and signs in again', async ({ phone: { page, pageErrors } }) => {
     const email = uniqueEmail('journey');
     const password = 'Journey123';
     await page.goto('/');
@@ -71,6 +61,5 @@ describe('becoming a member', () => {
     await waitForLocation(page, '/home');
     await page.getByRole('heading', { name: 'Home' }).waitFor();
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 });

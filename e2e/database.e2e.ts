@@ -1,26 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from './harness';
+import { describe, expect } from 'vitest';
+import { it } from './harness';
 
 describe('local database in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  it('passes the driver contract in the browser store', async () => {
-    const { page, context } = await newPhonePage(browser);
+  it('passes the driver contract in the browser store', async ({ phone: { page } }) => {
     await page.goto('/');
     await page.waitForFunction(() => window.__talvoDb !== undefined);
     expect(await page.evaluate(() => window.__talvoDb!.runContract())).toEqual([]);
-    await context.close();
   });
 
-  it('keeps what was written across a reload', async () => {
-    const { page, context } = await newPhonePage(browser);
+  it('keeps what was written across a reload', async ({ phone: { page } }) => {
     await page.goto('/');
     await page.waitForFunction(() => window.__talvoDb !== undefined);
     const tables = await page.evaluate(() =>
@@ -37,6 +25,5 @@ describe('local database in the browser', () => {
     );
     expect(rows).toEqual([{ userId: '7', musicId: '12', titleId: "O'Neil" }]);
     expect(await page.evaluate(() => window.__talvoDb!.query('pragma user_version'))).toEqual([{ user_version: 5 }]);
-    await context.close();
   });
 });

@@ -1,27 +1,16 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshot, type PhonePage } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it, screenshot } from './harness';
 
 describe('gallery: buttons and text fields', () => {
-  let browser: Browser;
-  let phone: PhonePage;
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    phone = await newPhonePage(browser);
+  it.beforeEach(async ({ phone }) => {
     page = phone.page;
     await page.goto('/gallery?section=buttons_fields');
     await page.getByTestId('fill').waitFor();
-    return async () => {
+    return () => {
       expect(phone.pageErrors).toEqual([]);
-      await phone.context.close();
     };
   });
 
@@ -155,7 +144,7 @@ describe('gallery: buttons and text fields', () => {
   it('read-only field with a suffix: taps on the field and on the icon both reach the screen', async () => {
     const field = demo('date').locator('ion-input');
     await field.locator('input').click();
-    await field.locator('ion-icon').click();
+    await field.locator('.talvo-icon').click();
     expect(await page.getByTestId('date-taps').textContent()).toBe('taps: 2');
     expect(await field.locator('input').inputValue()).toBe('');
     expect(await field.locator('input').getAttribute('readonly')).not.toBeNull();
@@ -206,8 +195,8 @@ describe('gallery: buttons and text fields', () => {
   it('stars: the read-only row shows the rating; the input row reports the tapped star', async () => {
     const rows = demo('stars').getByRole('img');
     expect(await rows.first().getAttribute('aria-label')).toBe('3 of 5 stars');
-    expect(await rows.first().locator('ion-icon').count()).toBe(5);
-    expect(await rows.last().locator('ion-icon').count()).toBe(7);
+    expect(await rows.first().locator('.talvo-icon').count()).toBe(5);
+    expect(await rows.last().locator('.talvo-icon').count()).toBe(7);
 
     await demo('stars-input').getByRole('radio', { name: '4 stars' }).click();
     expect(await page.getByTestId('stars-input-value').textContent()).toBe('rating: 4');

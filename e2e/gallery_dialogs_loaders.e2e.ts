@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshot, type PhonePage } from './harness';
+import { describe, expect } from 'vitest';
+import { it, newPhonePage, screenshot, type PhonePage } from './harness';
 
 /** The phone's back action as Ionic delivers it: every listener registers, the highest priority runs. */
 async function pressBack(page: Page): Promise<void> {
@@ -18,23 +18,18 @@ async function tapOutside(page: Page): Promise<void> {
 }
 
 describe('gallery: dialogs, loaders and placeholders', () => {
-  let browser: Browser;
   let phone: PhonePage;
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  async function openGallery(): Promise<void> {
-    phone = await newPhonePage(browser);
+  /** Opens the gallery on `opened`: a test's own page, or one that the tests of a group share. */
+  async function openGallery(opened: PhonePage): Promise<void> {
+    phone = opened;
     page = phone.page;
     await page.goto('/gallery?section=dialogs_loaders');
     await page.locator('[data-section="dialogs_loaders"]').waitFor();
   }
+
+  const openSharedGallery = async ({ browser }: { browser: Browser }) => openGallery(await newPhonePage(browser));
 
   const result = () => page.getByTestId('dialog-result');
   const overlay = (testId: string) => page.locator(`ion-modal [data-testid="${testId}"]`);
@@ -57,8 +52,8 @@ describe('gallery: dialogs, loaders and placeholders', () => {
   }
 
   describe('showTalvoAlertDialog', () => {
-    beforeAll(openGallery);
-    afterAll(closeGallery);
+    it.beforeAll(openSharedGallery);
+    it.afterAll(closeGallery);
 
     it('shows the title, the content, the size and both answers', async () => {
       const alert = await open('open-alert-download', 'talvo-alert');
@@ -68,7 +63,7 @@ describe('gallery: dialogs, loaders and placeholders', () => {
       );
       expect(await alert.locator('.talvo-dialog__size').textContent()).toBe('Size: 12.00 MB');
       expect(await alert.locator('button').allTextContents()).toEqual(['No', 'Yes']);
-      expect(await alert.locator('ion-icon').count()).toBe(0);
+      expect(await alert.locator('.talvo-icon').count()).toBe(0);
       await screenshot(page, 'dialogs-alert-question');
       await alert.getByRole('button', { name: 'Yes', exact: true }).click();
       await alert.waitFor({ state: 'detached' });
@@ -97,7 +92,7 @@ describe('gallery: dialogs, loaders and placeholders', () => {
     ])('shows the %s icon above its title', async (kind, demo, title, colour) => {
       const alert = await open(demo, 'talvo-alert');
       expect(await alert.locator('h2').textContent()).toBe(title);
-      expect(await alert.locator('ion-icon').evaluate((icon) => getComputedStyle(icon).color)).toBe(colour);
+      expect(await alert.locator('.talvo-icon').evaluate((icon) => getComputedStyle(icon).color)).toBe(colour);
       expect(await alert.locator('button').allTextContents()).toEqual(['Okay']);
       await screenshot(page, `dialogs-alert-${kind}`);
       await alert.getByRole('button', { name: 'Okay', exact: true }).click();
@@ -107,7 +102,7 @@ describe('gallery: dialogs, loaders and placeholders', () => {
 
     it('without an icon, content or size keeps only the title and one full-width action', async () => {
       const alert = await open('open-alert-plain', 'talvo-alert');
-      expect(await alert.locator('ion-icon, .talvo-dialog__content, .talvo-dialog__size').count()).toBe(0);
+      expect(await alert.locator('.talvo-icon, .talvo-dialog__content, .talvo-dialog__size').count()).toBe(0);
       const [card, action] = await Promise.all([alert.boundingBox(), alert.locator('button').boundingBox()]);
       // The card's inner width: its 24-wide padding on both sides.
       expect(action!.width).toBeCloseTo(card!.width - 48, 0);
@@ -118,8 +113,8 @@ describe('gallery: dialogs, loaders and placeholders', () => {
   });
 
   describe('dialog source', () => {
-    beforeAll(openGallery);
-    afterAll(closeGallery);
+    it.beforeAll(openSharedGallery);
+    it.afterAll(closeGallery);
 
     it('keeps the loading dialog through taps outside and back until its caller closes it', async () => {
       const loading = await open('open-loading', 'loading-dialog');
@@ -156,8 +151,8 @@ describe('gallery: dialogs, loaders and placeholders', () => {
   });
 
   describe('sheets and the snack bar', () => {
-    beforeAll(openGallery);
-    afterAll(closeGallery);
+    it.beforeAll(openSharedGallery);
+    it.afterAll(closeGallery);
 
     it('the login sheet\'s "Exit" closes it without logging in', async () => {
       const sheet = await open('open-login-required', 'login-access-required');
@@ -213,8 +208,8 @@ describe('gallery: dialogs, loaders and placeholders', () => {
   });
 
   describe('UpdateAppDialog', () => {
-    it('optional: "Not now" closes it; "Update" goes to the store and keeps it open', async () => {
-      await openGallery();
+    it('optional: "Not now" closes it; "Update" goes to the store and keeps it open', async ({ phone }) => {
+      await openGallery(phone);
       await page.evaluate(() => (window.open = () => null));
       const dialog = await open('open-update-optional', 'update-app-dialog');
       expect(await dialog.locator('h2').textContent()).toBe('Update Available');
@@ -232,8 +227,8 @@ describe('gallery: dialogs, loaders and placeholders', () => {
       await closeGallery();
     });
 
-    it('forced: only "Update", which can be tapped again; outside and back do not close it', async () => {
-      await openGallery();
+    it('forced: only "Update", which can be tapped again; outside and back do not close it', async ({ phone }) => {
+      await openGallery(phone);
       await page.evaluate(() => (window.open = () => null));
       const dialog = await open('open-update-forced', 'update-app-dialog');
       expect(await dialog.locator('button').allTextContents()).toEqual(['Update']);
@@ -248,8 +243,8 @@ describe('gallery: dialogs, loaders and placeholders', () => {
   });
 
   describe('loader and placeholders', () => {
-    beforeAll(openGallery);
-    afterAll(closeGallery);
+    it.beforeAll(openSharedGallery);
+    it.afterAll(closeGallery);
 
     it('the loader shows frames 1, 2, 3 and then 1 again', async () => {
       await page.getByTestId('restart-loader').click();

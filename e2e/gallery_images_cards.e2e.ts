@@ -1,20 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshot, type PhonePage } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it, screenshot, type PhonePage } from './harness';
 
 const SECTION = '/gallery?section=images_cards';
 
 describe('gallery: images, headers and cards', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  async function open(setUp?: (page: Page) => Promise<void>): Promise<PhonePage> {
-    const phone = await newPhonePage(browser);
+  async function open(phone: PhonePage, setUp?: (page: Page) => Promise<void>): Promise<PhonePage> {
     await setUp?.(phone.page);
     await phone.page.goto(SECTION);
     await phone.page.getByTestId('images-cards').waitFor();
@@ -24,10 +15,10 @@ describe('gallery: images, headers and cards', () => {
   const state = (page: Page, testId: string) =>
     page.getByTestId(testId).getByTestId('network-image').getAttribute('data-state');
 
-  it('shows the placeholder until a cover has loaded, and keeps it when the cover fails', async () => {
+  it('shows the placeholder until a cover has loaded, and keeps it when the cover fails', async ({ phone }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const { page, context, pageErrors } = await open(async (p) => {
+    const { page, pageErrors } = await open(phone, async (p) => {
       // Hold one cover back so the placeholder can be seen before the picture.
       await p.route('**/media/images/12.png', async (route) => {
         await held;
@@ -56,11 +47,10 @@ describe('gallery: images, headers and cards', () => {
     await page.getByTestId('image-spotlight').locator('[data-state="loaded"]').waitFor();
     await screenshot(page, 'gallery-images-cards-images');
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('draws initials in the brand-gradient avatar', async () => {
-    const { page, context } = await open();
+  it('draws initials in the brand-gradient avatar', async ({ phone }) => {
+    const { page } = await open(phone);
     const initials = await Promise.all(
       ['avatar-three-words', 'avatar-one-word', 'avatar-one-letter', 'avatar-no-name'].map((id) =>
         page.getByTestId(id).getByTestId('profile-image').textContent(),
@@ -70,11 +60,10 @@ describe('gallery: images, headers and cards', () => {
     const avatar = page.getByTestId('avatar-three-words').getByTestId('profile-image');
     expect(await avatar.boundingBox()).toMatchObject({ width: 80, height: 80 });
     expect(await avatar.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('linear-gradient');
-    await context.close();
   });
 
-  it('submits what was typed in the search bar, clears it, and closes the page on "Cancel"', async () => {
-    const { page, context, pageErrors } = await open();
+  it('submits what was typed in the search bar, clears it, and closes the page on "Cancel"', async ({ phone }) => {
+    const { page, pageErrors } = await open(phone);
     await page.getByTestId('open-search-tall').click();
     const searchPage = page.getByTestId('search-page-tall');
     const input = searchPage.locator('input');
@@ -97,19 +86,17 @@ describe('gallery: images, headers and cards', () => {
     await searchPage.waitFor({ state: 'detached' });
     await page.getByTestId('open-search-compact').waitFor();
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('shows "View More" only when asked and reports its taps', async () => {
-    const { page, context } = await open();
+  it('shows "View More" only when asked and reports its taps', async ({ phone }) => {
+    const { page } = await open(phone);
     expect(await page.getByTestId('build-header-plain').getByText('View More').count()).toBe(0);
     await page.getByTestId('build-header-more').getByText('View More').click();
     expect(await page.getByTestId('view-more-count').textContent()).toBe('View More tapped 1×');
-    await context.close();
   });
 
-  it('keeps the tab bar pinned while its page scrolls', async () => {
-    const { page, context } = await open();
+  it('keeps the tab bar pinned while its page scrolls', async ({ phone }) => {
+    const { page } = await open(phone);
     const scroller = page.getByTestId('persistent-header-scroller');
     const header = scroller.locator('.talvo-persistent-header');
     await scroller.scrollIntoViewIfNeeded();
@@ -119,11 +106,10 @@ describe('gallery: images, headers and cards', () => {
       .toBe(0);
     expect(await header.evaluate((e) => getComputedStyle(e).backdropFilter)).toBe('blur(10px)');
     await screenshot(page, 'gallery-images-cards-headers');
-    await context.close();
   });
 
-  it("opens the music card's menu and calls back with the chosen entry", async () => {
-    const { page, context, pageErrors } = await open();
+  it("opens the music card's menu and calls back with the chosen entry", async ({ phone }) => {
+    const { page, pageErrors } = await open(phone);
     const podcast = page.getByTestId('music-card-podcast');
     const actions = () => page.getByTestId('music-card-actions').locator('li').allTextContents();
     expect(await podcast.locator('.talvo-music-card-kind').textContent()).toBe('PODCAST');
@@ -169,11 +155,10 @@ describe('gallery: images, headers and cards', () => {
       'Opened title 12',
     ]);
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it("grows and shrinks the expandable page view to the height of the page on show", async () => {
-    const { page, context, pageErrors } = await open();
+  it("grows and shrinks the expandable page view to the height of the page on show", async ({ phone }) => {
+    const { page, pageErrors } = await open(phone);
     const view = page.getByTestId('expandable-page-view').getByTestId('page-view');
     await view.scrollIntoViewIfNeeded();
     const height = async () => (await view.boundingBox())!.height;
@@ -195,11 +180,10 @@ describe('gallery: images, headers and cards', () => {
     expect(await page.getByTestId('page-changes').textContent()).toMatch(/^1,2(,1)?,0$/);
     await screenshot(page, 'gallery-images-cards-page-view');
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('gives every page of the builder the height of its first page and pages by swiping', async () => {
-    const { page, context } = await open();
+  it('gives every page of the builder the height of its first page and pages by swiping', async ({ phone }) => {
+    const { page } = await open(phone);
     const view = page.getByTestId('expandable-page-view-builder').getByTestId('page-view');
     await view.scrollIntoViewIfNeeded();
     await expect.poll(async () => (await view.boundingBox())!.height).toBe(96);
@@ -209,6 +193,5 @@ describe('gallery: images, headers and cards', () => {
     // The taller second row is laid out in full and clipped to the first row's height.
     expect(await page.getByTestId('builder-page-1').evaluate((e) => e.getBoundingClientRect().height)).toBe(160);
     expect((await view.boundingBox())!.height).toBe(96);
-    await context.close();
   });
 });

@@ -1,27 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { describe, expect } from 'vitest';
+import { it, screenshot, type PhonePage } from './harness';
 
 const SECTION = '/gallery?section=ratings';
 
 describe('gallery: reviews and the sort sheet', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  async function open() {
-    const phone = await newPhonePage(browser);
+  async function open(phone: PhonePage) {
     await phone.page.goto(SECTION);
     await phone.page.getByTestId('ratings').waitFor();
     return phone;
   }
 
-  it('shows reviews with their reviewers, and a reply only once the review is opened', async () => {
-    const { page, context, pageErrors } = await open();
+  it('shows reviews with their reviewers, and a reply only once the review is opened', async ({ phone }) => {
+    const { page, pageErrors } = await open(phone);
     await page.getByText('Gripping from the first episode.').waitFor();
     await page.getByText('Good story, the middle drags a little.').waitFor();
     expect(await page.getByText('Agreed, the ending too!').count()).toBe(0);
@@ -31,11 +21,10 @@ describe('gallery: reviews and the sort sheet', () => {
     await page.getByRole('button', { name: 'Like' }).first().tap();
     await expect.poll(() => page.getByTestId('ratings-log').textContent()).toBe('like 1');
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('offers blocks of ten per season and applies the chosen one', async () => {
-    const { page, context } = await open();
+  it('offers blocks of ten per season and applies the chosen one', async ({ phone }) => {
+    const { page } = await open(phone);
     await page.getByRole('button', { name: 'Sort 25 + 6 episodes' }).tap();
     const blocks = page.locator('section[aria-label="Blocks"] button');
     await expect.poll(() => blocks.allInnerTexts()).toEqual(['1 - 10', '11 - 20', '21 - 25']);
@@ -49,17 +38,15 @@ describe('gallery: reviews and the sort sheet', () => {
     await blocks.filter({ hasText: '21 - 25' }).tap();
     await apply.tap();
     await expect.poll(() => page.getByTestId('ratings-log').textContent()).toBe('season 1 from 21');
-    await context.close();
   });
 
-  it('sorts a podcast newest or oldest first and closes the sheet', async () => {
-    const { page, context } = await open();
+  it('sorts a podcast newest or oldest first and closes the sheet', async ({ phone }) => {
+    const { page } = await open(phone);
     await page.getByRole('button', { name: 'Sort a podcast' }).tap();
     await page.locator('section[aria-label="Sort by"]').waitFor();
     expect(await page.locator('section[aria-label="Seasons"]').count()).toBe(0);
     await page.locator('section[aria-label="Sort by"]').getByText('Oldest').tap();
     await expect.poll(() => page.getByTestId('ratings-log').textContent()).toBe('oldest');
     await page.locator('section[aria-label="Sort by"]').waitFor({ state: 'detached' });
-    await context.close();
   });
 });

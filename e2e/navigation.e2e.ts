@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backend, launchBrowser, newPhonePage, routerLocation, screenshot, storeMemberLogin, waitForLocation } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { backend, it, type PhonePage, routerLocation, screenshot, storeMemberLogin, waitForLocation } from './harness';
 
 // Reads of the app's own stand-ins, through the test build's hooks.
 type Calls = { method: string; args: unknown[] }[];
@@ -15,28 +15,16 @@ async function tapTab(page: Page, label: string): Promise<void> {
   await page.locator('ion-tab-button:visible', { hasText: label }).tap();
 }
 
-async function openAsMember(browser: Browser) {
-  const phone = await newPhonePage(browser);
+async function openAsMember(phone: PhonePage) {
   const token = await storeMemberLogin(phone.page);
   await phone.page.goto('/');
   await waitForLocation(phone.page, '/home');
-  // The first redirect runs before the stored login is read, so onboarding shows until the login is back.
-  await phone.page.getByTestId('onboarding-screen').waitFor({ state: 'detached' });
   await phone.page.getByRole('heading', { name: 'Home' }).waitFor();
   return { ...phone, token };
 }
 
 describe('navigation', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  it('starts signed out on onboarding, and "Explore Now" opens the guest tabs', async () => {
-    const { page, pageErrors, context } = await newPhonePage(browser);
+  it('starts signed out on onboarding, and "Explore Now" opens the guest tabs', async ({ phone: { page, pageErrors } }) => {
     await page.goto('/');
     await page.getByTestId('onboarding-screen').waitFor();
     expect(await routerLocation(page)).toBe('/onboarding');
@@ -56,11 +44,10 @@ describe('navigation', () => {
     );
     await screenshot(page, 'navigation-guest-shell');
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('starts a member on Home and reports the member with the user properties', async () => {
-    const { page, pageErrors, context } = await openAsMember(browser);
+  it('starts a member on Home and reports the member with the user properties', async ({ phone }) => {
+    const { page, pageErrors } = await openAsMember(phone);
     expect(await page.locator('ion-tab-button:visible').allInnerTexts()).toEqual([
       'Home',
       'Explore',
@@ -76,11 +63,10 @@ describe('navigation', () => {
     );
     await screenshot(page, 'navigation-member-shell');
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('keeps each tab its own stack, and a second tap on a tab returns it to its first page, then to the top', async () => {
-    const { page, context } = await openAsMember(browser);
+  it('keeps each tab its own stack, and a second tap on a tab returns it to its first page, then to the top', async ({ phone }) => {
+    const { page } = await openAsMember(phone);
     await page.getByText('Open a title').tap();
     await waitForLocation(page, '/home/title/1/episode/null');
     await page.getByRole('heading', { name: 'The Harmattan House' }).waitFor();
@@ -102,11 +88,10 @@ describe('navigation', () => {
       .poll(() => content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop))
       .toBe(0);
     expect(await routerLocation(page)).toBe('/home');
-    await context.close();
   });
 
-  it('opens one page for taps that come faster than its transition', async () => {
-    const { page, context } = await openAsMember(browser);
+  it('opens one page for taps that come faster than its transition', async ({ phone }) => {
+    const { page } = await openAsMember(phone);
     const link = page.getByText('Open a title');
     await link.evaluate((button: HTMLElement) => {
       button.click();
@@ -118,11 +103,10 @@ describe('navigation', () => {
     await waitForLocation(page, '/home');
     await expect.poll(() => shownPage(page).textContent()).toContain('Open a title');
     expect(await page.evaluate(() => window.__talvoRouter!.canPop())).toBe(false);
-    await context.close();
   });
 
-  it('slides the player up over 300 ms, with its location on top', async () => {
-    const { page, context } = await openAsMember(browser);
+  it('slides the player up over 300 ms, with its location on top', async ({ phone }) => {
+    const { page } = await openAsMember(phone);
     await page.getByText('Open the player').tap();
     await waitForLocation(page, '/audioplayer/Sample');
     const slide = await page.waitForFunction(() =>
@@ -144,11 +128,10 @@ describe('navigation', () => {
     await page.getByRole('heading', { name: 'Sample' }).waitFor();
     await page.getByText('Close').tap();
     await waitForLocation(page, '/home');
-    await context.close();
   });
 
-  it('ignores the tab bar while a sign-out runs, then returns to onboarding', async () => {
-    const { page, context, token } = await openAsMember(browser);
+  it('ignores the tab bar while a sign-out runs, then returns to onboarding', async ({ phone }) => {
+    const { page, token } = await openAsMember(phone);
     await backend.call('POST', 'faults', { path: 'auth/logout', token, delayMs: 1500, times: 1 });
     await tapTab(page, 'Profile');
     await waitForLocation(page, '/profile');
@@ -161,11 +144,10 @@ describe('navigation', () => {
     expect(await routerLocation(page)).toBe('/profile/account');
     await waitForLocation(page, '/onboarding');
     await page.getByTestId('onboarding-screen').waitFor();
-    await context.close();
   });
 
-  it('uploads pending impressions in the background and reloads the coins on return', async () => {
-    const { page, context, token } = await openAsMember(browser);
+  it('uploads pending impressions in the background and reloads the coins on return', async ({ phone }) => {
+    const { page, token } = await openAsMember(phone);
     await page.evaluate(() =>
       window.__talvoDb!.exec(
         `INSERT INTO listeningTime (date_time, title_id, episode_id, type_id, impression_type, timestamp)
@@ -186,11 +168,10 @@ describe('navigation', () => {
     const coinsBefore = (await sent('get-coins-section')).length;
     await setVisibility('visible');
     await expect.poll(async () => (await sent('get-coins-section')).length).toBe(coinsBefore + 1);
-    await context.close();
   });
 
-  it('opens a tapped podcast notification in Home, closing the player first', async () => {
-    const { page, context } = await openAsMember(browser);
+  it('opens a tapped podcast notification in Home, closing the player first', async ({ phone }) => {
+    const { page } = await openAsMember(phone);
     await page.getByText('Open the player').tap();
     await waitForLocation(page, '/audioplayer/Sample');
     await page.evaluate(() =>
@@ -201,6 +182,5 @@ describe('navigation', () => {
     await waitForLocation(page, '/home/podcast/42/episode/null');
     // The sample catalogue has no podcast 42: its page says so.
     await page.getByTestId('error-place-holder').waitFor();
-    await context.close();
   });
 });

@@ -1,7 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createMember, pickBirthDate3Feb1990, uniqueEmail, type MemberLogin } from './account_harness';
-import { backend, launchBrowser, MEMBER_PROFILE_KEY, newPhonePage, routerLocation, screenshot, storeMemberLogin, waitForLocation } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import {
+  backend,
+  createMember,
+  it,
+  MEMBER_PROFILE_KEY,
+  type MemberLogin,
+  type PhonePage,
+  pickBirthDate3Feb1990,
+  routerLocation,
+  screenshot,
+  storeMemberLogin,
+  uniqueEmail,
+  waitForLocation,
+} from './harness';
 
 /** Waits until the page with this test id is alone in view on its stack, its transition over. */
 const settled = (page: Page, testId: string) =>
@@ -47,22 +59,13 @@ async function accountRows(page: Page): Promise<string[]> {
 }
 
 describe('profile tab', () => {
-  let browser: Browser;
   let login: MemberLogin;
   let email: string;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   /** A new member signed in on their Profile tab. */
-  async function openProfile(name = 'Ada Obi') {
+  async function openProfile(phone: PhonePage, name = 'Ada Obi') {
     email = uniqueEmail('profile');
     login = await createMember(email, 'Secret#123', name);
-    const phone = await newPhonePage(browser);
     await storeMemberLogin(phone.page, JSON.stringify(login));
     await phone.page.goto('/');
     await waitForLocation(phone.page, '/home');
@@ -100,8 +103,8 @@ describe('profile tab', () => {
     await alert.waitFor({ state: 'detached' });
   }
 
-  it('shows the member and the account details, and edits name, gender and date of birth', async () => {
-    const { page, context, pageErrors } = await openProfile();
+  it('shows the member and the account details, and edits name, gender and date of birth', async ({ phone }) => {
+    const { page, pageErrors } = await openProfile(phone);
     const profile = shownPage(page);
     expect(await profile.locator('.talvo-profile-head__name').textContent()).toBe('Ada Obi');
     expect(await profile.getByTestId('profile-image').textContent()).toBe('AO');
@@ -167,11 +170,10 @@ describe('profile tab', () => {
     await back(page, '/profile');
     expect(await shownPage(page).locator('.talvo-profile-head__name').textContent()).toBe('Ada Lovelace');
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('keeps the record when the backend refuses a change, and says why', async () => {
-    const { page, context } = await openProfile('Bo Ade');
+  it('keeps the record when the backend refuses a change, and says why', async ({ phone }) => {
+    const { page } = await openProfile(phone, 'Bo Ade');
     await openAccount(page);
     const before = await storedUser(page);
     await backend.call('POST', 'faults', {
@@ -190,11 +192,10 @@ describe('profile tab', () => {
     await back(page, '/profile/account');
     await expect.poll(() => accountRows(page)).toContain('Account Name: Bo Ade');
     expect(await storedUser(page)).toEqual(before);
-    await context.close();
   });
 
-  it('signs out only after "Yes", refusing the back arrow meanwhile, and ends on onboarding', async () => {
-    const { page, context } = await openProfile();
+  it('signs out only after "Yes", refusing the back arrow meanwhile, and ends on onboarding', async ({ phone }) => {
+    const { page } = await openProfile(phone);
     await openAccount(page);
     const signOut = () => shownPage(page).getByRole('button', { name: 'Sign Out' }).tap();
 
@@ -216,11 +217,10 @@ describe('profile tab', () => {
     await waitForLocation(page, '/onboarding');
     await page.getByTestId('onboarding-screen').waitFor();
     expect(await storedUser(page)).toBeNull();
-    await context.close();
   });
 
-  it('shows the version, asks before deleting the account, and explains a support page it cannot open', async () => {
-    const { page, context } = await openProfile();
+  it('shows the version, asks before deleting the account, and explains a support page it cannot open', async ({ phone }) => {
+    const { page } = await openProfile(phone);
     await shownPage(page).getByRole('button', { name: 'Settings' }).tap();
     await waitForLocation(page, '/profile/settings');
     await settled(page, 'settings-screen');
@@ -250,6 +250,5 @@ describe('profile tab', () => {
     });
     await shownPage(page).locator('.talvo-profile-tile', { hasText: 'Give Us Feedback' }).tap();
     await closeAlert(page, 'Oops!', 'Something went wrong', 'profile-support-feedback-failed');
-    await context.close();
   });
 });

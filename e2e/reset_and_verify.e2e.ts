@@ -1,7 +1,17 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiPost, createMember, uniqueEmail } from './account_harness';
-import { backend, launchBrowser, type LoggedRequest, newPhonePage, routerLocation, screenshot, waitForLocation } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import {
+  apiPost,
+  backend,
+  createMember,
+  it,
+  type LoggedRequest,
+  type PhonePage,
+  routerLocation,
+  screenshot,
+  uniqueEmail,
+  waitForLocation,
+} from './harness';
 
 /** The request log is shared by every e2e file, so a test reads only the requests for its own address. */
 async function requestsFor(path: string, key: string, value: string): Promise<LoggedRequest[]> {
@@ -23,8 +33,7 @@ async function resetCode(email: string): Promise<string> {
 }
 
 /** Signed out, on onboarding, with nothing else shown. */
-async function openSignedOut(browser: Browser, clock = false) {
-  const phone = await newPhonePage(browser);
+async function openSignedOut(phone: PhonePage, clock = false) {
   if (clock) await phone.page.clock.install();
   await phone.page.goto('/');
   await phone.page.getByTestId('onboarding-screen').waitFor();
@@ -46,16 +55,8 @@ async function closeAlert(page: Page, action: string): Promise<void> {
 }
 
 describe('code pages and password reset', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  async function openVerifyPage(browser: Browser, email: string) {
-    const phone = await openSignedOut(browser, true);
+  async function openVerifyPage(phone: PhonePage, email: string) {
+    await openSignedOut(phone, true);
     await phone.page.evaluate((address) => {
       window.__talvoRouter!.push('/signup/verifyotp', { extra: { email: address, password: 'Secret123' } });
     }, email);
@@ -65,19 +66,18 @@ describe('code pages and password reset', () => {
     return { ...phone, screen };
   }
 
-  it('shows where the code went: " ****" and the address in short', async () => {
-    const { page, screen, pageErrors, context } = await openVerifyPage(browser, 'abcdef@mail.com');
+  it('shows where the code went: " ****" and the address in short', async ({ phone }) => {
+    const { page, screen, pageErrors } = await openVerifyPage(phone, 'abcdef@mail.com');
     expect(await screen.getByTestId('otp-address').textContent()).toBe(' ****ef@mail.com');
     expect(await screen.textContent()).toContain('Please enter the 4 digit code we sent to your email ****ef@mail.com');
     expect(await screen.getByTestId('otp-countdown').textContent()).toMatch(/^00:(30|29|28)$/);
     await screenshot(page, 'verify-email');
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('lets "Resend Code" ask for a new code only at 00:00, and again only 30 seconds later', async () => {
+  it('lets "Resend Code" ask for a new code only at 00:00, and again only 30 seconds later', async ({ phone }) => {
     const email = uniqueEmail('verify');
-    const { page, screen, pageErrors, context } = await openVerifyPage(browser, email);
+    const { page, screen, pageErrors } = await openVerifyPage(phone, email);
     const countdown = screen.getByTestId('otp-countdown');
     const sent = async () => (await requestsFor('auth/send-email-otp', 'email', email)).length;
     await tapResend(page);
@@ -96,13 +96,11 @@ describe('code pages and password reset', () => {
     await tapResend(page);
     expect(await sent()).toBe(1);
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('resets a password from the sign-in page and ends on the sign-in page', async () => {
+  it('resets a password from the sign-in page and ends on the sign-in page', async ({ phone: { page, pageErrors } }) => {
     const email = uniqueEmail('Reset.Me');
     await createMember(email, 'Oldpass123', 'Reset Member');
-    const { page, pageErrors, context } = await newPhonePage(browser);
     await page.goto('/signin');
     await waitForLocation(page, '/signin');
     await page.evaluate(() => window.__talvoRouter!.pushNamed('ForgotPassword'));
@@ -176,11 +174,10 @@ describe('code pages and password reset', () => {
     await expect(apiPost('auth/email-login', { email, password: 'Newpass123', notification_token: '' })).resolves.toBeDefined();
     await expect(apiPost('auth/email-login', { email, password: 'Oldpass123', notification_token: '' })).rejects.toThrow();
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('sends an empty address as typed and shows the backend\'s refusal', async () => {
-    const { page, context } = await openSignedOut(browser);
+  it('sends an empty address as typed and shows the backend\'s refusal', async ({ phone }) => {
+    const { page } = await openSignedOut(phone);
     await page.evaluate(() => window.__talvoRouter!.push('/signin/forgotPassword'));
     const request = shown(page, 'reset-password-screen');
     await request.waitFor();
@@ -191,21 +188,12 @@ describe('code pages and password reset', () => {
     await closeAlert(page, 'Okay');
     expect(await page.getByTestId('loading-dialog').count()).toBe(0);
     expect(await routerLocation(page)).toBe('/signin/forgotPassword');
-    await context.close();
   });
 });
 
 describe('guest profile', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  async function openGuestProfile() {
-    const phone = await openSignedOut(browser);
+  async function openGuestProfile(phone: PhonePage) {
+    await openSignedOut(phone);
     await phone.page.getByText('Explore Now').tap();
     await waitForLocation(phone.page, '/guesthome');
     await phone.page.locator('ion-tab-button:visible', { hasText: 'Profile' }).tap();
@@ -215,22 +203,21 @@ describe('guest profile', () => {
     return { ...phone, screen };
   }
 
-  it.each([
+  it.for([
     ['Sign In', '/signin'],
     ['Create an Account', '/signup'],
-  ])('"%s" pushes %s above the guest tabs', async (label, location) => {
-    const { page, screen, pageErrors, context } = await openGuestProfile();
+  ] as const)('"%s" pushes %s above the guest tabs', async ([label, location], { phone }) => {
+    const { page, screen, pageErrors } = await openGuestProfile(phone);
     if (label === 'Sign In') await screenshot(page, 'guest-profile');
     await screen.getByRole('button', { name: label, exact: true }).tap();
     await waitForLocation(page, location);
     await page.evaluate(() => window.__talvoRouter!.pop());
     await waitForLocation(page, '/guestprofile');
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('opens the personal-information form once for a first-time Google sign-in', async () => {
-    const { page, screen, context } = await openGuestProfile();
+  it('opens the personal-information form once for a first-time Google sign-in', async ({ phone }) => {
+    const { page, screen } = await openGuestProfile(phone);
     const email = uniqueEmail('google');
     await page.evaluate((address) => {
       const google = window.__talvo!.platform.socialSignIn.google as unknown as { outcome: unknown };
@@ -241,11 +228,10 @@ describe('guest profile', () => {
     await page.evaluate(() => window.__talvoRouter!.pop());
     await waitForLocation(page, '/guestprofile');
     expect(await page.evaluate(() => window.__talvoRouter!.canPop())).toBe(false);
-    await context.close();
   });
 
-  it('keeps the sign-in buttons inactive while a social sign-in runs, with a spinner on "Sign In"', async () => {
-    const { page, screen, context } = await openGuestProfile();
+  it('keeps the sign-in buttons inactive while a social sign-in runs, with a spinner on "Sign In"', async ({ phone }) => {
+    const { page, screen } = await openGuestProfile(phone);
     await page.evaluate(() => {
       const google = window.__talvo!.platform.socialSignIn.google as unknown as { outcome: unknown };
       google.outcome = { kind: 'account', accessToken: 'google-token', email: 'busy@mail.test', displayName: 'Gia' };
@@ -263,11 +249,10 @@ describe('guest profile', () => {
     }
     await screenshot(page, 'guest-profile-busy');
     await waitForLocation(page, '/signup/completekyc');
-    await context.close();
   });
 
-  it('shows "Oops!" when the social sign-in fails at the backend and stays a guest', async () => {
-    const { page, screen, context } = await openGuestProfile();
+  it('shows "Oops!" when the social sign-in fails at the backend and stays a guest', async ({ phone }) => {
+    const { page, screen } = await openGuestProfile(phone);
     await page.evaluate(() => {
       const google = window.__talvo!.platform.socialSignIn.google as unknown as { outcome: unknown };
       google.outcome = { kind: 'account', accessToken: 'google-token', email: 'fail@mail.test', displayName: 'Gia' };
@@ -283,6 +268,5 @@ describe('guest profile', () => {
     await screenshot(page, 'guest-profile-failure');
     await closeAlert(page, 'Okay');
     expect(await routerLocation(page)).toBe('/guestprofile');
-    await context.close();
   });
 });

@@ -1,7 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiPost, createMember, pickBirthDate3Feb1990, uniqueEmail } from './account_harness';
-import { backend, launchBrowser, type LoggedRequest, newPhonePage, routerLocation, screenshot, waitForLocation } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import {
+  apiPost,
+  backend,
+  createMember,
+  it,
+  type LoggedRequest,
+  type PhonePage,
+  pickBirthDate3Feb1990,
+  routerLocation,
+  screenshot,
+  uniqueEmail,
+  waitForLocation,
+} from './harness';
 
 const PASSWORD = 'Secret123';
 
@@ -19,8 +30,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** A visitor opens the page from onboarding, as the app does. */
-async function openFromOnboarding(browser: Browser, action: 'Sign In' | 'Sign Up', testId: string) {
-  const phone = await newPhonePage(browser);
+async function openFromOnboarding(phone: PhonePage, action: 'Sign In' | 'Sign Up', testId: string) {
   await phone.page.goto('/');
   await phone.page.getByTestId('onboarding-screen').waitFor();
   await phone.page.getByRole('button', { name: action, exact: true }).tap();
@@ -44,16 +54,8 @@ async function fill(screen: Screen, email: string, password: string): Promise<vo
 const alert = (page: Page) => page.getByTestId('talvo-alert');
 
 describe('sign-in page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  it('enables "Continue" only once both fields hold text, the e-mail last', async () => {
-    const { screen, page, pageErrors, context } = await openFromOnboarding(browser, 'Sign In', 'sign-in-screen');
+  it('enables "Continue" only once both fields hold text, the e-mail last', async ({ phone }) => {
+    const { screen, page, pageErrors } = await openFromOnboarding(phone, 'Sign In', 'sign-in-screen');
     await expect.poll(() => continueButton(screen).isDisabled()).toBe(true);
     await passwordField(screen).fill(PASSWORD);
     await expect.poll(() => continueButton(screen).isDisabled()).toBe(true);
@@ -63,23 +65,21 @@ describe('sign-in page', () => {
     await expect.poll(() => continueButton(screen).isDisabled()).toBe(true);
     await screenshot(page, 'sign-in');
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('refuses a password without a digit and sends nothing', async () => {
-    const { screen, context } = await openFromOnboarding(browser, 'Sign In', 'sign-in-screen');
+  it('refuses a password without a digit and sends nothing', async ({ phone }) => {
+    const { screen } = await openFromOnboarding(phone, 'Sign In', 'sign-in-screen');
     const email = uniqueEmail('nodigit');
     await fill(screen, email, 'Secretpass');
     await continueButton(screen).tap();
     await screen.getByText('Password is not valid').waitFor();
     expect(await requestsFor(email, 'auth/email-login')).toEqual([]);
-    await context.close();
   });
 
-  it('shows the backend\'s message for a wrong password and keeps the input', async () => {
+  it('shows the backend\'s message for a wrong password and keeps the input', async ({ phone }) => {
     const email = uniqueEmail('wrong');
     await createMember(email, PASSWORD, 'Wrong Password');
-    const { screen, page, context } = await openFromOnboarding(browser, 'Sign In', 'sign-in-screen');
+    const { screen, page } = await openFromOnboarding(phone, 'Sign In', 'sign-in-screen');
     await fill(screen, email, 'Secret999');
     await continueButton(screen).tap();
     await alert(page).getByText('Oops!').waitFor();
@@ -89,14 +89,13 @@ describe('sign-in page', () => {
     await alert(page).waitFor({ state: 'detached' });
     expect(await emailField(screen).inputValue()).toBe(email);
     expect(await routerLocation(page)).toBe('/signin');
-    await context.close();
   });
 
-  it('signs a member in with the e-mail exactly as typed and lands on home', async () => {
+  it('signs a member in with the e-mail exactly as typed and lands on home', async ({ phone }) => {
     const email = uniqueEmail('Member.Case');
     await createMember(email, PASSWORD, 'Case Member');
     const before = (await requestsFor(email, 'auth/email-login')).length;
-    const { screen, page, pageErrors, context } = await openFromOnboarding(browser, 'Sign In', 'sign-in-screen');
+    const { screen, page, pageErrors } = await openFromOnboarding(phone, 'Sign In', 'sign-in-screen');
     await fill(screen, email, PASSWORD);
     await continueButton(screen).tap();
     await waitForLocation(page, '/home');
@@ -105,12 +104,11 @@ describe('sign-in page', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].form).toMatchObject({ email, password: PASSWORD, notification_token: expect.any(String) });
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('keeps the whole form inactive while a sign-in runs, so a second tap sends nothing', async () => {
+  it('keeps the whole form inactive while a sign-in runs, so a second tap sends nothing', async ({ phone }) => {
     const email = uniqueEmail('busy');
-    const { screen, page, context } = await openFromOnboarding(browser, 'Sign In', 'sign-in-screen');
+    const { screen, page } = await openFromOnboarding(phone, 'Sign In', 'sign-in-screen');
     await fill(screen, email, PASSWORD);
     await backend.call('POST', 'faults', { path: 'auth/email-login', form: { email }, delayMs: 2500, times: 1 });
     await continueButton(screen).tap();
@@ -124,30 +122,20 @@ describe('sign-in page', () => {
     await busyButton.tap({ force: true });
     await alert(page).getByText('Oops!').waitFor();
     expect(await requestsFor(email, 'auth/email-login')).toHaveLength(1);
-    await context.close();
   });
 
-  it('"Sign Up" replaces the page with the sign-up page', async () => {
-    const { screen, page, context } = await openFromOnboarding(browser, 'Sign In', 'sign-in-screen');
+  it('"Sign Up" replaces the page with the sign-up page', async ({ phone }) => {
+    const { screen, page } = await openFromOnboarding(phone, 'Sign In', 'sign-in-screen');
     await screen.getByRole('button', { name: 'Sign Up', exact: true }).tap();
     await waitForLocation(page, '/signup');
     await page.getByTestId('sign-up-screen').waitFor();
     await expect.poll(() => page.evaluate(() => window.__talvoRouter!.canPop())).toBe(true);
-    await context.close();
   });
 });
 
 describe('sign-up page and the personal-information form', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  it('asks for a code and opens the verification page, the password in memory only', async () => {
-    const { screen, page, pageErrors, context } = await openFromOnboarding(browser, 'Sign Up', 'sign-up-screen');
+  it('asks for a code and opens the verification page, the password in memory only', async ({ phone }) => {
+    const { screen, page, pageErrors } = await openFromOnboarding(phone, 'Sign Up', 'sign-up-screen');
     await screenshot(page, 'sign-up');
     const email = uniqueEmail('signup');
     await fill(screen, email, PASSWORD);
@@ -157,13 +145,12 @@ describe('sign-up page and the personal-information form', () => {
     expect(page.url()).not.toContain(PASSWORD);
     expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain(PASSWORD);
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('offers to sign in instead for an address already registered', async () => {
+  it('offers to sign in instead for an address already registered', async ({ phone }) => {
     const email = uniqueEmail('taken');
     await createMember(email, PASSWORD, 'Taken Address');
-    const { screen, page, context } = await openFromOnboarding(browser, 'Sign Up', 'sign-up-screen');
+    const { screen, page } = await openFromOnboarding(phone, 'Sign Up', 'sign-up-screen');
     await fill(screen, email, PASSWORD);
     await continueButton(screen).tap();
     await alert(page).getByText('This account already exists, do you want to sign in instead?').waitFor();
@@ -171,11 +158,10 @@ describe('sign-up page and the personal-information form', () => {
     await alert(page).getByRole('button', { name: 'Sign in' }).tap();
     await waitForLocation(page, '/signin');
     await page.getByTestId('sign-in-screen').waitFor();
-    await context.close();
   });
 
-  it('completes the registration with a picked date and lands on home as a member', async () => {
-    const { screen, page, pageErrors, context } = await openFromOnboarding(browser, 'Sign Up', 'sign-up-screen');
+  it('completes the registration with a picked date and lands on home as a member', async ({ phone }) => {
+    const { screen, page, pageErrors } = await openFromOnboarding(phone, 'Sign Up', 'sign-up-screen');
     const email = uniqueEmail('kyc');
     await fill(screen, email, PASSWORD);
     await continueButton(screen).tap();
@@ -213,6 +199,5 @@ describe('sign-up page and the personal-information form', () => {
     const [created] = await requestsFor(email, 'auth/create-customer');
     expect(created.form).toMatchObject({ email, password: PASSWORD, name: 'Kay Why', dob: '1990-02-03', gender: '2' });
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 });

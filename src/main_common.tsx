@@ -16,6 +16,8 @@ import { AppThemeData } from './utils/theme/app_theme_data';
 import { AppErrorBoundary, AppErrorWidget } from './widgets/custom_widgets/app_error_widget';
 import { DialogSourceImpl } from './widgets/custom_widgets/dialogs/dialog_source';
 import { Application } from './widgets/app/application';
+import { prefetchLikelyNext } from './widgets/app/router/app_screens';
+import { prepareFirstPage } from './widgets/app/router/first_page';
 
 declare global {
   interface Window {
@@ -32,7 +34,11 @@ export async function mainCommon(): Promise<void> {
     const platform = createPlatform({ version: BuildSettings.appVersion, buildNumber: BuildSettings.appBuildNumber });
     if (TEST_HOOKS) window.__talvo = { platform };
     const services = await startUp(platform, { dialogSource: () => new DialogSourceImpl() });
+    // Marks of the start-up's stages, read by the start-up benchmark.
+    performance.mark('talvo:services-ready');
     if (TEST_HOOKS) installDatabaseTestHook(() => DatabaseHelper.instance.database);
+    const firstPage = await prepareFirstPage(services);
+    performance.mark('talvo:first-page-ready');
     root.render(
       <StrictMode>
         <AppErrorBoundary>
@@ -42,6 +48,7 @@ export async function mainCommon(): Promise<void> {
         </AppErrorBoundary>
       </StrictMode>,
     );
+    prefetchLikelyNext(firstPage);
   } catch (error) {
     // A start-up step that fails leaves nothing to run: say so rather than show a blank screen.
     console.error('Start-up failed', error);

@@ -5,6 +5,7 @@ import { AppsflyerService } from './data/services/appsflyer/appsflyer_service';
 import { configureServices, type WidgetServices } from './data/services/di/configure_services';
 import type { ServiceCollectionImpl } from './data/services/di/service_collection';
 import { FirebaseNotifications } from './data/services/push/firebase_notifications';
+import { IMemberSession } from './data/session/member/member_session';
 import { AppShare } from './data/services/share/app_share';
 import { Bloc } from './platform/bloc';
 import type { Platform } from './platform';
@@ -38,5 +39,20 @@ export async function startUp(platform: Platform, widgets: WidgetServices): Prom
 
   await platform.orientation.lockPortrait();
   Bloc.observer = new AppBlocObserver();
+  await readStoredLogin(services.getService(IMemberSession));
   return services;
+}
+
+/**
+ * The first page is chosen with the stored login and guest flag already known, so a member who reloads or
+ * opens a link cold stays where they were. A stored login that cannot be read is left to the login state
+ * holder, which restores the session again when it starts.
+ */
+async function readStoredLogin(session: IMemberSession): Promise<void> {
+  try {
+    await session.getPersistedMemberProfile();
+    await session.getGuestProfile();
+  } catch (error) {
+    console.warn('The stored login could not be read', error instanceof Error ? error.name : typeof error);
+  }
 }

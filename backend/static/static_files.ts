@@ -27,10 +27,20 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 // The build names its assets with a content hash, so a changed file always gets a new name.
-const HASHED_ASSET = /^\/assets\/.+[-.][A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
 
-/** Serves the built app; paths that are not files get index.html, so that the app's own routes load. */
+// The build writes these beside each text-like file (tools/vite_precompress.ts); the first is preferred.
+const PRECOMPRESSED = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+] as const;
+type Variant = (typeof PRECOMPRESSED)[number];
+
+/**
+ * Serves the built app; paths that are not files get index.html, so that the app's own routes load. A file
+ * the build precompressed goes out compressed to clients that accept it.
+ */
 export function createStaticHandler(dir: string) {
   const root = path.resolve(dir);
 
@@ -38,16 +48,75 @@ export function createStaticHandler(dir: string) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(res);
     const requested = await existingFile(root, pathname);
     const file = requested ?? (wantsPage(req, pathname) ? path.join(root, 'index.html') : undefined);
-    const body = file && (await readFile(file).catch(() => undefined));
-    if (!file || !body) return notFound(res);
+    if (!file) return notFound(res);
     const hashed = requested !== undefined && HASHED_ASSET.test(pathname);
-    const cacheControl = hashed ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache';
-    sendBytes(req, res, {
-      body,
-      contentType: CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      headers: { 'Cache-Control': cacheControl },
-    });
+    const contentType = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const variants = await precompressedVariants(file);
+    const headers: Record<string, string> = {
+      'Cache-Control': hashed ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache',
+      ...(variants.length > 0 && { Vary: 'Accept-Encoding' }),
+    };
+    // A range is answered from the file itself: offsets into compressed bytes would mean another representation.
+    const variant = req.headers.range === undefined ? chooseVariant(variants, req.headers['accept-encoding']) : undefined;
+    const compressed = variant && (await readFile(file + variant.suffix).catch(() => undefined));
+    if (variant && compressed) {
+      res.writeHead(200, {
+        ...headers,
+        'Content-Type': contentType,
+        'Content-Encoding': variant.coding,
+        'Content-Length': compressed.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : compressed);
+      return;
+    }
+    const body = await readFile(file).catch(() => undefined);
+    if (!body) return notFound(res);
+    sendBytes(req, res, { body, contentType, headers });
   };
+}
+
+/**
+ * The compressed copies of `file` on disk. One older than the file is left alone: it was made from bytes
+ * that have since changed.
+ */
+async function precompressedVariants(file: string): Promise<Variant[]> {
+  const original = await stat(file).catch(() => undefined);
+  if (!original) return [];
+  const found = await Promise.all(
+    PRECOMPRESSED.map(async (variant) => {
+      const info = await stat(file + variant.suffix).catch(() => undefined);
+      return info?.isFile() && info.mtimeMs >= original.mtimeMs ? variant : undefined;
+    }),
+  );
+  return found.filter((variant) => variant !== undefined);
+}
+
+/** The variant the client weighs highest (ties go to the earlier, smaller one); none when it accepts neither. */
+function chooseVariant(variants: Variant[], acceptEncoding: string | undefined): Variant | undefined {
+  let best: Variant | undefined;
+  let bestWeight = 0;
+  for (const variant of variants) {
+    const weight = acceptWeight(acceptEncoding, variant.coding);
+    if (weight > bestWeight) [best, bestWeight] = [variant, weight];
+  }
+  return best;
+}
+
+/** The q-value Accept-Encoding gives `coding`: its own entry, else `*`'s, else 0. A malformed q counts as 0. */
+function acceptWeight(header: string | undefined, coding: Variant['coding']): number {
+  let wildcard = 0;
+  for (const entry of (header ?? '').split(',')) {
+    const [name, ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : qValue(q.slice(2));
+    if (name === coding || (coding === 'gzip' && name === 'x-gzip')) return weight;
+    if (name === '*') wildcard = weight;
+  }
+  return wildcard;
+}
+
+function qValue(text: string): number {
+  return /^(0(\.\d{0,3})?|1(\.0{0,3})?)$/.test(text) ? Number(text) : 0;
 }
 
 /** The file under root that the path names (a folder means its index.html); never anything outside root. */

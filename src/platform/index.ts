@@ -15,6 +15,8 @@ import { CapacitorGeolocator } from './geolocation/capacitor_geolocator';
 import { FakeGeocoder, StandInGeocoder, type Geocoder } from './geolocation/geocoder';
 import { FakeGeolocator, type Geolocator } from './geolocation/geolocator';
 import { WebGeolocator } from './geolocation/web_geolocator';
+import { CanvasImageColourReader } from './image_colour/canvas_image_colour';
+import { FakeImageColourReader, type ImageColourReader } from './image_colour/image_colour';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { FakeAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
 import { WebAppLifecycle } from './lifecycle/web_app_lifecycle';
@@ -36,7 +38,6 @@ import { RecordingRemoteConfigClient, type RemoteConfigClient } from './remote_c
 import { CapacitorSecureStore } from './secure_storage/capacitor_secure_store';
 import { MemorySecureStore, type SecureStore } from './secure_storage/secure_store';
 import { WebSecureStore } from './secure_storage/web_secure_store';
-import { openCapacitorSqlite } from './sqlite/capacitor_sqlite';
 import { openMemorySqlite } from './sqlite/memory_sqlite';
 import type { SqliteOpener } from './sqlite/sqlite_connection';
 import { openWorkerSqlite } from './sqlite/worker_sqlite';
@@ -57,6 +58,7 @@ export interface Platform {
   readonly locationPermission: LocationPermission;
   readonly geolocator: Geolocator;
   readonly geocoder: Geocoder;
+  readonly imageColour: ImageColourReader;
   readonly links: LinkLauncher;
   readonly firebase: FirebaseApp;
   readonly push: PushMessaging;
@@ -96,7 +98,8 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
       name,
       preferences: new CapacitorPreferenceStore(),
       secureStore: new CapacitorSecureStore(),
-      sqlite: openCapacitorSqlite,
+      // The native driver's code is fetched with the first database opened, not with the first page.
+      sqlite: (name) => import('./sqlite/capacitor_sqlite').then((driver) => driver.openCapacitorSqlite(name)),
       device: new CapacitorDeviceInfo(name),
       connectivity: new CapacitorConnectivity(),
       lifecycle: new CapacitorAppLifecycle(),
@@ -104,6 +107,8 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
       locationPermission: new CapacitorLocationPermission(),
       geolocator: new CapacitorGeolocator(),
       geocoder: new StandInGeocoder(),
+      // The web view draws covers on a canvas like a browser does.
+      imageColour: new CanvasImageColourReader(),
       links: new CapacitorLinkLauncher(),
       hostLinks: new CapacitorHostLinkChannel(),
       // No native share plug-in is installed; the web view's own share sheet (or the clipboard) stands in.
@@ -123,6 +128,7 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
     locationPermission: new WebLocationPermission(),
     geolocator: new WebGeolocator(),
     geocoder: new StandInGeocoder(),
+    imageColour: new CanvasImageColourReader(),
     links: new WebLinkLauncher(),
     hostLinks: new RecordingHostLinkChannel(),
     share: new WebShareSheet(),
@@ -144,6 +150,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     locationPermission: new FakeLocationPermission(),
     geolocator: new FakeGeolocator(),
     geocoder: new FakeGeocoder(),
+    imageColour: new FakeImageColourReader(),
     links: new RecordingLinkLauncher(),
     hostLinks: new RecordingHostLinkChannel(),
     share: new RecordingShareSheet(),

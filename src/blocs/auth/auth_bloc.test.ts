@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { memorySession, useAccountBackend } from '../../data/data_source/auth/account_test_support';
+import { memorySession, useAccountBackend } from '../../testing/account_test_support';
 import { AuthDataSourceImpl } from '../../data/data_source/auth/auth_data_source_impl';
 import { SocialSignInImpl } from '../../data/data_source/social_sign_in/social_sign_in_impl';
 import {

@@ -15,9 +15,10 @@ import { AppsflyerService } from '../../data/services/appsflyer/appsflyer_servic
 import type { GetLocation } from '../../data/services/location/get_location';
 import { FirebaseNotifications } from '../../data/services/push/firebase_notifications';
 import type { IMemberSession } from '../../data/session/member/member_session';
-import { Bloc, type Emitter } from '../../platform/bloc';
-import { AppError } from '../../utils/error/app_error';
+import { Bloc, swallowFailure, type Emitter } from '../../platform/bloc';
+import { AppError, isAppError } from '../../utils/error/app_error';
 import { isJwtExpired } from '../../utils/jwt/jwt_expiry';
+import { request } from '../request';
 import {
   AppleAuthEvent,
   CompleteProfileAuthEvent,
@@ -175,16 +176,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   /** Loading with `message`, then the state `steps` end in, or the failure of an `AppError`. */
   private async run(emit: Emitter<AuthState>, message: string, steps: () => Promise<AuthState>): Promise<void> {
-    emit(new LoadingAuthState(message));
-    let result: AuthState;
-    try {
-      result = await steps();
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      emit(new FailureAuthState(error));
-      return;
-    }
-    emit(result);
+    await request(emit, steps, {
+      loading: new LoadingAuthState(message),
+      success: (state) => state,
+      failure: (error) => new FailureAuthState(error),
+    });
   }
 
   private async restore(emit: Emitter<AuthState>): Promise<void> {
@@ -209,13 +205,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    */
   private async signOut(emit: Emitter<AuthState>): Promise<void> {
     emit(new LoadingAuthState('Signing you out...'));
-    try {
-      await this.authDataSource.logout();
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-    }
-    await bestEffort(() => this.socialSignIn.googleSignOut());
-    await bestEffort(() => this.socialSignIn.facebookSignOut());
+    await swallowFailure(() => this.authDataSource.logout(), { only: isAppError });
+    // Provider sign-outs are the SDKs' business; a failing one must not keep the member signed in here.
+    await swallowFailure(() => this.socialSignIn.googleSignOut());
+    await swallowFailure(() => this.socialSignIn.facebookSignOut());
     await this.memberSession.deletePersistedMemberProfile();
     await this.memberSession.deletePersistedOnboardMemberProfile();
     emit(new LogOutSuccessAuthState());
@@ -235,30 +228,27 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async verifyEmail(event: VerifyEmailIdAuthEvent, emit: Emitter<AuthState>): Promise<void> {
-    emit(new LoadingAuthState('Verifying otp...'));
-    try {
-      await this.authDataSource.verifyEmailId(new VerifyEmailOtpRequestModel({ email: event.email, code: event.code }));
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      emit(new FailureAuthState(error));
-      return;
-    }
-    emit(new OTPVerifiedAuthState());
+    const verified = await request(
+      emit,
+      () => this.authDataSource.verifyEmailId(new VerifyEmailOtpRequestModel({ email: event.email, code: event.code })),
+      {
+        loading: new LoadingAuthState('Verifying otp...'),
+        success: () => new OTPVerifiedAuthState(),
+        failure: (error) => new FailureAuthState(error),
+      },
+    );
+    if (!verified) return;
     void FirebaseAnalyticsService.logSignUpCompleteEvent(event.email);
     void AppsflyerService.logSignUpCompleteEvent(event.email);
     this.analyticsService.logSignUpEvent(event.email);
   }
 
   private async forgetPassword(event: ForgetPasswordAuthEvent, emit: Emitter<AuthState>): Promise<void> {
-    emit(new LoadingForgotPasswordState());
-    try {
-      await this.authDataSource.forgetPassword(event.model);
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      emit(new ForgotPasswordFailureAuthState(error));
-      return;
-    }
-    emit(new ForgetPasswordSuccessAuthState(event.model));
+    await request(emit, () => this.authDataSource.forgetPassword(event.model), {
+      loading: new LoadingForgotPasswordState(),
+      success: () => new ForgetPasswordSuccessAuthState(event.model),
+      failure: (error) => new ForgotPasswordFailureAuthState(error),
+    });
   }
 
   private readonly googleFlow: SocialFlow = {
@@ -399,23 +389,18 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   /** Best effort: the member is signed in whether or not the country can be found and sent. */
   private async updateLocation(): Promise<void> {
-    try {
+    // Sent again at the next sign-in.
+    await swallowFailure(async () => {
       const { status } = await this.getLocation.getLocationStatus();
       if (status !== 0) return;
       const countryCode = await this.deviceCountryCode();
       if (countryCode) await this.authDataSource.updateLocation(countryCode);
-    } catch {
-      // Sent again at the next sign-in.
-    }
+    });
   }
 
   /** The device's country, or none when location is off, refused or fails. */
   private async deviceCountryCode(): Promise<string | undefined> {
-    try {
-      return knownCountry(await this.getLocation.getIsoString());
-    } catch {
-      return undefined;
-    }
+    return swallowFailure(async () => knownCountry(await this.getLocation.getIsoString()));
   }
 
   /** Sent in the background: the sign-in that adds it has already succeeded. */
@@ -426,28 +411,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async storeDeviceSignature(): Promise<void> {
     const signature = await this.device.deviceId();
     if (!signature) return;
-    try {
-      await this.authDataSource.storeDeviceSignature(signature);
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-    }
+    await swallowFailure(() => this.authDataSource.storeDeviceSignature(signature), { only: isAppError });
   }
 }
 
 /** The device's push token goes with a sign-in when there is one; without it the member is reached later. */
-async function devicePushToken(): Promise<string | undefined> {
-  try {
-    return await FirebaseNotifications.getToken();
-  } catch {
-    return undefined;
-  }
-}
-
-/** Provider sign-outs are the SDKs' business; a failing one must not keep the member signed in here. */
-async function bestEffort(call: () => Promise<void>): Promise<void> {
-  try {
-    await call();
-  } catch {
-    // Nothing to undo.
-  }
+function devicePushToken(): Promise<string | undefined> {
+  return swallowFailure(() => FirebaseNotifications.getToken());
 }

@@ -2,7 +2,8 @@ import type { ICoinsDataSource } from '../../data/data_source/coins/coins_data_s
 import type { CoinsDashBoardModel } from '../../data/models/coins/coins_dash_board_model';
 import type { AnalyticsService } from '../../data/services/analytics/analytics_service';
 import { Bloc, Equatable } from '../../platform/bloc';
-import { AppError } from '../../utils/error/app_error';
+import type { AppError } from '../../utils/error/app_error';
+import { request } from '../request';
 
 // Stand-in for the coin economy's state holder: it loads the dashboard, which the member shell reads for
 // the balance; the coins screens come later.
@@ -39,12 +40,10 @@ export class CoinsBloc extends Bloc<CoinsEvent, CoinsState> {
   ) {
     super(new CoinsState());
     this.on(GetCoinDashboard, async (_, emit) => {
-      try {
-        emit(new CoinsState(await this.coinsDataSource.getCoinDashboard()));
-      } catch (error) {
-        if (!(error instanceof AppError)) throw error;
-        emit(new CoinsState(this.state.data, error));
-      }
+      await request(emit, () => this.coinsDataSource.getCoinDashboard(), {
+        success: (data) => new CoinsState(data),
+        failure: (error) => new CoinsState(this.state.data, error),
+      });
     });
   }
 }

@@ -1,6 +1,6 @@
 import type { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
 import type { Comment } from '../../data/models/rating_reviews/reviews_rating_model';
-import { Bloc, concurrent, deepEqual, droppable, type Emitter } from '../../platform/bloc';
+import { Bloc, concurrent, deepEqual, droppable, swallowFailure, type Emitter } from '../../platform/bloc';
 import { AppError } from '../../utils/error/app_error';
 import { CommentsEvent, GetCommentsEvent, LikeandUnlikeComment, PostCommentsEvent } from './comments_event';
 import { CommentsState, PostingCommentState } from './comments_state';
@@ -91,10 +91,7 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
   }
 
   private async likeComment({ commentId }: LikeandUnlikeComment) {
-    try {
-      await this.titlesDataSource.likeUnlikeComment(commentId);
-    } catch {
-      // The row has already flipped its own mark; a failed toggle stays silent.
-    }
+    // The row has already flipped its own mark; a failed toggle stays silent.
+    await swallowFailure(() => this.titlesDataSource.likeUnlikeComment(commentId));
   }
 }

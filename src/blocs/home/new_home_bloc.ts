@@ -1,7 +1,7 @@
 import type { IHomeDataSource } from '../../data/data_source/home/home_data_source';
 import type { IMemberSession } from '../../data/session/member/member_session';
-import { Bloc, Equatable } from '../../platform/bloc';
-import { AppError } from '../../utils/error/app_error';
+import { Bloc, Equatable, swallowFailure } from '../../platform/bloc';
+import { isAppError } from '../../utils/error/app_error';
 
 // Stand-in for the home dashboard's state holder: the dashboard comes with the home screen; the push
 // token is sent for real.
@@ -52,13 +52,9 @@ export class NewHomeBloc extends Bloc<NewHomeEvent, NewHomeState> {
   ) {
     super(new NewHomeState());
     this.on(GetHomeDataEvent, (_, emit) => emit(new NewHomeState(false)));
-    this.on(UpdateNotificationTokenEvent, async (event) => {
-      try {
-        await this.homeDataSource.updateNotificationToken(event.token);
-      } catch (error) {
-        // The token is sent again on the next start.
-        if (!(error instanceof AppError)) throw error;
-      }
-    });
+    // The token is sent again on the next start.
+    this.on(UpdateNotificationTokenEvent, (event) =>
+      swallowFailure(() => this.homeDataSource.updateNotificationToken(event.token), { only: isAppError }),
+    );
   }
 }

@@ -2,7 +2,7 @@ import type { IHomeDataSource } from '../../data/data_source/home/home_data_sour
 import { LanguageOption } from '../../data/models/language/language_option';
 import { Bloc, type Emitter } from '../../platform/bloc';
 import { sharedPrefs } from '../../platform/preferences';
-import { AppError } from '../../utils/error/app_error';
+import { request } from '../request';
 import { GetLanguageEvent, SaveSelectedLanguages, SelectLanguageEvent, type LanguageEvent } from './language_event';
 import { LanguageState } from './language_state';
 
@@ -29,14 +29,12 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
 
   private async load(emit: Emitter<LanguageState>): Promise<void> {
     const prefs = sharedPrefs();
-    emit(new LanguageState(this.state.languageOptions, true));
-    let offered: readonly LanguageOption[];
-    try {
-      offered = (await this.homeDataSource.getGuestLanguageOptions()).languageOptions;
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      return emit(new LanguageState([], false, null, true));
-    }
+    const loaded = await request(emit, () => this.homeDataSource.getGuestLanguageOptions(), {
+      loading: new LanguageState(this.state.languageOptions, true),
+      failure: () => new LanguageState([], false, null, true),
+    });
+    if (!loaded) return;
+    const offered = loaded.reply.languageOptions;
     const saved = prefs.getStringList(selLangKey) ?? [];
     if (saved.length === 0) return emit(this.state.copyWith(offered));
 

@@ -5,9 +5,9 @@ import { ContentProperties } from '../../data/services/analytics/content_propert
 import { FirebaseAnalyticsService } from '../../data/services/analytics/firebase_analytics_service';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import { Bloc, concurrent, droppable, restartable, sequential, type Emitter } from '../../platform/bloc';
-import { CanvasImageColourReader } from '../../platform/image_colour/canvas_image_colour';
 import type { ImageColourReader } from '../../platform/image_colour/image_colour';
 import { AppError } from '../../utils/error/app_error';
+import { request } from '../request';
 import { adsRateOrNull, adsToUnlock, episodesPerAdsOffer } from '../titles/ads_to_unlock';
 import { coverColour } from '../titles/cover_colour';
 import { refreshWithRetries } from '../titles/refresh_retry';
@@ -31,7 +31,7 @@ export class PodcastDetailsBloc extends Bloc<PodcastDetailsEvent, PodcastDetails
     private readonly libraryDataSource: ILibraryDataSource,
     private readonly memberSession: IMemberSession,
     private readonly titlesDataSource: ITitlesDataSource,
-    private readonly colourReader: ImageColourReader = new CanvasImageColourReader(),
+    private readonly colourReader: ImageColourReader,
   ) {
     super(new PodcastDetailsState());
     this.on(GetPodcastDetails, (event, emit) => this.getPodcastDetails(event, emit), restartable());
@@ -46,21 +46,24 @@ export class PodcastDetailsBloc extends Bloc<PodcastDetailsEvent, PodcastDetails
   }
 
   private async getPodcastDetails({ id }: GetPodcastDetails, emit: Emitter<PodcastDetailsState>) {
-    // A new load starts clean: an old failure would otherwise hide the show once it arrives.
-    emit(this.state.copyWith({ isloading: true, couldntGetPodcastDetailsError: null }));
-    try {
-      const data = await this.titlesDataSource.getGuestPodcastDetails(id, this.isSignedIn);
-      const show = data.data.result[0];
-      if (!show) throw new AppError('No Data Found', 400);
-      const podcastColor = await coverColour(this.colourReader, show.title.imageUpload?.locationImage ?? '');
-      if (emit.isDone) return;
-      emit(this.state.copyWith({ isloading: false, data, podcastColor, couldntGetPodcastDetailsError: null }));
-      void this.add(new GetNumberOfLockedPodcastEpisodesForAds());
-      await FirebaseAnalyticsService.logTitlePageOpened(show.title.title);
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      emit(this.state.copyWith({ isloading: false, couldntGetPodcastDetailsError: error }));
-    }
+    await request(
+      emit,
+      async () => {
+        const data = await this.titlesDataSource.getGuestPodcastDetails(id, this.isSignedIn);
+        const show = data.data.result[0];
+        if (!show) throw new AppError('No Data Found', 400);
+        const podcastColor = await coverColour(this.colourReader, show.title.imageUpload?.locationImage ?? '');
+        if (emit.isDone) return;
+        emit(this.state.copyWith({ isloading: false, data, podcastColor, couldntGetPodcastDetailsError: null }));
+        void this.add(new GetNumberOfLockedPodcastEpisodesForAds());
+        await FirebaseAnalyticsService.logTitlePageOpened(show.title.title);
+      },
+      {
+        // A new load starts clean: an old failure would otherwise hide the show once it arrives.
+        loading: this.state.copyWith({ isloading: true, couldntGetPodcastDetailsError: null }),
+        failure: (error) => this.state.copyWith({ isloading: false, couldntGetPodcastDetailsError: error }),
+      },
+    );
   }
 
   /** Like the title page's refresh: retried a few times, then the show stays as it is and the failure is told. */
@@ -74,27 +77,32 @@ export class PodcastDetailsBloc extends Bloc<PodcastDetailsEvent, PodcastDetails
   }
 
   private async addToLibrary({ titleId, typeId }: AddToLibrary, emit: Emitter<PodcastDetailsState>) {
-    emit(this.state.copyWith({ libraryUpdateStatus: PodcastLibraryUpdateStatus.loading, libraryUpdateError: null }));
-    try {
-      await this.libraryDataSource.addToLibrary(titleId, typeId);
-      const data = await this.titlesDataSource.getGuestPodcastDetails(titleId, true);
-      const show = data.data.result[0];
-      if (!show) throw new AppError('No Data Found', 400);
-      this.analyticsService.logUserAddedContentToLibrary(
-        new ContentProperties({
-          contentTitle: show.title.title,
-          contentId: titleId,
-          contentType: 'Podcast',
-          contentCategory: ['Podcast'],
-          authorsName: show.authorName,
-        }),
-      );
-      emit(this.state.copyWith({ data, libraryUpdateStatus: PodcastLibraryUpdateStatus.success }));
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      // Reported beside the show, not in place of it.
-      emit(this.state.copyWith({ libraryUpdateError: error, libraryUpdateStatus: PodcastLibraryUpdateStatus.failure }));
-    }
+    await request(
+      emit,
+      async () => {
+        await this.libraryDataSource.addToLibrary(titleId, typeId);
+        const data = await this.titlesDataSource.getGuestPodcastDetails(titleId, true);
+        const show = data.data.result[0];
+        if (!show) throw new AppError('No Data Found', 400);
+        this.analyticsService.logUserAddedContentToLibrary(
+          new ContentProperties({
+            contentTitle: show.title.title,
+            contentId: titleId,
+            contentType: 'Podcast',
+            contentCategory: ['Podcast'],
+            authorsName: show.authorName,
+          }),
+        );
+        return data;
+      },
+      {
+        loading: this.state.copyWith({ libraryUpdateStatus: PodcastLibraryUpdateStatus.loading, libraryUpdateError: null }),
+        success: (data) => this.state.copyWith({ data, libraryUpdateStatus: PodcastLibraryUpdateStatus.success }),
+        // Reported beside the show, not in place of it.
+        failure: (error) =>
+          this.state.copyWith({ libraryUpdateError: error, libraryUpdateStatus: PodcastLibraryUpdateStatus.failure }),
+      },
+    );
   }
 
   private async countAdsToWatch(emit: Emitter<PodcastDetailsState>) {

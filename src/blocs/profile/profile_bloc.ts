@@ -4,9 +4,9 @@ import { UpdateUserProfileModel } from '../../data/models/user/update_user_profi
 import type { User } from '../../data/models/user/user';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import { Bloc, type Emitter } from '../../platform/bloc';
-import { AppError } from '../../utils/error/app_error';
 import { FormatException } from '../../utils/error/read_failures';
 import { AppDateTimeUtils, formatDatePattern } from '../../utils/extensions/date_extensions';
+import { request } from '../request';
 import {
   CheckReferralCodeEvent,
   UserDOBUpdateProfileEvent,
@@ -68,17 +68,19 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   /** Sends the change and stores the new record only once the backend has accepted it. */
   private async update(emit: Emitter<ProfileState>, change: (user: User) => ProfileChange): Promise<void> {
-    emit(new LoadingProfileState());
-    const profile = this.memberSession.memberProfile;
-    if (!profile) throw new Error('No member is signed in');
-    const { body, user } = change(profile.userDetail);
-    try {
-      await this.profileDataSource.updateProfile(body);
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      emit(new FailureProfileState(error));
-      return;
-    }
+    const sent = await request(
+      emit,
+      async () => {
+        const profile = this.memberSession.memberProfile;
+        if (!profile) throw new Error('No member is signed in');
+        const { body, user } = change(profile.userDetail);
+        await this.profileDataSource.updateProfile(body);
+        return { profile, user };
+      },
+      { loading: new LoadingProfileState(), failure: (error) => new FailureProfileState(error) },
+    );
+    if (!sent) return;
+    const { profile, user } = sent.reply;
     await this.memberSession.persistMemberProfile(
       new MemberProfile({ accessToken: profile.accessToken, userDetail: user, genreSelected: profile.genreSelected }),
     );

@@ -1,3 +1,5 @@
+import { swallowFailure } from '../../platform/bloc';
+
 /** Locked episodes the watch-ads offer covers: the first two, in list order. */
 export const episodesPerAdsOffer = 2;
 
@@ -11,10 +13,6 @@ export function adsToUnlock(coins: readonly (number | null)[], rate: number | nu
 }
 
 /** The ads rate, or null when asking for it fails. */
-export async function adsRateOrNull(getAdsRate: () => Promise<number>): Promise<number | null> {
-  try {
-    return await getAdsRate();
-  } catch {
-    return null;
-  }
+export function adsRateOrNull(getAdsRate: () => Promise<number>): Promise<number | null> {
+  return swallowFailure(getAdsRate, { fallback: null });
 }

@@ -1,7 +1,7 @@
 import { AppError } from '../../utils/error/app_error';
 
 // Pauses before each further attempt of a failed refresh; after the last one the refresh gives up.
-export const refreshRetryDelaysMs: readonly number[] = [1000, 2000, 4000];
+const refreshRetryDelaysMs: readonly number[] = [1000, 2000, 4000];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

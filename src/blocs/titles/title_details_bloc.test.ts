@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ILibraryDataSource } from '../../data/data_source/library/library_data_source';
 import type { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
-import { copy, useBackend, type Json } from '../../data/models/titles/reply_test_support';
+import { copy, useBackend, type Json } from '../../testing/reply_test_support';
 import { TitleResponseModel } from '../../data/models/titles/title_response_model';
 import type { AnalyticsService } from '../../data/services/analytics/analytics_service';
 import { FirebaseAnalyticsService } from '../../data/services/analytics/firebase_analytics_service';

@@ -6,9 +6,9 @@ import { ContentProperties } from '../../data/services/analytics/content_propert
 import { FirebaseAnalyticsService } from '../../data/services/analytics/firebase_analytics_service';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import { Bloc, concurrent, droppable, restartable, type Emitter } from '../../platform/bloc';
-import { CanvasImageColourReader } from '../../platform/image_colour/canvas_image_colour';
 import type { ImageColourReader } from '../../platform/image_colour/image_colour';
 import { AppError } from '../../utils/error/app_error';
+import { request } from '../request';
 import { adsRateOrNull, adsToUnlock, episodesPerAdsOffer } from './ads_to_unlock';
 import { coverColour } from './cover_colour';
 import { refreshWithRetries } from './refresh_retry';
@@ -24,7 +24,6 @@ import { LibraryUpdateStatus, TitleDetailsState } from './title_details_state';
 
 export * from './title_details_event';
 export * from './title_details_state';
-export { refreshRetryDelaysMs } from './refresh_retry';
 
 const contentTypeLabels: Readonly<Record<number, string>> = {
   1: 'Audio Drama',
@@ -40,7 +39,7 @@ export class TitleDetailsBloc extends Bloc<TitleDetailsEvent, TitleDetailsState>
     private readonly libraryDataSource: ILibraryDataSource,
     private readonly memberSession: IMemberSession,
     private readonly titlesDataSource: ITitlesDataSource,
-    private readonly colourReader: ImageColourReader = new CanvasImageColourReader(),
+    private readonly colourReader: ImageColourReader,
   ) {
     super(new TitleDetailsState());
     this.on(GetTitleDetailsEvent, (event, emit) => this.getTitleDetails(event, emit), restartable());
@@ -55,20 +54,23 @@ export class TitleDetailsBloc extends Bloc<TitleDetailsEvent, TitleDetailsState>
   }
 
   private async getTitleDetails({ titleId }: GetTitleDetailsEvent, emit: Emitter<TitleDetailsState>) {
-    emit(this.state.copyWith({ isloading: true, canShowAdsFab: false }));
-    try {
-      const data = await this.titlesDataSource.getGuestTitleDetails(titleId, this.isSignedIn);
-      const title = data.data.result[0];
-      if (!title) throw new AppError('No Data Found', 400);
-      const titleColor = await coverColour(this.colourReader, title.imageUpload?.locationImage ?? '');
-      if (emit.isDone) return;
-      emit(this.state.copyWith({ isloading: false, data, titleColor }));
-      void this.add(new GetNumberOfLockedEpisodesForAds());
-      await FirebaseAnalyticsService.logTitlePageOpened(title.title);
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      emit(this.state.copyWith({ isloading: false, couldntGetTitleDetailsError: error }));
-    }
+    await request(
+      emit,
+      async () => {
+        const data = await this.titlesDataSource.getGuestTitleDetails(titleId, this.isSignedIn);
+        const title = data.data.result[0];
+        if (!title) throw new AppError('No Data Found', 400);
+        const titleColor = await coverColour(this.colourReader, title.imageUpload?.locationImage ?? '');
+        if (emit.isDone) return;
+        emit(this.state.copyWith({ isloading: false, data, titleColor }));
+        void this.add(new GetNumberOfLockedEpisodesForAds());
+        await FirebaseAnalyticsService.logTitlePageOpened(title.title);
+      },
+      {
+        loading: this.state.copyWith({ isloading: true, canShowAdsFab: false }),
+        failure: (error) => this.state.copyWith({ isloading: false, couldntGetTitleDetailsError: error }),
+      },
+    );
   }
 
   /** Retries a failed refresh a few times with growing pauses, then keeps the title shown and says so. */
@@ -83,18 +85,23 @@ export class TitleDetailsBloc extends Bloc<TitleDetailsEvent, TitleDetailsState>
   }
 
   private async addToLibrary({ titleId, typeId }: AddToLibrary, emit: Emitter<TitleDetailsState>) {
-    emit(this.state.copyWith({ libraryUpdateStatus: LibraryUpdateStatus.loading }));
-    try {
-      await this.libraryDataSource.addToLibrary(titleId, typeId);
-      const data = await this.titlesDataSource.getGuestTitleDetails(titleId, true);
-      const title = data.data.result[0];
-      if (!title) throw new AppError('No Data Found', 400);
-      this.analyticsService.logUserAddedContentToLibrary(libraryContent(title, titleId));
-      emit(this.state.copyWith({ data, libraryUpdateStatus: LibraryUpdateStatus.success }));
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      emit(this.state.copyWith({ couldntGetTitleDetailsError: error, libraryUpdateStatus: LibraryUpdateStatus.failure }));
-    }
+    await request(
+      emit,
+      async () => {
+        await this.libraryDataSource.addToLibrary(titleId, typeId);
+        const data = await this.titlesDataSource.getGuestTitleDetails(titleId, true);
+        const title = data.data.result[0];
+        if (!title) throw new AppError('No Data Found', 400);
+        this.analyticsService.logUserAddedContentToLibrary(libraryContent(title, titleId));
+        return data;
+      },
+      {
+        loading: this.state.copyWith({ libraryUpdateStatus: LibraryUpdateStatus.loading }),
+        success: (data) => this.state.copyWith({ data, libraryUpdateStatus: LibraryUpdateStatus.success }),
+        failure: (error) =>
+          this.state.copyWith({ couldntGetTitleDetailsError: error, libraryUpdateStatus: LibraryUpdateStatus.failure }),
+      },
+    );
   }
 
   private async countAdsToWatch(emit: Emitter<TitleDetailsState>) {

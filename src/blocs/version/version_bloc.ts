@@ -2,8 +2,8 @@ import type { IVersionDataSource } from '../../data/data_source/version/version_
 import type { Result } from '../../data/models/version/mobile_settings_model';
 import { Bloc, type Emitter } from '../../platform/bloc';
 import type { DeviceInfo } from '../../platform/device';
-import { AppError } from '../../utils/error/app_error';
 import { FormatException } from '../../utils/error/read_failures';
+import { request } from '../request';
 import { GetVersionEvent, type VersionEvent } from './version_event';
 import { LoadingVersionInitial, SuccessVersionInitial, VersionInitialState, type VersionState } from './version_state';
 
@@ -41,15 +41,12 @@ export class VersionBloc extends Bloc<VersionEvent, VersionState> {
   }
 
   private async check(emit: Emitter<VersionState>): Promise<void> {
-    emit(new LoadingVersionInitial());
-    let row: Result | undefined;
-    try {
-      row = (await this.versionDataSource.getAppSettings()).data?.result?.[0];
-    } catch (error) {
-      // No answer means no dialog; the next check asks again.
-      if (error instanceof AppError) return;
-      throw error;
-    }
+    const settings = await request(emit, () => this.versionDataSource.getAppSettings(), {
+      loading: new LoadingVersionInitial(),
+    });
+    // No answer means no dialog; the next check asks again.
+    if (!settings) return;
+    const row = settings.reply.data?.result?.[0];
     if (!row) throw new Error('The mobile settings hold no row');
     const newest = newestBuild(row, this.device.platform);
     if (!newest) return emit(new SuccessVersionInitial(false, false));

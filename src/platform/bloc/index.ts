@@ -3,9 +3,8 @@ export { BlocBase, BlocObserver, type Change } from './bloc_base';
 export { Cubit } from './cubit';
 export type { Emitter } from './emitter';
 export { Equatable, deepEqual } from './equatable';
+export { swallowFailure, type SwallowOptions } from './swallow_failure';
 export {
-  BlocBuilder,
-  BlocListener,
   BlocProvider,
   MultiBlocProvider,
   useBloc,

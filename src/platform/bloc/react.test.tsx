@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { StrictMode, act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render as renderTree, type Rendered } from '../../testing/render';
 import { Cubit } from './cubit';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from './react';
 
@@ -16,28 +16,20 @@ class CounterCubit extends Cubit<{ count: number; label: string }> {
 class SpecialCounterCubit extends CounterCubit {}
 class NameCubit extends Cubit<string> {}
 
-let root: Root | undefined;
+let rendered: Rendered | undefined;
 let container: HTMLElement;
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  root = undefined;
+afterEach(() => {
   vi.restoreAllMocks();
 });
 
 async function render(node: ReactNode): Promise<void> {
-  container = document.createElement('div');
-  root = createRoot(container);
-  await act(async () => root!.render(node));
+  rendered = await renderTree(node);
+  container = rendered.container;
 }
 
 async function unmount(): Promise<void> {
-  await act(async () => root!.unmount());
-  root = undefined;
+  await rendered!.unmount();
 }
 
 function Count(): ReactNode {

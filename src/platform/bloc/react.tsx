@@ -155,30 +155,3 @@ export function useBlocListener<State>(
     return () => subscription.unsubscribe();
   }, [bloc]);
 }
-
-/** Renders the builder's output for the holder's current state. */
-export function BlocBuilder<State>({
-  bloc,
-  builder,
-}: {
-  bloc: BlocBase<State>;
-  builder: (state: State) => ReactNode;
-}): ReactElement {
-  return <>{builder(useBlocState(bloc))}</>;
-}
-
-/** Renders its children and calls the listener as useBlocListener does. */
-export function BlocListener<State>({
-  bloc,
-  listener,
-  listenWhen,
-  children,
-}: {
-  bloc: BlocBase<State>;
-  listener: (state: State) => void;
-  listenWhen?: (previous: State, current: State) => boolean;
-  children?: ReactNode;
-}): ReactElement {
-  useBlocListener(bloc, listener, listenWhen);
-  return <>{children}</>;
-}

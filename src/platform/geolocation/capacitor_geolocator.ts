@@ -1,5 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { swallowFailure } from '../bloc/swallow_failure';
 import type { GeoPermission, GeoPosition, Geolocator, LocationAccuracy } from './geolocator';
 
 // The plug-in's own time-out for a reading; a cold satellite fix can take this long.
@@ -9,14 +10,15 @@ const answer = (state: PermissionState): GeoPermission =>
   state === 'granted' ? 'whileInUse' : state === 'denied' ? 'deniedForever' : 'denied';
 
 export class CapacitorGeolocator implements Geolocator {
-  async isLocationServiceEnabled(): Promise<boolean> {
+  isLocationServiceEnabled(): Promise<boolean> {
     // The plug-in has no question for this: its permission check throws while the service is off.
-    try {
-      await Geolocation.checkPermissions();
-      return true;
-    } catch {
-      return false;
-    }
+    return swallowFailure(
+      async () => {
+        await Geolocation.checkPermissions();
+        return true;
+      },
+      { fallback: false },
+    );
   }
 
   async checkPermission(): Promise<GeoPermission> {

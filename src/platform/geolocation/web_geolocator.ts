@@ -1,3 +1,4 @@
+import { swallowFailure } from '../bloc/swallow_failure';
 import type { GeoPermission, GeoPosition, Geolocator, LocationAccuracy } from './geolocator';
 
 const PERMISSION_DENIED = 1;
@@ -17,14 +18,15 @@ export class WebGeolocator implements Geolocator {
     return Boolean(this.browser.geolocation);
   }
 
-  async checkPermission(): Promise<GeoPermission> {
-    try {
-      const status = await this.browser.permissions.query({ name: 'geolocation' });
-      // A browser keeps a refusal: the page cannot ask again.
-      return status.state === 'granted' ? 'whileInUse' : status.state === 'denied' ? 'deniedForever' : 'denied';
-    } catch {
-      return 'denied';
-    }
+  checkPermission(): Promise<GeoPermission> {
+    return swallowFailure(
+      async () => {
+        const status = await this.browser.permissions.query({ name: 'geolocation' });
+        // A browser keeps a refusal: the page cannot ask again.
+        return status.state === 'granted' ? 'whileInUse' : status.state === 'denied' ? 'deniedForever' : 'denied';
+      },
+      { fallback: 'denied' },
+    );
   }
 
   async requestPermission(): Promise<GeoPermission> {

@@ -1,3 +1,4 @@
+import { swallowFailure } from '../bloc/swallow_failure';
 import type { LocationPermission, PermissionAnswer } from './location_permission';
 
 /**
@@ -5,12 +6,9 @@ import type { LocationPermission, PermissionAnswer } from './location_permission
  * looks up the current answer instead of asking.
  */
 export class WebLocationPermission implements LocationPermission {
-  async request(): Promise<PermissionAnswer> {
-    try {
-      const status = await navigator.permissions.query({ name: 'geolocation' });
-      return status.state;
-    } catch {
-      return 'prompt';
-    }
+  request(): Promise<PermissionAnswer> {
+    return swallowFailure(async () => (await navigator.permissions.query({ name: 'geolocation' })).state, {
+      fallback: 'prompt',
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { swallowFailure } from '../bloc/swallow_failure';
 import type { OrientationLock } from './orientation';
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
@@ -6,10 +7,7 @@ type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) =>
 export class WebOrientationLock implements OrientationLock {
   async lockPortrait(): Promise<void> {
     const orientation = screen.orientation as LockableOrientation | undefined;
-    try {
-      await orientation?.lock?.('portrait');
-    } catch {
-      // Not allowed here; nothing to do.
-    }
+    // Not allowed here; nothing to do.
+    await swallowFailure(() => orientation?.lock?.('portrait'));
   }
 }

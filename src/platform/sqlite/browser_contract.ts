@@ -1,5 +1,5 @@
 import type { RunResult, SqlRow, SqlValue, SqliteConnection } from './sqlite_connection';
-import { runSqliteContract, type ContractAssert } from './sqlite_contract';
+import { runSqliteContract, type ContractAssert } from '../../testing/sqlite_contract';
 import { deleteWorkerDatabase, openWorkerSqlite } from './worker_sqlite';
 
 /** What browser tests reach on `window.__talvoDb`. */

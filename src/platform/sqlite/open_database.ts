@@ -1,3 +1,4 @@
+import { swallowFailure } from '../bloc/swallow_failure';
 import type { SqliteConnection, SqliteOpener, SqliteStatements } from './sqlite_connection';
 
 export interface OpenDatabaseOptions {
@@ -32,7 +33,7 @@ export async function openDatabase(connect: SqliteOpener, options: OpenDatabaseO
     }
     return db;
   } catch (error) {
-    await db.close().catch(() => undefined);
+    await swallowFailure(() => db.close());
     throw error;
   }
 }

@@ -1,3 +1,5 @@
+import { swallowFailure } from '../bloc/swallow_failure';
+
 /** A value SQLite stores or returns. Absent values travel as null. */
 export type SqlValue = string | number | null;
 
@@ -63,7 +65,7 @@ export function serialConnection(backend: SqliteBackend): SqliteConnection {
           return result;
         } catch (error) {
           // SQLite may already have rolled back on its own; the original failure is the one to report.
-          await backend.rollback().catch(() => undefined);
+          await swallowFailure(() => backend.rollback());
           throw error;
         }
       }),

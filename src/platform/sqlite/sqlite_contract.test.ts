@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openMemorySqlite } from './memory_sqlite';
-import { sqliteContractCases, type ContractAssert } from './sqlite_contract';
+import { sqliteContractCases, type ContractAssert } from '../../testing/sqlite_contract';
 
 const assert: ContractAssert = {
   deepEqual: (actual, expected, message) => expect(actual, message).toStrictEqual(expected),

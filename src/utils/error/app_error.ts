@@ -22,5 +22,8 @@ export class AppError extends Error {
   }
 }
 
+/** Whether a failure is the expected kind, for the calls whose other failures must propagate. */
+export const isAppError = (error: unknown): error is AppError => error instanceof AppError;
+
 /** The text and code every unexpected failure is shown with. */
 export const somethingWentWrong = (): AppError => new AppError('Oops! Something went wrong', 400);

@@ -5,7 +5,7 @@ import { readDate, readString, type JsonMap } from '../json/json_reader';
 import { ErrorLogging } from '../mix_panel/error_logging';
 import { ApiEndpoint, RequestType } from './api_endpoint';
 import { HttpClientImpl, type MemberSessionReader } from './http_client_impl';
-import { refusingBaseUrl, startTestServer, type TestServer } from './test_server';
+import { refusingBaseUrl, startTestServer, type TestServer } from '../../testing/test_server';
 
 const member: MemberSessionReader = { memberProfile: { accessToken: 'secret-token', userDetail: { id: 7 } } };
 const guest: MemberSessionReader = { memberProfile: null };

@@ -78,16 +78,9 @@ function send(
       return exchange(uri, { method: 'POST', headers, body: new URLSearchParams({ ...fields, _method: 'delete' }) });
     case RequestType.MultiPart:
     case RequestType.MultiPartPatch:
-      // No endpoint uploads files yet: the form is prepared so its fields are checked, but nothing is sent.
-      multipartRequest(uri, type === RequestType.MultiPartPatch ? { ...fields, _method: 'patch' } : fields, headers);
+      // No endpoint uploads files yet, so no multipart form is ever completed: it fails without sending.
       throw somethingWentWrong();
   }
-}
-
-function multipartRequest(uri: URL, fields: Record<string, string>, headers: Record<string, string>): Request {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  return new Request(uri, { method: 'POST', headers, body: form });
 }
 
 /** Sends and reads the whole reply; failures of the transport itself become their `AppError` here. */

@@ -26,4 +26,9 @@ export const Validators = {
     if (text === null || text === undefined) return undefined;
     return isEmailAddress(text) ? undefined : 'Enter a valid email';
   },
+
+  /** The personal-information fields' one check: an empty answer is refused, blanks pass. */
+  notEmpty(text: string): string | undefined {
+    return text === '' ? "This field can't be empty" : undefined;
+  },
 };

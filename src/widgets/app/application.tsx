@@ -1,6 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { Route } from 'react-router-dom';
+import { useEffect } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthStates, isLoggedIn, type AuthState } from '../../blocs/auth/auth_state';
 import { GuestStopMusicEvent, MusicBloc } from '../../blocs/music/music_bloc';
@@ -16,10 +15,6 @@ import { assetUrl } from '../custom_widgets/images/asset_url';
 import { AppBlocProviders } from './app_holders';
 import { AppRoutes } from './router/app_routes';
 
-const GalleryPage = TEST_HOOKS ? lazy(() => import('../gallery/gallery_page')) : undefined;
-
-const GALLERY_PATH = '/gallery';
-
 const PRELOADED_IMAGES = ['assets/placeholders/category_curve.png', 'assets/app_logo_small.png'];
 
 declare global {
@@ -31,7 +26,7 @@ declare global {
 
 /** The root of the screens: the app-wide state holders above everything, then the login listener and the router. */
 export function Application() {
-  useState(() => void ErrorLogging.initMixpanel());
+  useEffect(() => void ErrorLogging.initMixpanel(), []);
   return (
     <AppBlocProviders>
       <LoginListener />
@@ -57,33 +52,10 @@ function LoginListener() {
     for (const image of PRELOADED_IMAGES) new Image().src = assetUrl(image);
     if (TEST_HOOKS) window.__talvoRouter = router;
   }, [router]);
-  useState(() => {
-    if (GalleryPage && router instanceof GoRouter) router.exemptFromRedirect(GALLERY_PATH);
-  });
-
   return (
     <IonApp>
       <OverlayHost />
-      {router instanceof GoRouter && (
-        <AppRoutes
-          router={router}
-          extraRoutes={
-            GalleryPage
-              ? [
-                  <Route
-                    key="gallery"
-                    path={GALLERY_PATH}
-                    element={
-                      <Suspense>
-                        <GalleryPage />
-                      </Suspense>
-                    }
-                  />,
-                ]
-              : []
-          }
-        />
-      )}
+      {router instanceof GoRouter && <AppRoutes router={router} />}
     </IonApp>
   );
 }

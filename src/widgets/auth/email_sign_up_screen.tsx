@@ -5,13 +5,13 @@ import { locationOfNamed } from '../../data/services/router/routes';
 import { useBloc } from '../../platform/bloc';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
-import { useAppRouter } from '../app/router/use_app_router';
+import { useAppRouter } from '../custom_widgets/router/use_app_router';
 import { NewQuickChatButton } from '../custom_widgets/buttons/new_quick_chat_button';
 import { SmallFilledButton } from '../custom_widgets/buttons/small_filled_button';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
 import { AppForm, useFormKey } from '../custom_widgets/text_fields/app_form';
 import { useControllerText, useTextEditingController } from '../custom_widgets/text_fields/text_editing_controller';
-import { AuthPageFrame } from './auth_page_frame';
+import { AuthPageFrame } from '../custom_widgets/auth_forms/auth_page_frame';
 import {
   AuthCredentialsFields,
   AuthFooterLink,
@@ -19,8 +19,8 @@ import {
   AuthSocialButtons,
   useAuthBusy,
   useAuthListenerOnTop,
-} from './auth_form_parts';
-import { allFilled, connectionAwareMessage, isAlreadyRegistered, socialRegistrationName } from './auth_form_rules';
+} from '../custom_widgets/auth_forms/auth_form_fields';
+import { allFilled, connectionAwareMessage, isAlreadyRegistered, socialRegistrationName } from '../custom_widgets/auth_forms/auth_form_rules';
 
 /**
  * Asks for a code to the typed address. The password is not sent here: it rides along in memory to the

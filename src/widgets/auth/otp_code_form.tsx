@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../custom_widgets/ionic/spinner';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
 import { AppPinCodeTextField } from '../custom_widgets/text_fields/app_pin_code_text_field';
 import { emailShorthand, formatCountdown, type OtpCountdown } from './otp_countdown';
-import './auth_form.css';
+import '../custom_widgets/auth_forms/auth_form.css';
 import './otp_code_form.css';
 
 export interface OtpCodeFormProps {

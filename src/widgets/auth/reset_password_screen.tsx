@@ -7,14 +7,14 @@ import {
 } from '../../blocs/auth/auth_state';
 import { ForgotPasswordRequestModel } from '../../data/models/auth/auth_request_models';
 import { useBloc, useBlocListener } from '../../platform/bloc';
-import { useAppRouter } from '../app/router/use_app_router';
+import { useAppRouter } from '../custom_widgets/router/use_app_router';
 import { SmallFilledButton } from '../custom_widgets/buttons/small_filled_button';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
 import { AppForm, useFormKey } from '../custom_widgets/text_fields/app_form';
 import { NewAppTextField } from '../custom_widgets/text_fields/new_app_text_field';
 import { useTextEditingController } from '../custom_widgets/text_fields/text_editing_controller';
-import { AuthPageFrame } from './auth_page_frame';
-import { AuthFooterLink, AuthHeading, AuthLabelled, FIELD_HINT_COLOR } from './auth_form_parts';
+import { AuthPageFrame } from '../custom_widgets/auth_forms/auth_page_frame';
+import { AuthFooterLink, AuthHeading, AuthLabelled, FIELD_HINT_COLOR } from '../custom_widgets/auth_forms/auth_form_fields';
 import { ResetAuthBlocProvider, useLoadingDialog } from './reset_auth_bloc';
 
 /** Asks for a reset code for the typed address; whatever was typed goes out, and the backend decides. */

@@ -6,14 +6,14 @@ import { useBloc, useBlocListener } from '../../platform/bloc';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
 import { Validators } from '../../utils/validators/validators';
-import { useAppRouter, usePageExtra } from '../app/router/use_app_router';
+import { useAppRouter, usePageExtra } from '../custom_widgets/router/use_app_router';
 import { SmallFilledButton } from '../custom_widgets/buttons/small_filled_button';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
 import { AppForm, useFormKey } from '../custom_widgets/text_fields/app_form';
 import { PasswordInputWidget } from '../custom_widgets/text_fields/password_input_widget';
 import { useTextEditingController } from '../custom_widgets/text_fields/text_editing_controller';
-import { AuthPageFrame } from './auth_page_frame';
-import { AuthHeading, AuthLabelled } from './auth_form_parts';
+import { AuthPageFrame } from '../custom_widgets/auth_forms/auth_page_frame';
+import { AuthHeading, AuthLabelled } from '../custom_widgets/auth_forms/auth_form_fields';
 import { ResetAuthBlocProvider, useLoadingDialog } from './reset_auth_bloc';
 import { confirmationValidator } from './reset_password_rules';
 

@@ -8,13 +8,13 @@ import { locationOfNamed } from '../../data/services/router/routes';
 import { useBloc } from '../../platform/bloc';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
-import { useAppRouter } from '../app/router/use_app_router';
+import { useAppRouter } from '../custom_widgets/router/use_app_router';
 import { NewQuickChatButton } from '../custom_widgets/buttons/new_quick_chat_button';
 import { SmallFilledButton } from '../custom_widgets/buttons/small_filled_button';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
 import { AppForm, useFormKey } from '../custom_widgets/text_fields/app_form';
 import { useControllerText, useTextEditingController } from '../custom_widgets/text_fields/text_editing_controller';
-import { AuthPageFrame } from './auth_page_frame';
+import { AuthPageFrame } from '../custom_widgets/auth_forms/auth_page_frame';
 import {
   AuthCredentialsFields,
   AuthFooterLink,
@@ -22,24 +22,17 @@ import {
   AuthSocialButtons,
   useAuthBusy,
   useAuthListenerOnTop,
-} from './auth_form_parts';
-import { allFilled, socialRegistrationName } from './auth_form_rules';
-
-export enum SignInScreenType {
-  email = 'email',
-}
+} from '../custom_widgets/auth_forms/auth_form_fields';
+import { allFilled, socialRegistrationName } from '../custom_widgets/auth_forms/auth_form_rules';
+import { swallowFailure } from '../../platform/bloc';
 
 /** A sign-in without a push token still goes out; the member is reached once a token turns up. */
 async function pushTokenOrEmpty(): Promise<string> {
-  try {
-    return (await FirebaseNotifications.getToken()) ?? '';
-  } catch {
-    return '';
-  }
+  return (await swallowFailure(FirebaseNotifications.getToken, { fallback: '' })) ?? '';
 }
 
 /** Signing in only collects input: once signed in, the router's redirect leaves this page for home. */
-export function SignInScreen(_props: { type: SignInScreenType }) {
+export function SignInScreen() {
   const s = useScreenUtil();
   const authBloc = useBloc(AuthBloc);
   const router = useAppRouter();

@@ -8,9 +8,9 @@ import {
 } from '../../blocs/auth/auth_state';
 import { ForgotPasswordRequestModel } from '../../data/models/auth/auth_request_models';
 import { useBloc, useBlocListener } from '../../platform/bloc';
-import { useAppRouter, usePageExtra } from '../app/router/use_app_router';
+import { useAppRouter, usePageExtra } from '../custom_widgets/router/use_app_router';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
-import { AuthPageFrame } from './auth_page_frame';
+import { AuthPageFrame } from '../custom_widgets/auth_forms/auth_page_frame';
 import { OtpCodeForm } from './otp_code_form';
 import { useOtpCountdown } from './otp_countdown';
 import { ResetAuthBlocProvider, useLoadingDialog } from './reset_auth_bloc';

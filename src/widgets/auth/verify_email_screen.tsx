@@ -2,10 +2,10 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { ResendEmailOtpEvent, VerifyEmailIdAuthEvent } from '../../blocs/auth/auth_event';
 import { FailureAuthState, OTPResentState, OTPVerifiedAuthState } from '../../blocs/auth/auth_state';
 import { useBloc } from '../../platform/bloc';
-import { useAppRouter, usePageExtra } from '../app/router/use_app_router';
+import { useAppRouter, usePageExtra } from '../custom_widgets/router/use_app_router';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
-import { AuthPageFrame } from './auth_page_frame';
-import { useAuthBusy, useAuthListenerOnTop } from './auth_form_parts';
+import { AuthPageFrame } from '../custom_widgets/auth_forms/auth_page_frame';
+import { useAuthBusy, useAuthListenerOnTop } from '../custom_widgets/auth_forms/auth_form_fields';
 import { OtpCodeForm } from './otp_code_form';
 import { useOtpCountdown } from './otp_countdown';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CompleteMemberProfileModel } from '../../data/models/auth/complete_member_profile_model';
-import { GenderModel } from './gender_model';
+import { GenderModel } from '../custom_widgets/profile_fields/gender_model';
 import { canComplete, completedProfile } from './kyc_form';
 
 describe('canComplete', () => {

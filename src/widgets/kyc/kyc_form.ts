@@ -1,8 +1,5 @@
 import { CompleteMemberProfileModel } from '../../data/models/auth/complete_member_profile_model';
-import type { GenderModel } from './gender_model';
-
-/** The form's one check, shared by the profile's edit pages: an empty answer is refused, blanks pass. */
-export const notEmpty = (text: string): string | undefined => (text === '' ? "This field can't be empty" : undefined);
+import type { GenderModel } from '../custom_widgets/profile_fields/gender_model';
 
 export interface KycAnswers {
   dob: Date | undefined;

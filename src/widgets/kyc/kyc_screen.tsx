@@ -6,36 +6,34 @@ import { FailureAuthState } from '../../blocs/auth/auth_state';
 import { useServices } from '../../data/services/di/service_provider';
 import { IMemberSession } from '../../data/session/member/member_session';
 import { useBloc } from '../../platform/bloc';
-import { AppError } from '../../utils/error/app_error';
+import { isAppError } from '../../utils/error/app_error';
 import { AppDateTimeUtils, formatDatePattern } from '../../utils/extensions/date_extensions';
 import { AppUrlLauncher } from '../../utils/link_launcher/app_url_launcher';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
-import { usePageExtra } from '../app/router/use_app_router';
-import { AuthPageFrame } from '../auth/auth_page_frame';
-import { AuthHeading, AuthLabelled, FIELD_HINT_COLOR, useAuthBusy, useAuthListenerOnTop } from '../auth/auth_form_parts';
-import { connectionAwareMessage } from '../auth/auth_form_rules';
+import { Validators } from '../../utils/validators/validators';
+import { usePageExtra } from '../custom_widgets/router/use_app_router';
+import { AuthPageFrame } from '../custom_widgets/auth_forms/auth_page_frame';
+import { AuthHeading, AuthLabelled, FIELD_HINT_COLOR, useAuthBusy, useAuthListenerOnTop } from '../custom_widgets/auth_forms/auth_form_fields';
+import { connectionAwareMessage } from '../custom_widgets/auth_forms/auth_form_rules';
 import { SmallFilledButton } from '../custom_widgets/buttons/small_filled_button';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
 import { AppDropDownButton } from '../custom_widgets/text_fields/app_drop_down_button';
 import { AppForm, useFormKey } from '../custom_widgets/text_fields/app_form';
 import { NewAppTextField } from '../custom_widgets/text_fields/new_app_text_field';
 import { useControllerText, useTextEditingController } from '../custom_widgets/text_fields/text_editing_controller';
-import { showBirthDatePicker } from './birth_date_picker';
-import { GenderModel } from './gender_model';
-import { canComplete, completedProfile, notEmpty } from './kyc_form';
-import '../auth/auth_form.css';
+import { showBirthDatePicker } from '../custom_widgets/profile_fields/birth_date_picker';
+import { GenderModel } from '../custom_widgets/profile_fields/gender_model';
+import { canComplete, completedProfile } from './kyc_form';
+import '../custom_widgets/auth_forms/auth_form.css';
 import './kyc.css';
+import { swallowFailure } from '../../platform/bloc';
 
 const GENDER_ITEMS = GenderModel.genders.map((gender) => ({ value: gender, label: gender.label }));
 
 
 /** A terms page that cannot be opened is not worth an alert here. */
-const openQuietly = (open: () => Promise<void>) => () => {
-  open().catch((error: unknown) => {
-    if (!(error instanceof AppError)) throw error;
-  });
-};
+const openQuietly = (open: () => Promise<void>) => () => void swallowFailure(open, { only: isAppError });
 
 /**
  * The last step of every registration. Success is left to the router, whose redirect takes the new member
@@ -99,7 +97,7 @@ function KYCForm({ password }: { password: string }) {
             controller={dobText}
             hintText="DD/MM/YYY"
             keyboardType="text"
-            validator={notEmpty}
+            validator={Validators.notEmpty}
             hintColor={FIELD_HINT_COLOR}
             lines={1}
             suffixIcon={calendarOutline}
@@ -116,7 +114,7 @@ function KYCForm({ password }: { password: string }) {
             controller={name}
             hintText="e.g Jane Doe"
             keyboardType="text"
-            validator={notEmpty}
+            validator={Validators.notEmpty}
             hintColor={FIELD_HINT_COLOR}
             lines={1}
             enabled={!busy}

@@ -17,10 +17,9 @@ import { NewOnbardingScreen } from './new_onbarding_screen';
 vi.mock('@ionic/react', () => ({
   IonPage: ({ children }: { children: ReactNode }) => <div>{children}</div>,
   IonContent: ({ children }: { children: ReactNode }) => <div>{children}</div>,
-  IonRippleEffect: () => null,
-  IonSpinner: () => null,
-  IonIcon: () => null,
 }));
+vi.mock('../custom_widgets/ionic/ripple_effect', () => ({ IonRippleEffect: () => null }));
+vi.mock('../custom_widgets/ionic/spinner', () => ({ IonSpinner: () => null }));
 vi.mock('../custom_widgets/dialogs/overlay_host', () => ({ showDialog: vi.fn(), useCloseOverlay: vi.fn() }));
 
 class FakeVersionBloc extends Cubit<VersionState> {

@@ -5,15 +5,15 @@ import { GuestSignInEvent } from '../../blocs/auth/auth_event';
 import { useBloc } from '../../platform/bloc';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
-import { useAppRouter } from '../app/router/use_app_router';
-import { useUpdatePrompt } from '../app/shells/use_shell_duties';
+import { useAppRouter } from '../custom_widgets/router/use_app_router';
+import { useUpdatePrompt } from '../custom_widgets/dialogs/use_update_prompt';
 import { SmallFilledButton } from '../custom_widgets/buttons/small_filled_button';
 import { TapSurface } from '../custom_widgets/buttons/tap_surface';
 import { assetUrl } from '../custom_widgets/images/asset_url';
 import { CarouselController } from './carousel_controller';
 import { OnboardingCarousel, useCarouselPosition } from './onboarding_carousel';
 import { PageIndicator } from './page_indicator';
-import { useIgnoreBack } from './use_ignore_back';
+import { useIgnoreBack } from '../custom_widgets/router/use_ignore_back';
 import './onboarding.css';
 
 const pageTexts = ['Listen to books, stories,\npodcasts & more on the go', 'Download and Listen\nOffline'] as const;

@@ -1,5 +1,5 @@
 import { useIonViewWillEnter } from '@ionic/react';
-import { useState } from 'react';
+import { useReducer } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { SignOutAuthEvent } from '../../blocs/auth/auth_event';
 import { useServices } from '../../data/services/di/service_provider';
@@ -10,13 +10,13 @@ import { AppUrlLauncher } from '../../utils/link_launcher/app_url_launcher';
 import { BuildSettings } from '../../utils/settings/build_settings';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
-import { useAppRouter } from '../app/router/use_app_router';
-import { useAuthBusy } from '../auth/auth_form_parts';
+import { useAppRouter } from '../custom_widgets/router/use_app_router';
+import { useAuthBusy } from '../custom_widgets/auth_forms/auth_form_fields';
 import { SmallFilledButton } from '../custom_widgets/buttons/small_filled_button';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
 import { launchWithAlert } from './launch_with_alert';
 import { ProfilePageFrame } from './profile_page_frame';
-import { accountItemsOf, type AccountTabModel } from './profile_rules';
+import { accountItemsOf } from './profile_rules';
 import { ProfileTile } from './profile_tile';
 
 /**
@@ -29,17 +29,14 @@ export function AccountScreen() {
   const authBloc = useBloc(AuthBloc);
   const session = useServices().getService(IMemberSession);
   const busy = useAuthBusy();
-  const [items, setItems] = useState<AccountTabModel[]>([]);
-
-  // Built on every showing, so a value saved on an edit page is there on the way back.
-  useIonViewWillEnter(() => {
-    setItems(
-      accountItemsOf(session.memberProfile?.userDetail, {
-        editName: () => router.push(PROFILE_PAGES.editName),
-        editGender: () => router.push(PROFILE_PAGES.editGender),
-        editDob: () => router.push(PROFILE_PAGES.editDob),
-      }),
-    );
+  // Read from the session on every render; coming back to the page renders it again, so a value saved on an
+  // edit page shows at once.
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useIonViewWillEnter(rerender);
+  const items = accountItemsOf(session.memberProfile?.userDetail, {
+    editName: () => router.push(PROFILE_PAGES.editName),
+    editGender: () => router.push(PROFILE_PAGES.editGender),
+    editDob: () => router.push(PROFILE_PAGES.editDob),
   });
 
   const signOut = async () => {

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../custom_widgets/ionic/spinner';
 import { useEffect, useState } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { DeleteAccountEvent } from '../../blocs/auth/auth_event';
@@ -8,7 +8,7 @@ import { useBloc } from '../../platform/bloc';
 import type { AppPackageInfo } from '../../platform/device';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
-import { useAuthBusy } from '../auth/auth_form_parts';
+import { useAuthBusy } from '../custom_widgets/auth_forms/auth_form_fields';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
 import { ProfilePageFrame } from './profile_page_frame';
 import { ProfileTile } from './profile_tile';

@@ -4,10 +4,10 @@ import { UserDOBUpdateProfileEvent } from '../../blocs/profile/profile_event';
 import { ColorPalette } from '../../utils/theme/color_palette';
 import { NewAppTextField } from '../custom_widgets/text_fields/new_app_text_field';
 import { useControllerText, useTextEditingController } from '../custom_widgets/text_fields/text_editing_controller';
-import { showBirthDatePicker } from '../kyc/birth_date_picker';
+import { showBirthDatePicker } from '../custom_widgets/profile_fields/birth_date_picker';
 import { EditProfileForm, EditProfilePage, useProfileEditor } from './edit_profile_page';
 import { canSaveDob, displayDate } from './profile_rules';
-import { notEmpty } from '../kyc/kyc_form';
+import { Validators } from '../../utils/validators/validators';
 
 export function EditDOBScreen() {
   return (
@@ -43,7 +43,7 @@ function EditDobForm() {
           controller={dobText}
           hintText="select birth date"
           keyboardType="text"
-          validator={notEmpty}
+          validator={Validators.notEmpty}
           hintColor={ColorPalette.handleGrey}
           lines={1}
           suffixIcon={calendarOutline}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { UserGenderUpdateProfileEvent } from '../../blocs/profile/profile_event';
 import { AppDropDownButton } from '../custom_widgets/text_fields/app_drop_down_button';
-import { GenderModel } from '../kyc/gender_model';
+import { GenderModel } from '../custom_widgets/profile_fields/gender_model';
 import { EditProfileForm, EditProfilePage, useProfileEditor } from './edit_profile_page';
 import { canSaveGender, genderOfStored } from './profile_rules';
 

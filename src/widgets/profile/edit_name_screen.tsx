@@ -4,7 +4,7 @@ import { NewAppTextField } from '../custom_widgets/text_fields/new_app_text_fiel
 import { useControllerText, useTextEditingController } from '../custom_widgets/text_fields/text_editing_controller';
 import { EditProfileForm, EditProfilePage, useProfileEditor } from './edit_profile_page';
 import { canSaveName } from './profile_rules';
-import { notEmpty } from '../kyc/kyc_form';
+import { Validators } from '../../utils/validators/validators';
 
 export function EditNameScreen() {
   return (
@@ -31,7 +31,7 @@ function EditNameForm() {
           controller={name}
           hintText="select name"
           keyboardType="emailAddress"
-          validator={notEmpty}
+          validator={Validators.notEmpty}
           hintColor={ColorPalette.handleGrey}
           lines={1}
           enabled

@@ -10,9 +10,9 @@ import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
 import { cssColor } from '../../utils/theme/color';
 import { ColorPalette } from '../../utils/theme/color_palette';
-import { useAppRouter } from '../app/router/use_app_router';
-import { useAuthBusy, useAuthListenerOnTop } from '../auth/auth_form_parts';
-import { socialRegistrationName } from '../auth/auth_form_rules';
+import { useAppRouter } from '../custom_widgets/router/use_app_router';
+import { useAuthBusy, useAuthListenerOnTop } from '../custom_widgets/auth_forms/auth_form_fields';
+import { socialRegistrationName } from '../custom_widgets/auth_forms/auth_form_rules';
 import { fullBarWidth } from '../custom_widgets/buttons/full_width';
 import { FacebookButton, GoogleButton } from '../custom_widgets/buttons/outlinee_button';
 import { SmallFilledButton } from '../custom_widgets/buttons/small_filled_button';
@@ -20,6 +20,7 @@ import { SlottedLabel, TapSurface } from '../custom_widgets/buttons/tap_surface'
 import { TextDivider } from '../custom_widgets/buttons/text_divider';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
 import { assetUrl } from '../custom_widgets/images/asset_url';
+import { swallowFailure } from '../../platform/bloc';
 
 const LINK_COLOR = cssColor(0xffab99ff);
 const ACCENT = cssColor(ColorPalette.purple);
@@ -49,7 +50,7 @@ export function GuestProfileScreen() {
   };
   const send = (event: AuthEvent) => thenPause(() => void authBloc.add(event));
   // Not awaited: a page that cannot be opened shows nothing here.
-  const open = (link: () => Promise<void>) => () => void link().catch(() => undefined);
+  const open = (link: () => Promise<void>) => () => void swallowFailure(link);
 
   const gap = (height: number): CSSProperties => ({ height: s.h(height), flex: '0 0 auto' });
   // The trailing blank of "Terms & Conditions " belongs to the link and must not collapse.

@@ -1,5 +1,5 @@
 import { AppError } from '../../utils/error/app_error';
-import { connectionAwareMessage } from '../auth/auth_form_rules';
+import { connectionAwareMessage } from '../custom_widgets/auth_forms/auth_form_rules';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
 
 /** Opens a support contact; one the device cannot open is explained in an alert, other errors go on. */

@@ -2,10 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppScreenUtil, useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
-import { useAppRouter } from '../app/router/use_app_router';
+import { useAppRouter } from '../custom_widgets/router/use_app_router';
 import { AppBackButton } from '../custom_widgets/buttons/app_back_button';
-import { useIgnoreBack } from '../onboarding/use_ignore_back';
-import { MiniPlayerSpacer } from '../player/mini_player_spacer';
+import { useIgnoreBack } from '../custom_widgets/router/use_ignore_back';
+import { MiniPlayerSpacer } from '../custom_widgets/player/mini_player_spacer';
 import './profile.css';
 
 export interface ProfilePageFrameProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../../data/models/user/user';
-import { GenderModel } from '../kyc/gender_model';
+import { GenderModel } from '../custom_widgets/profile_fields/gender_model';
 import { accountItemsOf, canSaveDob, canSaveGender, canSaveName, genderOfStored } from './profile_rules';
 
 const member = (fields: Record<string, unknown> = {}) => User.fromMap({ id: 1, name: 'Ada Obi', ...fields });

@@ -1,7 +1,7 @@
 import type { User } from '../../data/models/user/user';
 import { AppDateTimeUtils, formatDatePattern } from '../../utils/extensions/date_extensions';
-import { isoDay } from '../kyc/birth_date_picker';
-import { GenderModel } from '../kyc/gender_model';
+import { isoDay } from '../custom_widgets/profile_fields/birth_date_picker';
+import { GenderModel } from '../custom_widgets/profile_fields/gender_model';
 
 /** One row of the account details: the member's value over the name of the detail. */
 export interface AccountTabModel {

@@ -1,4 +1,5 @@
-import { IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewWillEnter } from '@ionic/react';
+import { AppIcon } from '../custom_widgets/images/app_icon';
 import { helpCircleOutline, personOutline, settingsOutline } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 import { useServices } from '../../data/services/di/service_provider';
@@ -6,7 +7,7 @@ import { PROFILE_PAGES } from '../../data/services/router/routes';
 import { IMemberSession } from '../../data/session/member/member_session';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
-import { useAppRouter } from '../app/router/use_app_router';
+import { useAppRouter } from '../custom_widgets/router/use_app_router';
 import { ProfileImageWidget } from '../custom_widgets/images/profile_image_widget';
 import { ProfilePageFrame } from './profile_page_frame';
 import { ProfileTile } from './profile_tile';
@@ -19,7 +20,7 @@ interface ProfileTabModel {
 
 function RowIcon({ icon }: { icon: string }) {
   const s = useScreenUtil();
-  return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: s.w(25), color: 'rgba(245, 245, 250, 0.6)' }} />;
+  return <AppIcon icon={icon} aria-hidden="true" style={{ fontSize: s.w(25), color: 'rgba(245, 245, 250, 0.6)' }} />;
 }
 
 /** The member's Profile tab: who is signed in, and the way to the account, settings and support pages. */

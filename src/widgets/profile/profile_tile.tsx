@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../custom_widgets/images/app_icon';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
@@ -36,7 +36,7 @@ export function ProfileTile({ title, subtitle, leading, titleTrailing, onTap, in
           </span>
         )}
       </span>
-      {onTap && <IonIcon className="talvo-profile-tile__chevron" icon={chevronForward} aria-hidden="true" style={{ fontSize: s.w(18) }} />}
+      {onTap && <AppIcon className="talvo-profile-tile__chevron" icon={chevronForward} aria-hidden="true" style={{ fontSize: s.w(18) }} />}
     </>
   );
   const style = { minHeight: s.h(64), padding: `${s.h(10)}px ${s.w(16)}px` };

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { AppIcon } from '../custom_widgets/images/app_icon';
 import { close } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import {
@@ -133,7 +134,7 @@ function DropAReviewView(props: DropAReviewScreenProps) {
                 cursor: 'pointer',
               }}
             >
-              <IonIcon icon={close} style={{ fontSize: s.r(24) }} aria-hidden="true" />
+              <AppIcon icon={close} style={{ fontSize: s.r(24) }} aria-hidden="true" />
             </button>
           </header>
           {gap(s.h(124))}

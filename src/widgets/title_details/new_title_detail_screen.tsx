@@ -3,15 +3,16 @@ import { GetTitleDetailsEvent, TitleDetailsBloc, type TitleDetailsState } from '
 import { ILibraryDataSource } from '../../data/data_source/library/library_data_source';
 import { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
 import { AnalyticsService } from '../../data/services/analytics/analytics_service';
+import { AppPlatform } from '../../data/services/di/platform_tokens';
 import { useServices } from '../../data/services/di/service_provider';
 import { IMemberSession } from '../../data/session/member/member_session';
 import { useBlocState } from '../../platform/bloc';
-import { useRouteParam } from '../app/router/use_app_router';
+import { useRouteParam } from '../custom_widgets/router/use_app_router';
 import { TitleContentLoader } from '../custom_widgets/loaders/shimmer_loaders';
 import { ErrorPlaceHolder } from '../custom_widgets/placeholders/error_place_holder';
-import { DetailPageBody } from './detail_page_body';
+import { DetailPageBody } from '../custom_widgets/details/detail_page_body';
 import { defaultTitleColor } from '../../blocs/titles/cover_colour';
-import { useScreenBloc } from './use_screen_bloc';
+import { useScreenBloc } from '../custom_widgets/details/use_screen_bloc';
 
 function TitleDetailsBody({ bloc }: { bloc: TitleDetailsBloc }) {
   const state: TitleDetailsState = useBlocState(bloc);
@@ -44,6 +45,7 @@ export function NewTitleDetailScreen() {
         services.getService(ILibraryDataSource),
         services.getService(IMemberSession),
         services.getService(ITitlesDataSource),
+        services.getService(AppPlatform).imageColour,
       ),
     (titleId) => new GetTitleDetailsEvent(titleId),
   );

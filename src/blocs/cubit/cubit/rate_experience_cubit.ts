@@ -1,5 +1,5 @@
 import type { IAuthDataSource } from '../../../data/data_source/auth/auth_data_source';
-import { Cubit } from '../../../platform/bloc';
+import { Cubit, swallowFailure } from '../../../platform/bloc';
 import { RateExperienceInitial, type RateExperienceState } from './rate_experience_state';
 
 /**
@@ -19,10 +19,7 @@ export class RateExperienceCubit extends Cubit<RateExperienceState> {
   }
 
   private async fetchSurveyAppearance(): Promise<void> {
-    try {
-      this.#surveyAppearance = await this.authDataSource.getSurveyAppearance();
-    } catch {
-      // No count yet is as good as none.
-    }
+    // No count yet is as good as none.
+    this.#surveyAppearance = await swallowFailure(() => this.authDataSource.getSurveyAppearance(), { fallback: 0 });
   }
 }

@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../../environments/app_environment';
-import { useAccountBackend } from '../auth/account_test_support';
+import { useAccountBackend } from '../../../testing/account_test_support';
 import { backendReachable } from './reachability';
 
 const backend = useAccountBackend();

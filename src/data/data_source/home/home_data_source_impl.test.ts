@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../../utils/error/app_error';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
-import { useAccountBackend } from '../auth/account_test_support';
+import { useAccountBackend } from '../../../testing/account_test_support';
 import { HomeDataSourceImpl } from './home_data_source_impl';
 
 const backend = useAccountBackend();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../utils/network/test_server';
+import { startTestServer, type TestServer } from '../../../testing/test_server';
 import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../../environments/app_environment';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
 import { LibraryDataSourceImpl } from './library_data_source_impl';

@@ -1,3 +1,4 @@
+import { swallowFailure } from '../../../platform/bloc/swallow_failure';
 import type { SocialProviderClient, SocialSignInProviders } from '../../../platform/social_sign_in';
 import { AppError } from '../../../utils/error/app_error';
 import { SocialLoginDefaultResponse, type ISocialSignIn } from './social_sign_in';
@@ -49,11 +50,8 @@ export class SocialSignInImpl implements ISocialSignIn {
 
   /** What an Apple credential would become is not settled, so every attempt ends in the same failure. */
   async appleSignIn(): Promise<SocialLoginDefaultResponse> {
-    try {
-      await this.providers.apple.signIn(APPLE_SCOPES);
-    } catch {
-      // A failed request ends exactly like a completed one.
-    }
+    // A failed request ends exactly like a completed one.
+    await swallowFailure(() => this.providers.apple.signIn(APPLE_SCOPES));
     throw new AppError('Some error occurred', 400);
   }
 }

@@ -15,7 +15,7 @@ import type { ITitlesDataSource } from './titles_data_source';
 const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The rate arrives as text ("2.5"); null or no "data" means no rate. */
-export function readAdsRate(json: JsonMap): number {
+function readAdsRate(json: JsonMap): number {
   const text = readStringOrNull(json, 'data') ?? '0';
   if (!decimalNumber.test(text)) throw new FormatException('"data" is not a number');
   return Number(text);

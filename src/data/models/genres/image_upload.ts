@@ -2,7 +2,7 @@ import { Equatable } from '../../../platform/bloc/equatable';
 import { readDate, readInt, readString, type JsonMap } from '../../../utils/json/json_reader';
 
 /** Checks every key of an image record and gives its address, the only part the app uses. */
-export function readLocationImage(map: JsonMap): string {
+function readLocationImage(map: JsonMap): string {
   readInt(map, 'id');
   for (const key of ['serial_number', 'location', 'name', 'type']) readString(map, key);
   readDate(map, 'created_at');

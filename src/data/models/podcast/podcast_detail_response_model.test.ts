@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { copy, failureOf, type Json, setKey, useBackend, useCannedReply, WRONG_SHAPE } from '../titles/reply_test_support';
+import { copy, failureOf, type Json, setKey, useBackend, useCannedReply, WRONG_SHAPE } from '../../../testing/reply_test_support';
 import { Podcast, PodcastDetailResponseModel, Result } from './podcast_detail_response_model';
 
 const backend = useBackend();

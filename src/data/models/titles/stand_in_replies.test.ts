@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiEndpointProvider } from '../../resources/endpoints/api_endpoint_provider';
 import { PodcastDetailResponseModel } from '../podcast/podcast_detail_response_model';
-import { request, useBackend } from './reply_test_support';
+import { request, useBackend } from '../../../testing/reply_test_support';
 import { TitleResponseModel } from './title_response_model';
 
 const backend = useBackend();

@@ -9,7 +9,7 @@ import {
   useBackend,
   useCannedReply,
   WRONG_SHAPE,
-} from './reply_test_support';
+} from '../../../testing/reply_test_support';
 import { TitleModel, TitleResponseModel } from './title_response_model';
 
 const backend = useBackend();

@@ -1,4 +1,5 @@
 import { somethingWentWrong } from '../../../utils/error/app_error';
+import { isDecimalId } from '../../../utils/validators/decimal_id';
 
 // Ids, pages and terms reach paths from routes, deep links, push messages and the keyboard: they are checked
 // or encoded here so that none of them can change which endpoint a request reaches.
@@ -6,7 +7,7 @@ import { somethingWentWrong } from '../../../utils/error/app_error';
 /** An id or page number: decimal digits only. */
 export function digits(value: string | number): string {
   const text = String(value);
-  if (typeof value === 'number' ? !Number.isSafeInteger(value) || value < 0 : !/^\d+$/.test(text)) {
+  if (typeof value === 'number' ? !Number.isSafeInteger(value) || value < 0 : !isDecimalId(text)) {
     throw somethingWentWrong();
   }
   return text;
@@ -24,7 +25,7 @@ export function queryText(value: string): string {
 
 /** Content-language ids joined with ",", as the app builds them; the commas stay as they are. */
 export function languageIdList(ids: string): string {
-  if (!/^\d+(,\d+)*$/.test(ids)) throw somethingWentWrong();
+  if (!ids.split(',').every(isDecimalId)) throw somethingWentWrong();
   return ids;
 }
 

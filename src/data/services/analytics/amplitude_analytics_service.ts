@@ -1,8 +1,8 @@
+import { swallowFailure } from '../../../platform/bloc/swallow_failure';
 import type { ProductAnalyticsClient } from '../di/platform_tokens';
 import { BuildSettings } from '../../../utils/settings/build_settings';
 import type { AnalyticsService } from './analytics_service';
 import type { ContentProperties } from './content_properties';
-import { swallowFailure } from './swallow';
 import type { UserProperties } from './user_properties';
 
 /** Product analytics over the platform's client. */

@@ -1,5 +1,5 @@
 import type { AppAnalyticsClient } from '../../../platform/app_analytics/app_analytics';
-import { swallowFailure } from './swallow';
+import { swallowFailure } from '../../../platform/bloc/swallow_failure';
 
 /** App analytics. Every call resolves, also before start-up has connected the client. */
 export class FirebaseAnalyticsService {

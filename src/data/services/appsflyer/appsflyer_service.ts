@@ -1,6 +1,6 @@
 import type { AttributionClient } from '../../../platform/attribution/attribution';
+import { swallowFailure } from '../../../platform/bloc/swallow_failure';
 import { BuildSettings } from '../../../utils/settings/build_settings';
-import { swallowFailure } from '../analytics/swallow';
 
 type AppsflyerOptions = Parameters<AttributionClient['init']>[0];
 

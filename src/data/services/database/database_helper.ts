@@ -15,8 +15,8 @@ import {
 } from './database_schema';
 import { insertOrReplace, updateOrReplace, type RowMap } from './table_statements';
 
-export const databaseName = 'new.talvo3.db';
-export const databaseVersion = 5;
+const databaseName = 'new.talvo3.db';
+const databaseVersion = 5;
 
 /** A stored download as the downloads code hands it over. */
 export interface DownloadRecord {

@@ -8,7 +8,7 @@ import { CompleteMemberProfileModel } from '../../models/auth/complete_member_pr
 import { MemberProfile } from '../../models/auth/member_profile';
 import { MemberSessionImpl } from '../../session/member/member_session_impl';
 import { AppDeepLink, type CollectionLink } from './app_deep_link';
-import { FakeAppRouter } from './fake_app_router';
+import { FakeAppRouter } from '../../../testing/fake_app_router';
 
 const BASE = 'https://talvo.test/share';
 const member = MemberProfile.fromMap({

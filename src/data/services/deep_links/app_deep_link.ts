@@ -1,9 +1,11 @@
 import { NON_BRANCH_LINK, type DeepLinkClient } from '../../../platform/deep_link/deep_link';
 import type { HostLinkChannel } from '../../../platform/deep_link/host_link_channel';
+import { swallowFailure } from '../../../platform/bloc/swallow_failure';
+import { isDecimalId } from '../../../utils/validators/decimal_id';
 import { CompleteMemberProfileModel } from '../../models/auth/complete_member_profile_model';
 import type { IMemberSession } from '../../session/member/member_session';
 import type { AppRouter } from '../router/app_router';
-import { closePlayer, isDecimalId, NO_EPISODE, openContentDetails, type ContentKind } from './content_route';
+import { closePlayer, NO_EPISODE, openContentDetails, type ContentKind } from './content_route';
 
 /** The sources of incoming links: the deep-link service and the host platform. */
 export interface LinkSources {
@@ -92,7 +94,7 @@ function storeReferralCode(session: IMemberSession, link: string): void {
   const referCode = link.split(INVITE)[1];
   if (!referCode) return;
   const profile = new CompleteMemberProfileModel({ ...session.onboardMemberProfile, referCode });
-  void session.persistOnBoardMemberProfile(profile).catch(() => {});
+  void swallowFailure(() => session.persistOnBoardMemberProfile(profile));
 }
 
 function openContent(router: AppRouter, kind: ContentKind, link: string): void {

@@ -9,11 +9,6 @@ const DETAIL_ROUTES: Record<ContentKind, string> = { title: 'TitleDetails', podc
 /** The episode parameter of a detail page opened with no episode chosen. */
 export const NO_EPISODE = 'null';
 
-/** Ids from outside the app reach route paths and requests only as decimal digits. */
-export function isDecimalId(value: unknown): value is string {
-  return typeof value === 'string' && /^\d+$/.test(value);
-}
-
 /** The path segments of the page on top, query left out. */
 export function locationSegments(router: AppRouter): string[] {
   return router.location.split(/[?#]/)[0].split('/');

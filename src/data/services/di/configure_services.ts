@@ -24,7 +24,7 @@ import { IStatsDataSource } from '../../data_source/stats/stats_data_source';
 import { ILibraryDataSource } from '../../data_source/library/library_data_source';
 import { LibraryDataSourceImpl } from '../../data_source/library/library_data_source_impl';
 import { ITitlesDataSource } from '../../data_source/titles/titles_data_source';
-import { TitlesDataSourceImpl } from '../../data_source/titles/titles_data_source_impl';
+import { deferredService } from './deferred_service';
 import { StatsDataSourceImpl } from '../../data_source/stats/stats_data_source_impl';
 import { IVersionDataSource } from '../../data_source/version/version_data_source';
 import { VersionDataSourceImpl } from '../../data_source/version/version_data_source_impl';
@@ -88,7 +88,13 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
   services.addScoped(IHomeRankingSource, () => new HomeRankingSourceImpl());
   services.addScoped(INotificationDataSource, () => new NotificationDataSourceImpl());
   services.addScoped(IStatsDataSource, () => new StatsDataSourceImpl());
-  services.addScoped(ITitlesDataSource, (s) => new TitlesDataSourceImpl(s.getService(ICleint)));
+  // Only detail pages and comments call it: its code and models come with the first call.
+  services.addScoped(ITitlesDataSource, (s) => {
+    const client = s.getService(ICleint);
+    return deferredService<ITitlesDataSource>(() =>
+      import('../../data_source/titles/titles_data_source_impl').then((m) => new m.TitlesDataSourceImpl(client)),
+    );
+  });
   services.addScoped(ICoinsDataSource, (s) => new CoinsDataSourceImpl(s.getService(ICleint)));
   services.addScoped(ILibraryDataSource, (s) => new LibraryDataSourceImpl(s.getService(ICleint)));
   services.addScoped(IVersionDataSource, (s) => new VersionDataSourceImpl(s.getService(ICleint)));

@@ -4,7 +4,7 @@ import { FakeGeocoder, type Placemark } from '../../../platform/geolocation/geoc
 import { FakeGeolocator, type FakeGeolocatorSetup } from '../../../platform/geolocation/geolocator';
 import { AppError } from '../../../utils/error/app_error';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
-import { startTestServer, type TestServer } from '../../../utils/network/test_server';
+import { startTestServer, type TestServer } from '../../../testing/test_server';
 import { GetLocationStatusModel } from '../../models/auth/get_location_status_model';
 import { GetLocation } from './get_location';
 

@@ -1,4 +1,5 @@
 import type { Platform } from '../../../platform';
+import { swallowFailure } from '../../../platform/bloc/swallow_failure';
 import { readMap } from '../../../utils/json/json_reader';
 import type { ICleint } from '../../../utils/network/i_cleint';
 import { GetLocationStatusModel } from '../../models/auth/get_location_status_model';
@@ -16,15 +17,13 @@ export class GetLocation {
    * location may not be used or the country cannot be found: the country is optional wherever it is sent,
    * while a failure here would stop a sign-in or sign-up half way.
    */
-  async getIsoString(): Promise<string | undefined> {
-    try {
+  getIsoString(): Promise<string | undefined> {
+    return swallowFailure(async () => {
       if (!(await this._handleLocationPermission())) return undefined;
       const position = await this._getCurrentPosition();
       const [place] = await this.platform.geocoder.placemarkFromCoordinates(position.latitude, position.longitude);
       return place ? String(place.isoCountryCode ?? null) : undefined;
-    } catch {
-      return undefined;
-    }
+    });
   }
 
   getLocationStatus(): Promise<GetLocationStatusModel> {
@@ -40,7 +39,7 @@ export class GetLocation {
     let permission = await geolocator.checkPermission();
     if (permission === 'denied') permission = await geolocator.requestPermission();
     if (permission === 'denied' || permission === 'deniedForever') {
-      geolocator.openAppSettings().catch(() => undefined);
+      void swallowFailure(() => geolocator.openAppSettings());
       return false;
     }
     return true;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingPushMessaging, type LocalNotification } from '../../../platform/push/push_messaging';
-import { FakeAppRouter } from '../deep_links/fake_app_router';
+import { FakeAppRouter } from '../../../testing/fake_app_router';
 import { FirebaseNotifications } from './firebase_notifications';
 
 describe('FirebaseNotifications.init', () => {

@@ -5,13 +5,8 @@ import type {
   PushMessaging,
   PushNotification,
 } from '../../../platform/push/push_messaging';
-import {
-  closePlayer,
-  isDecimalId,
-  locationSegments,
-  NO_EPISODE,
-  openContentDetails,
-} from '../deep_links/content_route';
+import { isDecimalId } from '../../../utils/validators/decimal_id';
+import { closePlayer, locationSegments, NO_EPISODE, openContentDetails } from '../deep_links/content_route';
 import type { AppRouter } from '../router/app_router';
 
 const CHANNEL: NotificationChannel = {

@@ -55,7 +55,6 @@ export class GoRouter implements AppRouter {
   private pendingExtra: { value: unknown } | undefined;
   /** One observer per watched navigator. */
   private readonly observers = new Map<string, AmplitudeNavigatorObserver>();
-  private readonly exempt = new Set<string>();
 
   constructor(
     analytics: AnalyticsService,
@@ -109,14 +108,9 @@ export class GoRouter implements AppRouter {
     return () => this.listeners.delete(listener);
   }
 
-  /** Pages of test builds that anyone may open. */
-  exemptFromRedirect(path: string): void {
-    this.exempt.add(path);
-  }
-
   /** Where the login state sends `location`, or undefined to stay. */
   redirect(location: string): string | undefined {
-    if (this.exempt.has(pathOf(location))) return undefined;
+    if (matchLocation(location)?.route.testOnly) return undefined;
     const target = appRedirect(this.session(), location);
     return target === undefined || target === pathOf(location) ? undefined : target;
   }

@@ -13,6 +13,8 @@ export type NavigatorId =
   | 'shellGuestProfile';
 
 export interface RouteDefinition {
+  /** Names the route's screen; the route name where it has one. */
+  readonly key: string;
   /** The name for navigation by name; some routes have none. */
   readonly name?: string;
   /** The full path pattern, parameters as ":name". */
@@ -20,14 +22,12 @@ export interface RouteDefinition {
   readonly navigator: NavigatorId;
   /** The name the screen-view report uses, when the page carries one. */
   readonly pageName?: string;
+  /** Exists in test builds only, open to anyone whatever the login. */
+  readonly testOnly?: boolean;
 }
 
-const named = (name: string, path: string, navigator: NavigatorId): RouteDefinition => ({
-  name,
-  path,
-  navigator,
-  pageName: name,
-});
+const named = <const N extends string>(name: N, path: string, navigator: NavigatorId) =>
+  ({ key: name, name, path, navigator, pageName: name }) as const;
 
 /**
  * The Profile tab's own pages. They are plain pages on the tab's stack: no name to navigate by and no screen
@@ -43,8 +43,8 @@ export const PROFILE_PAGES = {
 } as const;
 
 /** Every route of the app, in the order they are declared; tab roots and the player carry no page name. */
-export const APP_ROUTES: readonly RouteDefinition[] = [
-  { path: '/', navigator: 'root', pageName: '/' },
+export const APP_ROUTES = [
+  { key: 'Landing', path: '/', navigator: 'root', pageName: '/' },
   named('Onboarding', '/onboarding', 'root'),
   named('SignIn', '/signin', 'root'),
   named('ForgotPassword', '/signin/forgotPassword', 'root'),
@@ -53,26 +53,35 @@ export const APP_ROUTES: readonly RouteDefinition[] = [
   named('SignUp', '/signup', 'root'),
   named('VerifyOtp', '/signup/verifyotp', 'root'),
   named('CompleteKYC', '/signup/completekyc', 'root'),
-  { name: 'Home', path: '/home', navigator: 'shellHome' },
+  { key: 'Home', name: 'Home', path: '/home', navigator: 'shellHome' },
   named('TitleDetails', '/home/title/:id/episode/:musicid', 'shellHome'),
   named('Podcasts', '/home/podcast/:id/episode/:musicid', 'shellHome'),
   named('TitleUnderCategory', '/home/titleundercategory/:categoryName/:categoryId', 'shellHome'),
-  { name: 'Explore', path: '/explore', navigator: 'shellExplore' },
+  { key: 'Explore', name: 'Explore', path: '/explore', navigator: 'shellExplore' },
   named('CategoryScreen', '/explore/categoryscreen/:name/:id', 'shellExplore'),
   named(
     'SubCategoryScreen',
     '/explore/categoryscreen/:name/:id/subcategoryscreen/:subcategoryname/:subcategoryid',
     'shellExplore',
   ),
-  { name: 'Library', path: '/library', navigator: 'shellLibrary' },
-  { name: 'MyCoins', path: '/myCoins', navigator: 'shellCoins' },
-  { name: 'Profile', path: '/profile', navigator: 'shellProfile' },
-  ...Object.values(PROFILE_PAGES).map((path): RouteDefinition => ({ path, navigator: 'shellProfile' })),
-  { name: 'GuestHome', path: '/guesthome', navigator: 'shellGuestHome' },
-  { path: '/guestexplore', navigator: 'shellGuestExplore' },
-  { name: 'GuestProfile', path: '/guestprofile', navigator: 'shellGuestProfile' },
-  { name: 'AudioPlayer', path: '/audioplayer/:name', navigator: 'root' },
-];
+  { key: 'Library', name: 'Library', path: '/library', navigator: 'shellLibrary' },
+  { key: 'MyCoins', name: 'MyCoins', path: '/myCoins', navigator: 'shellCoins' },
+  { key: 'Profile', name: 'Profile', path: '/profile', navigator: 'shellProfile' },
+  { key: 'Account', path: PROFILE_PAGES.account, navigator: 'shellProfile' },
+  { key: 'EditName', path: PROFILE_PAGES.editName, navigator: 'shellProfile' },
+  { key: 'EditGender', path: PROFILE_PAGES.editGender, navigator: 'shellProfile' },
+  { key: 'EditDob', path: PROFILE_PAGES.editDob, navigator: 'shellProfile' },
+  { key: 'Settings', path: PROFILE_PAGES.settings, navigator: 'shellProfile' },
+  { key: 'Support', path: PROFILE_PAGES.support, navigator: 'shellProfile' },
+  { key: 'GuestHome', name: 'GuestHome', path: '/guesthome', navigator: 'shellGuestHome' },
+  { key: 'GuestExplore', path: '/guestexplore', navigator: 'shellGuestExplore' },
+  { key: 'GuestProfile', name: 'GuestProfile', path: '/guestprofile', navigator: 'shellGuestProfile' },
+  { key: 'AudioPlayer', name: 'AudioPlayer', path: '/audioplayer/:name', navigator: 'root' },
+  { key: 'Gallery', path: '/gallery', navigator: 'root', testOnly: true },
+] as const satisfies readonly RouteDefinition[];
+
+/** The key of each route's screen. */
+export type RouteKey = (typeof APP_ROUTES)[number]['key'];
 
 /** Navigators whose screen views are reported; My Coins and the guest tabs have no observer. */
 export const OBSERVED_NAVIGATORS: ReadonlySet<NavigatorId> = new Set([
@@ -83,7 +92,12 @@ export const OBSERVED_NAVIGATORS: ReadonlySet<NavigatorId> = new Set([
   'shellProfile',
 ]);
 
-const BY_NAME = new Map(APP_ROUTES.filter((route) => route.name).map((route) => [route.name!, route]));
+/** The routes this build has: test builds add their own pages. */
+export const ROUTES: readonly RouteDefinition[] = APP_ROUTES.filter(
+  (route: RouteDefinition) => !route.testOnly || import.meta.env.MODE !== 'production',
+);
+
+const BY_NAME = new Map(ROUTES.filter((route) => route.name).map((route) => [route.name!, route]));
 
 /** The location of a named route; every parameter is required and encoded as one path segment. */
 export function locationOfNamed(name: string, params: Record<string, string> = {}): string {
@@ -104,7 +118,7 @@ export interface RouteMatch {
 /** The route a location shows, with its decoded parameters; none for a location no route knows. */
 export function matchLocation(location: string): RouteMatch | undefined {
   const path = pathOf(location);
-  for (const route of APP_ROUTES) {
+  for (const route of ROUTES) {
     const match = matchPath({ path: route.path, end: true }, path);
     if (match) return { route, params: decodeParams(match.params as Record<string, string>) };
   }
@@ -142,6 +156,10 @@ export function ancestorsOf(location: string): string[] {
 export function pathOf(location: string): string {
   return location.split(/[?#]/, 1)[0];
 }
+
+/** The tab stacks of either shell. */
+export const MEMBER_NAVIGATORS: readonly NavigatorId[] = ['shellHome', 'shellExplore', 'shellLibrary', 'shellCoins', 'shellProfile'];
+export const GUEST_NAVIGATORS: readonly NavigatorId[] = ['shellGuestHome', 'shellGuestExplore', 'shellGuestProfile'];
 
 /** The first page of each tab, in tab order. */
 export const MEMBER_TAB_ROOTS = ['/home', '/explore', '/library', '/myCoins', '/profile'] as const;

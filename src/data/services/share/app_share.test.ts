@@ -3,7 +3,7 @@ import { RecordingDeepLinkClient } from '../../../platform/deep_link/deep_link';
 import { RecordingHostLinkChannel } from '../../../platform/deep_link/host_link_channel';
 import { RecordingShareSheet } from '../../../platform/share/share_sheet';
 import { AppDeepLink } from '../deep_links/app_deep_link';
-import { FakeAppRouter } from '../deep_links/fake_app_router';
+import { FakeAppRouter } from '../../../testing/fake_app_router';
 import type { IMemberSession } from '../../session/member/member_session';
 import { BuildSettings } from '../../../utils/settings/build_settings';
 import { AppShare, DataDetails } from './app_share';

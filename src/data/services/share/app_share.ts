@@ -1,3 +1,4 @@
+import { swallowFailure } from '../../../platform/bloc/swallow_failure';
 import type { ShareSheet } from '../../../platform/share/share_sheet';
 import { BuildSettings } from '../../../utils/settings/build_settings';
 
@@ -28,7 +29,7 @@ export class DataDetails {
   }
 }
 
-export function shareText(name: string, link: string): string {
+function shareText(name: string, link: string): string {
   return `I'm listening to ${name} on Talvo Audio. Check it out and lots more for Free! \n${link}`;
 }
 
@@ -56,14 +57,12 @@ export class AppShare {
     name: string,
     musicID: string | undefined,
   ): Promise<void> {
-    try {
+    await swallowFailure(async () => {
       const sheet = AppShare.sheet;
       if (!sheet) return;
       const url = contentUrl(kind, id);
       const link = musicID ? `${url}/episode/${encodeURIComponent(musicID)}` : url;
       await sheet.share(shareText(name, link));
-    } catch {
-      // Swallowed on purpose.
-    }
+    });
   }
 }

@@ -6,7 +6,7 @@ import { MemorySecureStore } from '../../../platform/secure_storage/secure_store
 import { FormatException } from '../../../utils/error/read_failures';
 import { RequestType, ApiEndpoint } from '../../../utils/network/api_endpoint';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
-import { startTestServer, type TestServer } from '../../../utils/network/test_server';
+import { startTestServer, type TestServer } from '../../../testing/test_server';
 import { CompleteMemberProfileModel } from '../../models/auth/complete_member_profile_model';
 import { MemberProfile } from '../../models/auth/member_profile';
 import {

@@ -1,4 +1,5 @@
 import { isGuestPath, isUnder, MEMBER_TAB_ROOTS } from '../../../data/services/router/routes';
+import type { IMemberSession } from '../../../data/session/member/member_session';
 
 // The toolkit's router keeps one page per route of the whole screen; a tab shell is one page only when all
 // of its pages lie below one path. So the screens' paths put each shell's pages under its own prefix, and
@@ -29,4 +30,9 @@ export function fromScreenPath(screenPath: string): string {
     if (isUnder(screenPath.split(/[?#]/, 1)[0], prefix)) return screenPath.slice(prefix.length) || '/';
   }
   return screenPath;
+}
+
+/** A guest without a member login: member tabs' pages open in the guest shell. */
+export function isGuestBrowsing(session: IMemberSession): boolean {
+  return session.memberProfile === null && session.isGuest !== null;
 }

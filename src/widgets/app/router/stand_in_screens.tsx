@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
 import { AppBackButton } from '../../custom_widgets/buttons/app_back_button';
-import { MiniPlayerSpacer } from '../../player/mini_player_spacer';
+import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
 import type { ScrollController } from './scroll_controller';
-import { useAppRouter, useRouteParam } from './use_app_router';
+import { useAppRouter, useRouteParam } from '../../custom_widgets/router/use_app_router';
 import './stand_in_screens.css';
 
 // Minimal pages for the screens that later work builds, so every route can be reached and left.
@@ -133,15 +133,5 @@ export function NewAudioPlayerScreen() {
     <StandInPage title={useRouteParam('name')}>
       <LinkButton label="Close" onTap={() => router.pop()} />
     </StandInPage>
-  );
-}
-
-export function CollectionDetailedScreen({ name, description }: { collectionId: number; name: string; description: string }) {
-  const s = useScreenUtil();
-  return (
-    <div data-testid="collection-page" style={{ padding: s.sidePadding }}>
-      <h1 style={{ ...AppTextStyle.appTextStyles(s.spMin(22), { color: 0xffffffff, fontWeight: 700 }), margin: 0 }}>{name}</h1>
-      <p>{description}</p>
-    </div>
   );
 }

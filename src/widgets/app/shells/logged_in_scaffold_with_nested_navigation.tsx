@@ -27,12 +27,14 @@ import { useBloc, useBlocListener } from '../../../platform/bloc';
 import { useAppHolders } from '../app_holders';
 import { scrollControllers } from '../router/scroll_controller';
 import { MEMBER_SHELL } from '../router/screen_paths';
-import { useAppRouter } from '../router/use_app_router';
+import { screenRoutes } from '../router/app_screens';
+import { MEMBER_NAVIGATORS } from '../../../data/services/router/routes';
+import { useAppRouter } from '../../custom_widgets/router/use_app_router';
 import { EpisodeUnlockType, showUnlockEpisodeDialog } from '../../unlock_episode/show_unlock_episode_dialog';
-import { memberRoutes } from './member_routes';
 import { memberUserProperties } from './startup_user_properties';
 import { ShellBottom, type ShellTab } from './shell_tab_bar';
-import { useShellDuties, useUpdatePrompt } from './use_shell_duties';
+import { useShellDuties } from './use_shell_duties';
+import { useUpdatePrompt } from '../../custom_widgets/dialogs/use_update_prompt';
 
 const TABS: readonly ShellTab[] = [
   { tab: 'home', label: 'Home', inactiveIcon: 'assets/home_i.svg', activeIcon: 'assets/home_a.svg', root: '/home' },
@@ -126,7 +128,7 @@ export function LoggedInScaffoldWithNestedNavigation() {
 
   return (
     <IonTabs data-testid="member-shell">
-      <IonRouterOutlet>{memberRoutes(MEMBER_SHELL)}</IonRouterOutlet>
+      <IonRouterOutlet>{screenRoutes(MEMBER_NAVIGATORS, MEMBER_SHELL)}</IonRouterOutlet>
       <ShellBottom tabs={TABS} prefix={MEMBER_SHELL} onRetapRoot={onRetapRoot} />
     </IonTabs>
   );

@@ -4,8 +4,8 @@ import { LoadingAuthState } from '../../../blocs/auth/auth_state';
 import { pathOf } from '../../../data/services/router/routes';
 import { useBloc, useBlocSelector } from '../../../platform/bloc';
 import { SvgAssetWidget } from '../../custom_widgets/images/svg_asset_widget';
-import { SmallMusicPlayer } from '../../player/small_music_player';
-import { useAppRouter } from '../router/use_app_router';
+import { SmallMusicPlayer } from '../../custom_widgets/player/small_music_player';
+import { useAppRouter } from '../../custom_widgets/router/use_app_router';
 import './shells.css';
 
 export interface ShellTab {

@@ -1,54 +1,37 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from '../../../testing/render';
 import { AppBackButton, closeCurrentPage } from './app_back_button';
 
 const calls: string[] = [];
 const router = { goBack: vi.fn(() => calls.push('goBack')) };
 
-vi.mock('@ionic/react', () => ({
-  IonIcon: () => null,
-  useIonRouter: () => router,
-}));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+vi.mock('@ionic/react', () => ({ useIonRouter: () => router }));
 
 describe('AppBackButton', () => {
-  let host: HTMLElement;
   beforeEach(() => {
     calls.length = 0;
     router.goBack.mockClear();
-    host = document.createElement('div');
-    document.body.append(host);
   });
-  afterEach(() => host.remove());
-
-  async function render(element: React.ReactElement) {
-    const root = createRoot(host);
-    await act(async () => root.render(element));
-    return root;
-  }
 
   it('drops the keyboard focus first, then closes the page', async () => {
     const field = document.createElement('input');
     document.body.append(field);
     field.focus();
     field.addEventListener('blur', () => calls.push('blur'));
-    const root = await render(<AppBackButton />);
-    await act(async () => host.querySelector('button')!.click());
+    const { container } = await render(<AppBackButton />);
+    await act(async () => container.querySelector('button')!.click());
     expect(calls).toEqual(['blur', 'goBack']);
-    root.unmount();
     field.remove();
   });
 
   it('only calls its own tap handler when it has one', async () => {
     const onTap = vi.fn();
-    const root = await render(<AppBackButton onTap={onTap} />);
-    await act(async () => host.querySelector('button')!.click());
+    const { container } = await render(<AppBackButton onTap={onTap} />);
+    await act(async () => container.querySelector('button')!.click());
     expect(onTap).toHaveBeenCalledOnce();
     expect(router.goBack).not.toHaveBeenCalled();
-    root.unmount();
   });
 });
 

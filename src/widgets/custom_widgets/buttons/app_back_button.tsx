@@ -1,4 +1,5 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { AppIcon } from '../images/app_icon';
 import { arrowBack, chevronDown } from 'ionicons/icons';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import './buttons.css';
@@ -42,7 +43,7 @@ export function AppBackButton({ onTap, downArrow }: AppBackButtonProps) {
         void closeCurrentPage(event.currentTarget, router);
       }}
     >
-      <IonIcon icon={downArrow ? chevronDown : arrowBack} style={{ fontSize: size }} aria-hidden="true" />
+      <AppIcon icon={downArrow ? chevronDown : arrowBack} style={{ fontSize: size }} aria-hidden="true" />
     </button>
   );
 }

@@ -1,17 +1,13 @@
-import { AppError } from '../../../utils/error/app_error';
+import { isAppError } from '../../../utils/error/app_error';
 import { AppUrlLauncher } from '../../../utils/link_launcher/app_url_launcher';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { showSnackBar } from '../dialogs/overlay_host';
 import { TapSurface } from './tap_surface';
+import { swallowFailure } from '../../../platform/bloc';
 
 /** Opens the chat, telling the user when it could not; any other failure is a bug and goes on. */
 export async function openQuickChatOrTell(openQuickChat: () => Promise<void>): Promise<void> {
-  try {
-    await openQuickChat();
-  } catch (error) {
-    if (!(error instanceof AppError)) throw error;
-    showSnackBar("Couldn't lauch whatsapp");
-  }
+  await swallowFailure(openQuickChat, { only: isAppError, onFailure: () => showSnackBar("Couldn't lauch whatsapp") });
 }
 
 /** The round green chat button with its caption, docked on the account screens. */

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/spinner';
 import type { CSSProperties } from 'react';
 import { cssColor } from '../../../utils/theme/color';
 import { ColorPalette } from '../../../utils/theme/color_palette';

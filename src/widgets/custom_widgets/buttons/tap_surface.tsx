@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic/ripple_effect';
 import type { CSSProperties, ReactNode } from 'react';
 import './buttons.css';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render as renderTree, type Rendered } from '../../../testing/render';
 import { ExpandablePageView, ExpandablePageViewBuilder } from './expandable_page_view';
 import { PageController } from './page_controller';
 
@@ -24,23 +24,25 @@ class FakeResizeObserver {
 
 const PAGE_WIDTH = 300;
 let host: HTMLElement;
-let root: Root;
+let rendered: Rendered | undefined;
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  rendered = undefined;
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+afterEach(async () => {
+  // Down before the stand-in observer goes: the views disconnect from it as they unmount.
+  await rendered?.unmount();
   vi.unstubAllGlobals();
 });
 
-const render = (node: ReactNode) => act(() => root.render(node));
+/** The first call draws the tree; later ones draw another tree in its place. */
+async function render(node: ReactNode): Promise<void> {
+  if (rendered) return rendered.rerender(node);
+  rendered = await renderTree(node);
+  host = rendered.container;
+}
 const viewport = () => host.querySelector<HTMLElement>('[data-testid="page-view"]')!;
 const boxHeight = () => viewport().style.height;
 
@@ -59,9 +61,9 @@ function scrollTo(position: number) {
 const pages = [<p key="a">first</p>, <p key="b">second</p>, <p key="c">third</p>];
 
 describe('ExpandablePageView', () => {
-  it('starts at no height and follows the measured height of the page on show', () => {
+  it('starts at no height and follows the measured height of the page on show', async () => {
     const onPageChanged = vi.fn();
-    render(<ExpandablePageView pageController={new PageController()} onPageChanged={onPageChanged}>{pages}</ExpandablePageView>);
+    await render(<ExpandablePageView pageController={new PageController()} onPageChanged={onPageChanged}>{pages}</ExpandablePageView>);
     expect(boxHeight()).toBe('0px');
     expect(viewport().style.transition).toContain('300ms');
 
@@ -88,9 +90,9 @@ describe('ExpandablePageView', () => {
 });
 
 describe('ExpandablePageViewBuilder', () => {
-  it('keeps every page at the height of the first and reports page changes', () => {
+  it('keeps every page at the height of the first and reports page changes', async () => {
     const onPageChanged = vi.fn();
-    render(
+    await render(
       <ExpandablePageViewBuilder
         itemCount={4}
         pageController={new PageController()}
@@ -109,8 +111,8 @@ describe('ExpandablePageViewBuilder', () => {
     expect(boxHeight()).toBe('96px');
   });
 
-  it('builds only the pages next to the one on show', () => {
-    render(
+  it('builds only the pages next to the one on show', async () => {
+    await render(
       <ExpandablePageViewBuilder itemCount={5} pageController={new PageController()} itemBuilder={(index) => `row ${index}`} />,
     );
     const built = () => [...viewport().children].map((page) => page.textContent);
@@ -120,18 +122,18 @@ describe('ExpandablePageViewBuilder', () => {
   });
 });
 
-it('disposes the controller of an ExpandablePageView when it goes, and leaves that of a builder to the caller', () => {
+it('disposes the controller of an ExpandablePageView when it goes, and leaves that of a builder to the caller', async () => {
   const owned = new PageController();
   const lent = new PageController();
   const ownedDispose = vi.spyOn(owned, 'dispose');
   const lentDispose = vi.spyOn(lent, 'dispose');
-  render(
+  await render(
     <>
       <ExpandablePageView pageController={owned}>{pages}</ExpandablePageView>
       <ExpandablePageViewBuilder itemCount={2} pageController={lent} itemBuilder={(index) => `row ${index}`} />
     </>,
   );
-  render(null);
+  await render(null);
   expect(ownedDispose).toHaveBeenCalledOnce();
   expect(lentDispose).not.toHaveBeenCalled();
 });

@@ -1,9 +1,12 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, useIonPopover } from '@ionic/react';
+import { IonButton } from '../ionic/button';
+import { AppIcon } from '../images/app_icon';
+import { IonItem, IonLabel, IonList } from '../ionic/list';
 import { chevronForward, ellipsisVertical } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { AudioType, toAudioType } from '../../../utils/extensions/audio_type';
 import { AppScreenUtil, useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
+import { showPopover, useCloseOverlay } from '../dialogs/overlay_host';
 import { AppNetworkImage } from '../images/app_network_image';
 import './cards.css';
 
@@ -74,24 +77,17 @@ export function MusicCard(props: MusicCardProps) {
     rateReview: onRateReview,
   };
 
-  const [presentMenu, dismissMenu] = useIonPopover(MusicCardMenu, {
-    entries: musicCardMenuEntries(showRemove),
-    onChoose: (entry: MusicCardMenuEntry) => dismissMenu(entry, 'select'),
-  });
-
   const openMenu = (event: MouseEvent) => {
     // The menu button sits on the row, whose own tap opens the title.
     event.stopPropagation();
-    presentMenu({
+    const menu = showPopover<MusicCardMenuEntry>(<MusicCardMenu entries={musicCardMenuEntries(showRemove)} />, {
       event: event.nativeEvent,
       cssClass: 'talvo-music-card-menu',
       side: 'bottom',
       alignment: 'end',
-      // Act once the menu has gone, so a page opened from it is not covered by the closing menu.
-      onDidDismiss: ({ detail }) => {
-        if (detail.role === 'select') actions[detail.data as MusicCardMenuEntry]();
-      },
     });
+    // Act once the menu has gone, so a page opened from it is not covered by the closing menu.
+    void menu.gone.then((entry) => entry && actions[entry]());
   };
 
   const cover = util.w(56);
@@ -126,19 +122,19 @@ export function MusicCard(props: MusicCardProps) {
         data-testid="music-card-menu-button"
         onClick={openMenu}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <AppIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
-      <IonIcon className="talvo-music-card-chevron" icon={chevronForward} aria-hidden="true" />
+      <AppIcon className="talvo-music-card-chevron" icon={chevronForward} aria-hidden="true" />
     </div>
   );
 }
 
 interface MusicCardMenuProps {
   entries: MusicCardMenuEntry[];
-  onChoose: (entry: MusicCardMenuEntry) => void;
 }
 
-function MusicCardMenu({ entries, onChoose }: MusicCardMenuProps) {
+function MusicCardMenu({ entries }: MusicCardMenuProps) {
+  const choose = useCloseOverlay<MusicCardMenuEntry>();
   return (
     <IonList lines="none" data-testid="music-card-menu">
       {entries.map((entry) => (
@@ -148,7 +144,7 @@ function MusicCardMenu({ entries, onChoose }: MusicCardMenuProps) {
           detail={false}
           className={entry === 'remove' ? 'talvo-music-card-menu-remove' : undefined}
           data-testid={`music-card-menu-${entry}`}
-          onClick={() => onChoose(entry)}
+          onClick={() => choose(entry)}
         >
           <IonLabel>{ENTRY_LABELS[entry]}</IonLabel>
         </IonItem>

@@ -3,7 +3,7 @@ import type { AppError } from '../../../utils/error/app_error';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { SmallFilledButton } from '../buttons/small_filled_button';
 import { AppLoader } from '../loaders/app_loader';
-import { DialogCard } from './dialog_parts';
+import { DialogCard } from './dialog_frame';
 import { showDialog } from './overlay_host';
 
 

@@ -1,5 +1,4 @@
-import { useIonModal, useIonToast } from '@ionic/react';
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import './dialogs.css';
 
 export interface OverlayOptions {
@@ -12,23 +11,39 @@ export interface OverlayOptions {
 export interface OverlayHandle<T> {
   /** Settles once, when the overlay begins to close: with the value it was closed with, or undefined. */
   readonly closed: Promise<T | undefined>;
+  /** Settles once the overlay has gone from the screen, with the same value. */
+  readonly gone: Promise<T | undefined>;
   close(value?: T): void;
 }
 
-interface Entry {
+/** Where a menu opens: beside the element of the tap that opened it. */
+export interface PopoverPlacement {
+  readonly event: Event;
+  readonly side: 'top' | 'bottom' | 'start' | 'end';
+  readonly alignment: 'start' | 'center' | 'end';
+  readonly cssClass: string;
+}
+
+/** @internal One overlay, as the presenters see it. */
+export interface Entry {
   readonly id: number;
-  readonly kind: 'dialog' | 'sheet';
+  readonly kind: 'dialog' | 'sheet' | 'popover';
   readonly content: ReactNode;
   readonly barrierDismissible: boolean;
   readonly popOnBack: boolean;
+  readonly placement?: PopoverPlacement;
   readonly close: (value?: unknown) => void;
+  /** Called by its presenter once it has gone. */
+  readonly gone: () => void;
   /** Set once its modal is on its way in, so a second effect run (StrictMode) cannot show it twice. */
   started: boolean;
   closing: boolean;
   dismiss?: () => void;
 }
 
-interface Snack {
+/** @internal */
+export interface Snack {
+  readonly id: number;
   readonly message: string;
   started: boolean;
 }
@@ -44,6 +59,14 @@ let state: HostState = { entries: [], snacks: [], hosts: [] };
 let nextId = 1;
 const listeners = new Set<() => void>();
 
+/** @internal For the presenters: the overlays still up. */
+export const currentEntries = (): readonly Entry[] => state.entries;
+
+/** @internal For the presenters: a snack bar has gone, so the next may show. */
+export function snackGone(snack: Snack): void {
+  update({ snacks: state.snacks.filter((s) => s !== snack) });
+}
+
 function update(next: Partial<HostState>): void {
   state = { ...state, ...next };
   for (const listener of [...listeners]) listener();
@@ -54,15 +77,23 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function present<T>(kind: Entry['kind'], content: ReactNode, options: OverlayOptions): OverlayHandle<T> {
+function present<T>(
+  kind: Entry['kind'],
+  content: ReactNode,
+  options: OverlayOptions,
+  placement?: PopoverPlacement,
+): OverlayHandle<T> {
   let settle!: (value: T | undefined) => void;
   const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
+  let markGone!: () => void;
+  const gone = new Promise<void>((resolve) => (markGone = resolve)).then(() => closed);
   const entry: Entry = {
     id: nextId++,
     kind,
     content,
     barrierDismissible: options.barrierDismissible ?? true,
     popOnBack: options.popOnBack ?? true,
+    placement,
     started: false,
     closing: false,
     close: (value?: unknown) => {
@@ -70,11 +101,18 @@ function present<T>(kind: Entry['kind'], content: ReactNode, options: OverlayOpt
       if (entry.closing) return;
       entry.closing = true;
       if (entry.started) entry.dismiss?.();
-      else update({ entries: state.entries.filter((e) => e !== entry) });
+      else {
+        update({ entries: state.entries.filter((e) => e !== entry) });
+        markGone();
+      }
+    },
+    gone: () => {
+      update({ entries: state.entries.filter((e) => e !== entry) });
+      markGone();
     },
   };
   update({ entries: [...state.entries, entry] });
-  return { closed, close: entry.close };
+  return { closed, gone, close: entry.close };
 }
 
 /** Shows `content` in a centred dialog over everything. Inside it, `useCloseOverlay()` closes it. */
@@ -87,6 +125,11 @@ export function showBottomSheet<T = void>(content: ReactNode, options: OverlayOp
   return present<T>('sheet', content, options);
 }
 
+/** Shows `content` as a small menu beside what was tapped; a tap outside closes it with no value. */
+export function showPopover<T = void>(content: ReactNode, placement: PopoverPlacement): OverlayHandle<T> {
+  return present<T>('popover', content, {}, placement);
+}
+
 /** Closes the topmost open dialog or sheet, as popping the root navigator would. */
 export function closeTopDialog(value?: unknown): void {
   state.entries.findLast((e) => !e.closing)?.close(value);
@@ -94,10 +137,11 @@ export function closeTopDialog(value?: unknown): void {
 
 /** A floating snack bar with `message` for one second; returns at once. Several show one after the other. */
 export function showSnackBar(message: string): void {
-  update({ snacks: [...state.snacks, { message, started: false }] });
+  update({ snacks: [...state.snacks, { id: nextId++, message, started: false }] });
 }
 
-const CloseContext = createContext<((value?: unknown) => void) | null>(null);
+/** @internal */
+export const CloseContext = createContext<((value?: unknown) => void) | null>(null);
 
 /** The close function of the dialog or sheet this component sits in. */
 export function useCloseOverlay<T = void>(): (value?: T) => void {
@@ -122,67 +166,8 @@ function onBackButton(event: Event): void {
   });
 }
 
-const sheetOptions = { breakpoints: [0, 1], initialBreakpoint: 1, handle: true };
-
-/** One dialog or sheet, presented through Ionic's modal controller when it mounts. */
-function OverlayEntry({ entry }: { entry: Entry }) {
-  const element = useMemo(
-    () => <CloseContext.Provider value={entry.close}>{entry.content}</CloseContext.Provider>,
-    [entry],
-  );
-  const [presentModal, dismissModal] = useIonModal(element);
-
-  useEffect(() => {
-    entry.dismiss = dismissModal;
-    if (entry.started) return;
-    entry.started = true;
-    presentModal({
-      cssClass: entry.kind === 'sheet' ? 'talvo-sheet' : 'talvo-dialog',
-      backdropDismiss: entry.barrierDismissible,
-      ...(entry.kind === 'sheet' ? sheetOptions : {}),
-      // Closed while it was still being created: it goes as soon as it has arrived.
-      onDidPresent: () => entry.closing && dismissModal(),
-      onWillDismiss: () => entry.close(),
-      onDidDismiss: (event) => {
-        update({ entries: state.entries.filter((e) => e !== entry) });
-        // The closed overlay is still in the document at this point.
-        revealPagesOnceAllClosed(event.target);
-      },
-    });
-  }, [entry, presentModal, dismissModal]);
-
-  return null;
-}
-
-const OPEN_OVERLAYS = ['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-picker']
-  .map((tag) => `${tag}:not(.overlay-hidden)`)
-  .join(', ');
-
-/**
- * Ionic hides the pages from assistive technology while an overlay is up. A dialog closed while the next one
- * was still arriving (a loading dialog replaced by an alert) can leave them hidden after both have gone.
- */
-function revealPagesOnceAllClosed(closed: EventTarget | null): void {
-  if (state.entries.length > 0) return;
-  if ([...document.querySelectorAll(OPEN_OVERLAYS)].some((overlay) => overlay !== closed)) return;
-  document.querySelector('ion-router-outlet, ion-nav, #ion-view-container-root')?.removeAttribute('aria-hidden');
-}
-
-function SnackBars({ snack }: { snack: Snack | undefined }) {
-  const [presentToast] = useIonToast();
-  useEffect(() => {
-    if (!snack || snack.started) return;
-    snack.started = true;
-    void presentToast({
-      message: snack.message,
-      duration: 1000,
-      position: 'bottom',
-      cssClass: 'talvo-snack-bar',
-      onDidDismiss: () => update({ snacks: state.snacks.filter((s) => s !== snack) }),
-    });
-  }, [snack, presentToast]);
-  return null;
-}
+// The toolkit's overlay elements load with the first overlay shown, not with the first page.
+const Presenters = lazy(() => import('./overlay_presenters'));
 
 /**
  * Presents the dialogs, sheets and snack bars that the show functions open. The app root renders it once
@@ -205,13 +190,10 @@ export function OverlayHost() {
     return () => document.removeEventListener('ionBackButton', onBackButton);
   }, [active]);
 
-  if (!active) return null;
+  if (!active || (current.entries.length === 0 && current.snacks.length === 0)) return null;
   return (
-    <>
-      {current.entries.map((entry) => (
-        <OverlayEntry key={entry.id} entry={entry} />
-      ))}
-      <SnackBars snack={current.snacks[0]} />
-    </>
+    <Suspense fallback={null}>
+      <Presenters entries={current.entries} snack={current.snacks[0]} />
+    </Suspense>
   );
 }

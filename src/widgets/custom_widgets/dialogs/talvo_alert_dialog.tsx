@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../images/app_icon';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
-import { DialogActions, DialogCard } from './dialog_parts';
+import { DialogActions, DialogCard } from './dialog_frame';
 import { showDialog, useCloseOverlay } from './overlay_host';
 
 export interface TalvoAlertOptions {
@@ -27,7 +27,7 @@ function TalvoAlert({ actionText, title, cancelActionText, content, fileSize, is
   return (
     <DialogCard testId="talvo-alert">
       {isError !== undefined && (
-        <IonIcon
+        <AppIcon
           className={isError ? 'talvo-alert__icon talvo-alert__icon--error' : 'talvo-alert__icon talvo-alert__icon--success'}
           icon={isError ? alertCircle : checkmarkCircle}
           aria-label={isError ? 'Error' : 'Success'}

@@ -1,10 +1,11 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../images/app_icon';
 import { rocket } from 'ionicons/icons';
-import { AppError } from '../../../utils/error/app_error';
+import { isAppError } from '../../../utils/error/app_error';
 import { AppUrlLauncher } from '../../../utils/link_launcher/app_url_launcher';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
-import { DialogActions, DialogCard } from './dialog_parts';
+import { DialogActions, DialogCard } from './dialog_frame';
 import { showSnackBar, useCloseOverlay } from './overlay_host';
+import { swallowFailure } from '../../../platform/bloc';
 
 export interface UpdateAppDialogProps {
   /** Forced: only "Update", and nothing of the dialog's own closes it. */
@@ -12,14 +13,8 @@ export interface UpdateAppDialogProps {
 }
 
 /** The store page may fail to open; say so and keep the dialog, so "Update" can be tried again. */
-async function openStore(): Promise<void> {
-  try {
-    await AppUrlLauncher.openAppStore();
-  } catch (error) {
-    if (!(error instanceof AppError)) throw error;
-    showSnackBar(error.message);
-  }
-}
+const openStore = () =>
+  swallowFailure(AppUrlLauncher.openAppStore, { only: isAppError, onFailure: (error) => showSnackBar(error.message) });
 
 /** Asks to install the newer build; show it with `showDialog`, which decides what a tap outside or back does. */
 export function UpdateAppDialog({ forceUpdate }: UpdateAppDialogProps) {
@@ -27,7 +22,7 @@ export function UpdateAppDialog({ forceUpdate }: UpdateAppDialogProps) {
   const close = useCloseOverlay();
   return (
     <DialogCard testId="update-app-dialog">
-      <IonIcon className="talvo-update__icon" icon={rocket} aria-hidden="true" style={{ fontSize: s.r(44) }} />
+      <AppIcon className="talvo-update__icon" icon={rocket} aria-hidden="true" style={{ fontSize: s.r(44) }} />
       <h2 className="talvo-dialog__title" style={{ fontSize: s.spMin(18), marginTop: s.h(12) }}>
         Update Available
       </h2>

@@ -1,4 +1,6 @@
-import { IonIcon, IonInput, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { AppIcon } from '../images/app_icon';
+import { IonInput } from '../ionic/input';
 import { search } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import { closeCurrentPage } from '../buttons/app_back_button';
@@ -35,7 +37,7 @@ export function SearchAppBar({ compact, onSubmitted }: SearchAppBarProps) {
       }}
     >
       <div className="talvo-search-box" style={{ width: util.w(280), height: util.h(32) }}>
-        <IonIcon icon={search} aria-hidden="true" style={{ width: util.h(18), height: util.h(18) }} />
+        <AppIcon icon={search} aria-hidden="true" style={{ width: util.h(18), height: util.h(18) }} />
         <IonInput
           inputmode="search"
           enterkeyhint="search"

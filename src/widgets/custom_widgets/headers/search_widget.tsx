@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../images/app_icon';
 import { search } from 'ionicons/icons';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import './headers.css';
@@ -8,7 +8,7 @@ export function SearchWidget() {
   const side = useScreenUtil().w(16);
   return (
     <span className="talvo-search-widget" style={{ width: side, height: side }}>
-      <IonIcon icon={search} aria-hidden="true" />
+      <AppIcon icon={search} aria-hidden="true" />
     </span>
   );
 }

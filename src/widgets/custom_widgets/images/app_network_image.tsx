@@ -1,6 +1,7 @@
 import { CachedNetworkImage } from './cached_network_image';
 import { imageSourceKind, isSvgAddress, type ImageFit } from './image_source';
-import { localFileSrc, PlainImage } from './plain_image';
+import { localFileUrl } from '../../../platform/files/local_file_url';
+import { PlainImage } from './plain_image';
 
 export interface AppNetworkImageProps {
   /** A backend address, a vector picture's address or a downloaded cover's file path. */
@@ -20,7 +21,7 @@ function CoverImage({ imageUrl, width, height, fit, networkMarker }: Required<Ap
     case 'network':
       return <CachedNetworkImage imageUrl={imageUrl} width={width} height={height} placeholderSize={width} />;
     case 'file':
-      return <PlainImage src={localFileSrc(imageUrl)} width={width} height={height} fit={fit} />;
+      return <PlainImage src={localFileUrl(imageUrl)} width={width} height={height} fit={fit} />;
   }
 }
 

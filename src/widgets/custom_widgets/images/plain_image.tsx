@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { ImageFit } from './image_source';
 import './images.css';
 
@@ -23,6 +22,3 @@ export function PlainImage({ src, width, height, fit }: PlainImageProps) {
     />
   );
 }
-
-/** A downloaded cover's file path as an address the web view can load (unchanged in a browser). */
-export const localFileSrc = (path: string): string => Capacitor.convertFileSrc(path);

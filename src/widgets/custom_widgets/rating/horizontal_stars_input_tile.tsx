@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../images/app_icon';
 import { star, starOutline } from 'ionicons/icons';
 import { STAR_COLOR, starFills } from './stars';
 
@@ -33,7 +33,7 @@ export function HorizontalStarsInputTile({ rating, starSize, spacing, onChanged 
             WebkitTapHighlightColor: 'transparent',
           }}
         >
-          <IonIcon icon={filled ? star : starOutline} style={{ fontSize: starSize }} aria-hidden="true" />
+          <AppIcon icon={filled ? star : starOutline} style={{ fontSize: starSize }} aria-hidden="true" />
         </button>
       ))}
     </div>

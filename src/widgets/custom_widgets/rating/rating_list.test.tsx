@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Comment, Customer } from '../../../data/models/rating_reviews/reviews_rating_model';
+import { render } from '../../../testing/render';
 import { DialogUtils } from '../dialogs/dialog_source';
 import { RatingList, type RatingListProps } from './rating_list';
 
@@ -15,23 +15,14 @@ const COMMENTS = [
 ];
 
 let host: HTMLElement;
-let root: Root;
 let props: RatingListProps;
 const errorDialog = vi.fn();
 
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   errorDialog.mockReset().mockReturnValue({ closed: Promise.resolve(), close: () => {} });
   vi.spyOn(DialogUtils.iDialogSource, 'showErrorDialog').mockImplementation(errorDialog);
   props = { userId: '7', comments: COMMENTS, onDelete: vi.fn(), onLike: vi.fn(), onReply: vi.fn(), onPost: vi.fn() };
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root.render(<RatingList {...props} />));
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  host = (await render(<RatingList {...props} />)).container;
 });
 
 const cards = () => [...host.querySelectorAll<HTMLElement>('[data-testid="rating-widget"]')];

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../images/app_icon';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Comment } from '../../../data/models/rating_reviews/reviews_rating_model';
@@ -78,7 +78,7 @@ export function RatingWidget({ onReply, onLike, onDelete, allComments, comment, 
         {ownReview && (
           <div style={{ position: 'relative' }}>
             <button type="button" aria-label="More" aria-haspopup="menu" style={plainButton} onClick={() => setMenuOpen(!menuOpen)}>
-              <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+              <AppIcon icon={ellipsisVertical} aria-hidden="true" />
             </button>
             {menuOpen && (
               <div role="menu" style={{ position: 'absolute', right: 0, zIndex: 1, padding: 8, background: '#121212', borderRadius: 8 }}>

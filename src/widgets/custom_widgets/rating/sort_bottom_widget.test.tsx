@@ -1,22 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { render as renderTree } from '../../../testing/render';
 import { EpisodeFilterModel, SortType } from './episode_filter_model';
 import { _SortBottomWidget, episodeBlocks, type SortBottomWidgetProps } from './sort_bottom_widget';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 let host: HTMLElement;
-let root: Root;
 
 async function render(props: Partial<SortBottomWidgetProps> & Pick<SortBottomWidgetProps, 'seasons'>) {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
   const all: SortBottomWidgetProps = { onApply: vi.fn(), showSeasons: true, ...props };
-  await act(async () => root.render(<_SortBottomWidget {...all} />));
+  host = (await renderTree(<_SortBottomWidget {...all} />)).container;
   return all;
 }
 
@@ -37,11 +32,6 @@ describe('episodeBlocks', () => {
 });
 
 describe('_SortBottomWidget', () => {
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
-
   it('offers a title its seasons and chapter blocks, first season and block chosen', async () => {
     const { onApply } = await render({ seasons: [new EpisodeFilterModel(1, range(1, 25)), new EpisodeFilterModel(2, range(1, 12))] });
     expect(section('Sort by')).toBeNull();

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../images/app_icon';
 import { checkmark } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { AppGradients } from '../../../utils/theme/app_gradients';
@@ -43,7 +43,7 @@ function OrderRow({ label, current, onTap }: { label: string; current: boolean; 
       style={{ ...chip, display: 'flex', justifyContent: 'space-between', background: 'transparent', color: current ? accent : 'inherit' }}
     >
       <span>{label}</span>
-      {current && <IonIcon icon={checkmark} aria-label="current order" />}
+      {current && <AppIcon icon={checkmark} aria-label="current order" />}
     </button>
   );
 }

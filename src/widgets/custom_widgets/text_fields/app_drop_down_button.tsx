@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../ionic/select';
 import { chevronDown } from 'ionicons/icons';
 import { deepEqual } from '../../../platform/bloc';
 import './text_fields.css';

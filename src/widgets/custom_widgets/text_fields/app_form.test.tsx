@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { expect, it } from 'vitest';
+import { render } from '../../../testing/render';
 import { AppForm, FormKey, useFieldValidation, type FieldValidator } from './app_form';
 import { TextEditingController } from './text_editing_controller';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Field({ id, controller, validator }: { id: string; controller: TextEditingController; validator?: FieldValidator }) {
   const errorText = useFieldValidation(controller, validator);
@@ -15,21 +13,17 @@ function Field({ id, controller, validator }: { id: string; controller: TextEdit
 const required: FieldValidator = (text) => (text ? undefined : 'This field cannot be empty');
 
 it('checks every field on validate, shows each message until the next check', async () => {
-  const host = document.createElement('div');
-  const root = createRoot(host);
   const key = new FormKey();
   const first = new TextEditingController();
   const second = new TextEditingController();
-  await act(async () =>
-    root.render(
-      <AppForm formKey={key}>
-        <Field id="a" controller={first} validator={required} />
-        <Field id="b" controller={second} validator={required} />
-        <Field id="c" controller={new TextEditingController()} />
-      </AppForm>,
-    ),
+  const { container, unmount } = await render(
+    <AppForm formKey={key}>
+      <Field id="a" controller={first} validator={required} />
+      <Field id="b" controller={second} validator={required} />
+      <Field id="c" controller={new TextEditingController()} />
+    </AppForm>,
   );
-  const message = (id: string) => host.querySelector(`#${id}`)!.textContent;
+  const message = (id: string) => container.querySelector(`#${id}`)!.textContent;
   expect(message('a')).toBe('');
 
   let valid = true;
@@ -47,7 +41,7 @@ it('checks every field on validate, shows each message until the next check', as
   await act(async () => void (valid = key.validate()));
   expect(valid).toBe(true);
 
-  await act(async () => root.unmount());
+  await unmount();
   // Fields that left the screen are no longer checked.
   second.text = '';
   expect(key.validate()).toBe(true);

@@ -1,4 +1,4 @@
-import { IonTextarea } from '@ionic/react';
+import { IonTextarea } from '../ionic/input';
 import type { CSSProperties } from 'react';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 import { appBorder, textStyle } from './text_field_style';

@@ -1,4 +1,5 @@
-import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { AppIcon } from '../images/app_icon';
+import { IonInput, IonTextarea } from '../ionic/input';
 import type { CSSProperties } from 'react';
 import { cssColor, type Color } from '../../../utils/theme/color';
 import { useFieldValidation, type FieldValidator } from './app_form';
@@ -45,7 +46,7 @@ export function NewAppTextField(props: NewAppTextFieldProps) {
       props.onChanged?.(value);
     },
   };
-  const suffix = suffixIcon && <IonIcon slot="end" icon={suffixIcon} className="talvo-field__suffix" aria-hidden="true" />;
+  const suffix = suffixIcon && <AppIcon slot="end" icon={suffixIcon} className="talvo-field__suffix" aria-hidden="true" />;
   return (
     <div className="talvo-field">
       {lines === 1 ? (

@@ -1,4 +1,5 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { AppIcon } from '../images/app_icon';
+import { IonInput } from '../ionic/input';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useState } from 'react';
 import { useFieldValidation, type FieldValidator } from './app_form';
@@ -48,7 +49,7 @@ export function PasswordInputWidget({ controller, hintText, validator, onChanged
           aria-pressed={!isObscured}
           onClick={_toggleObscure}
         >
-          <IonIcon icon={isObscured ? eye : eyeOff} aria-hidden="true" />
+          <AppIcon icon={isObscured ? eye : eyeOff} aria-hidden="true" />
         </button>
       </IonInput>
       <FieldError text={errorText} lines={2} />

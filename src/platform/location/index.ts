@@ -1,1 +1,0 @@
-export * from './location_permission';

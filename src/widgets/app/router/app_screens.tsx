@@ -1,0 +1,173 @@
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { Route } from 'react-router-dom';
+import { matchLocation, ROUTES, type NavigatorId, type RouteKey } from '../../../data/services/router/routes';
+import { AppLoader } from '../../custom_widgets/loaders/app_loader';
+import { NewOnbardingScreen } from '../../onboarding/new_onbarding_screen';
+import { Landing } from '../landing_page';
+import { scrollControllers, type ScrollController } from './scroll_controller';
+import { GUEST_SHELL, MEMBER_SHELL, toScreenPath } from './screen_paths';
+import './app_screens.css';
+import { swallowFailure } from '../../../platform/bloc';
+
+interface ScreenProps {
+  scrollController?: ScrollController;
+}
+
+/** A screen of the route table, and how to fetch its code ahead of its first showing. */
+export interface Screen {
+  readonly Component: ComponentType<ScreenProps>;
+  preload(): Promise<unknown>;
+}
+
+// A new user's first page comes with the app; every other screen is its own chunk.
+function eager(Component: ComponentType<ScreenProps>): Screen {
+  return { Component, preload: () => Promise.resolve() };
+}
+
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<ScreenProps>): Screen {
+  let loaded: ComponentType<ScreenProps> | undefined;
+  let loading: Promise<ComponentType<ScreenProps>> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        // A failed fetch (offline) may be tried again on the next visit.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Deferred = lazy(() => preload().then((component) => ({ default: component })));
+  function LazyScreen(props: ScreenProps) {
+    // Decided once per mount: switching component types later would start the screen over.
+    const [Component] = useState(() => loaded ?? Deferred);
+    return <Component {...props} />;
+  }
+  return { Component: LazyScreen, preload };
+}
+
+const standIns = () => import('./stand_in_screens');
+const auth = {
+  signIn: () => import('../../auth/sign_in_screen'),
+  reset: () => import('../../auth/reset_password_screen'),
+  verifyForgot: () => import('../../auth/verify_email_forgot_screen'),
+  setPassword: () => import('../../auth/set_password_screen'),
+  signUp: () => import('../../auth/email_sign_up_screen'),
+  verify: () => import('../../auth/verify_email_screen'),
+};
+const profile = {
+  profile: () => import('../../profile/profile_screen'),
+  account: () => import('../../profile/account_screen'),
+  editName: () => import('../../profile/edit_name_screen'),
+  editGender: () => import('../../profile/edit_gender_screen'),
+  editDob: () => import('../../profile/edit_dob_screen'),
+  settings: () => import('../../profile/app_settings_screen'),
+  support: () => import('../../profile/support_and_help_screen'),
+  guest: () => import('../../profile/guest_profile_screen'),
+};
+
+/** The screen of every route. */
+export const SCREENS: Readonly<Record<RouteKey, Screen>> = {
+  Landing: eager(Landing),
+  Onboarding: eager(NewOnbardingScreen),
+  SignIn: lazyScreen(auth.signIn, (m) => m.SignInScreen),
+  ForgotPassword: lazyScreen(auth.reset, (m) => m.ResetPasswordScreen),
+  VerifyForgotEmail: lazyScreen(auth.verifyForgot, (m) => m.VerifyEmailForgotScreen),
+  SetPasswordScreen: lazyScreen(auth.setPassword, (m) => m.SetPasswordScreen),
+  SignUp: lazyScreen(auth.signUp, (m) => m.EmailSignUpScreen),
+  VerifyOtp: lazyScreen(auth.verify, (m) => m.VerifyEmailScreen),
+  CompleteKYC: lazyScreen(() => import('../../kyc/kyc_screen'), (m) => m.KYCScreen),
+  Home: lazyScreen(standIns, (m) => m.GuestHomeScreen),
+  TitleDetails: lazyScreen(() => import('../../title_details/new_title_detail_screen'), (m) => m.NewTitleDetailScreen),
+  Podcasts: lazyScreen(() => import('../../podcast_details/podcast_details_screen'), (m) => m.PodcastDetailsScreen),
+  TitleUnderCategory: lazyScreen(standIns, (m) => m.GuestTitleUnderCategoryScreen),
+  Explore: lazyScreen(standIns, (m) => m.GuestExploreScreen),
+  CategoryScreen: lazyScreen(standIns, (m) => m.NewCategoryScreen),
+  SubCategoryScreen: lazyScreen(standIns, (m) => m.SubCategoryScreen),
+  Library: lazyScreen(standIns, (m) => m.NewLibraryScreen),
+  MyCoins: lazyScreen(standIns, (m) => m.GuestCoinScreen),
+  Profile: lazyScreen(profile.profile, (m) => m.ProfileScreen),
+  Account: lazyScreen(profile.account, (m) => m.AccountScreen),
+  EditName: lazyScreen(profile.editName, (m) => m.EditNameScreen),
+  EditGender: lazyScreen(profile.editGender, (m) => m.EditGenderScreen),
+  EditDob: lazyScreen(profile.editDob, (m) => m.EditDOBScreen),
+  Settings: lazyScreen(profile.settings, (m) => m.AppSettingsScreen),
+  Support: lazyScreen(profile.support, (m) => m.SupportAndHelpScreen),
+  GuestHome: lazyScreen(standIns, (m) => m.GuestHomeScreen),
+  GuestExplore: lazyScreen(standIns, (m) => m.GuestExploreScreen),
+  GuestProfile: lazyScreen(profile.guest, (m) => m.GuestProfileScreen),
+  AudioPlayer: lazyScreen(standIns, (m) => m.NewAudioPlayerScreen),
+  // Checked inline so that production builds drop the gallery's import altogether.
+  Gallery:
+    import.meta.env.MODE !== 'production'
+      ? lazyScreen(() => import('../../gallery/gallery_page'), (m) => m.default)
+      : eager(() => null),
+};
+
+/** The tab shells, loaded with the first page that lies in one. */
+export const SHELLS = {
+  member: lazyScreen(() => import('../shells/logged_in_scaffold_with_nested_navigation'), (m) => m.LoggedInScaffoldWithNestedNavigation),
+  guest: lazyScreen(() => import('../shells/guest_scaffold_with_nested_navigation'), (m) => m.GuestScaffoldWithNestedNavigation),
+};
+
+/** The tabs' first pages keep their scrolling list for the tab bar's scroll-to-top. */
+const SCROLLING: Partial<Record<RouteKey, ScrollController | undefined>> = {
+  Home: scrollControllers.member.get(0),
+  Explore: scrollControllers.member.get(1),
+  Library: scrollControllers.member.get(2),
+  GuestHome: scrollControllers.guest.get(0),
+  GuestExplore: scrollControllers.guest.get(1),
+};
+
+/** What shows while a screen's code is on its way: nothing at first, then the app's loader. */
+export function ScreenFallback() {
+  return (
+    <div className="talvo-screen-fallback" data-testid="screen-fallback">
+      <AppLoader className="talvo-screen-fallback__loader" />
+    </div>
+  );
+}
+
+function ScreenOf({ routeKey }: { routeKey: RouteKey }) {
+  const { Component } = SCREENS[routeKey];
+  return (
+    <Suspense fallback={<ScreenFallback />}>
+      <Component scrollController={SCROLLING[routeKey]} />
+    </Suspense>
+  );
+}
+
+/** The toolkit's routes for the pages of `navigators`, their paths under `prefix`. */
+export function screenRoutes(navigators: readonly NavigatorId[], prefix = ''): ReactElement[] {
+  return ROUTES.filter((route) => navigators.includes(route.navigator)).map((route) => (
+    <Route key={route.key} path={prefix + route.path} element={<ScreenOf routeKey={route.key as RouteKey} />} />
+  ));
+}
+
+/** Fetches the code of the screen (and shell) that `location` shows; nothing for an unknown location. */
+export function preloadLocation(location: string, guestBrowsing: boolean): Promise<unknown> {
+  const route = matchLocation(location)?.route;
+  if (!route) return Promise.resolve();
+  const screenPath = toScreenPath(location, guestBrowsing);
+  const shell = screenPath.startsWith(`${MEMBER_SHELL}/`) ? SHELLS.member : screenPath.startsWith(`${GUEST_SHELL}/`) ? SHELLS.guest : undefined;
+  return Promise.all([SCREENS[route.key as RouteKey].preload(), shell?.preload()]);
+}
+
+/** Where a user usually goes next from each first page. */
+const LIKELY_NEXT: Partial<Record<RouteKey, readonly RouteKey[]>> = {
+  Onboarding: ['SignIn', 'SignUp', 'GuestHome'],
+  GuestHome: ['TitleDetails', 'Podcasts', 'GuestExplore', 'GuestProfile', 'AudioPlayer', 'SignIn'],
+  Home: ['TitleDetails', 'Podcasts', 'Explore', 'Library', 'MyCoins', 'Profile', 'AudioPlayer'],
+};
+
+/** Once the first page is up, fetches the screens a user is likely to open next, so they open at once. */
+export function prefetchLikelyNext(firstLocation: string): void {
+  const key = matchLocation(firstLocation)?.route.key as RouteKey | undefined;
+  const next = key ? LIKELY_NEXT[key] : undefined;
+  if (!next) return;
+  const idle = (work: () => void) =>
+    'requestIdleCallback' in window ? window.requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
+  idle(() => {
+    for (const screen of next) void swallowFailure(SCREENS[screen].preload);
+    if (key === 'Onboarding') void swallowFailure(SHELLS.guest.preload);
+  });
+}
