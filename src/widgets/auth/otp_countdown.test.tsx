@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, type Rendered } from '../../testing/render';
 import { emailShorthand, formatCountdown, useOtpCountdown, type OtpCountdown } from './otp_countdown';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('emailShorthand', () => {
   it.each([
@@ -38,7 +36,7 @@ describe('formatCountdown', () => {
 });
 
 describe('useOtpCountdown', () => {
-  let root: Root;
+  let rendered: Rendered;
   let latest: OtpCountdown;
   const seen: number[] = [];
 
@@ -51,11 +49,9 @@ describe('useOtpCountdown', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     seen.length = 0;
-    root = createRoot(document.createElement('div'));
-    await act(async () => root.render(<Probe />));
+    rendered = await render(<Probe />);
   });
   afterEach(() => {
-    act(() => root.unmount());
     vi.useRealTimers();
   });
 
@@ -81,10 +77,9 @@ describe('useOtpCountdown', () => {
     expect(latest.remaining).toBe(0);
   });
 
-  it('stops its timer when the page goes away', () => {
+  it('stops its timer when the page goes away', async () => {
     advance(3);
-    act(() => root.unmount());
+    await rendered.unmount();
     expect(vi.getTimerCount()).toBe(0);
-    root = createRoot(document.createElement('div'));
   });
 });

@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { GuestSignInEvent } from '../../blocs/auth/auth_event';
 import { VersionBloc } from '../../blocs/version/version_bloc';
 import { LoadingVersionInitial, SuccessVersionInitial, type VersionState } from '../../blocs/version/version_state';
 import { ServiceCollectionImpl } from '../../data/services/di/service_collection';
-import { ServiceProvider } from '../../data/services/di/service_provider';
 import { AppRouter } from '../../data/services/router/app_router';
 import { BlocProvider, Cubit } from '../../platform/bloc';
+import { render, type Rendered } from '../../testing/render';
 import { AppScreenUtil } from '../../utils/theme/app_screen_util';
 import { showDialog } from '../custom_widgets/dialogs/overlay_host';
 import { NewOnbardingScreen } from './new_onbarding_screen';
@@ -30,13 +29,12 @@ class FakeVersionBloc extends Cubit<VersionState> {
 
 const PAGE_WIDTH = 300;
 let host: HTMLElement;
-let root: Root;
+let rendered: Rendered;
 let router: { location: string; pushNamed: ReturnType<typeof vi.fn>; go: ReturnType<typeof vi.fn> };
 let auth: { add: ReturnType<typeof vi.fn> };
 let version: FakeVersionBloc;
 
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+beforeEach(async () => {
   vi.useFakeTimers();
   AppScreenUtil.setScreenSize(375, 812);
   router = { location: '/onboarding', pushNamed: vi.fn(), go: vi.fn() };
@@ -44,25 +42,18 @@ beforeEach(() => {
   version = new FakeVersionBloc(new LoadingVersionInitial());
   const services = new ServiceCollectionImpl();
   services.addInstance(AppRouter, router as unknown as AppRouter);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() =>
-    root.render(
-      <ServiceProvider services={services}>
-        <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
-          <BlocProvider type={VersionBloc} value={version as unknown as VersionBloc}>
-            <NewOnbardingScreen />
-          </BlocProvider>
-        </BlocProvider>
-      </ServiceProvider>,
-    ),
+  rendered = await render(
+    <BlocProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
+      <BlocProvider type={VersionBloc} value={version as unknown as VersionBloc}>
+        <NewOnbardingScreen />
+      </BlocProvider>
+    </BlocProvider>,
+    { services },
   );
+  host = rendered.container;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.mocked(showDialog).mockClear();
   vi.useRealTimers();
 });
@@ -147,10 +138,9 @@ describe('carousel', () => {
     expect(position()).toBe(0);
   });
 
-  it('stops its timer with the screen', () => {
-    act(() => root.unmount());
+  it('stops its timer with the screen', async () => {
+    await rendered.unmount();
     expect(vi.getTimerCount()).toBe(0);
-    root = createRoot(host);
   });
 });
 

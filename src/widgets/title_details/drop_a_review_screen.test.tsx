@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostCommentRatingEvent, type TitleBloc } from '../../blocs/titles/title_bloc';
 import { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
 import { ServiceCollectionImpl } from '../../data/services/di/service_collection';
-import { ServiceProvider } from '../../data/services/di/service_provider';
+import { render } from '../../testing/render';
 import { AppError } from '../../utils/error/app_error';
 import { closeCurrentPage } from '../custom_widgets/buttons/app_back_button';
 import { DialogUtils } from '../custom_widgets/dialogs/dialog_source';
@@ -18,14 +17,12 @@ vi.mock('../custom_widgets/dialogs/talvo_alert_dialog', () => ({ showTalvoAlertD
 const dialogHandle = () => ({ closed: Promise.resolve(), close: vi.fn() });
 
 let host: HTMLElement;
-let root: Root;
 let post: { resolve: () => void; reject: (error: unknown) => void };
 let postCommentRating: ReturnType<typeof vi.fn>;
 let loadingHandle: ReturnType<typeof dialogHandle>;
 let alertAnswer: (answer: boolean | undefined) => void;
 
 beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   postCommentRating = vi.fn(() => new Promise<void>((resolve, reject) => (post = { resolve, reject })));
   loadingHandle = dialogHandle();
   vi.spyOn(DialogUtils.iDialogSource, 'showLoadingDialog').mockReturnValue(loadingHandle);
@@ -33,20 +30,9 @@ beforeEach(async () => {
   vi.mocked(showTalvoAlertDialog).mockImplementation(() => new Promise((resolve) => (alertAnswer = resolve)));
   const services = new ServiceCollectionImpl();
   services.addInstance(ITitlesDataSource, { postCommentRating } as unknown as ITitlesDataSource);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root.render(
-      <ServiceProvider services={services}>
-        <DropAReviewScreen typeId="2" titleId="5" />
-      </ServiceProvider>,
-    ),
-  );
+  ({ container: host } = await render(<DropAReviewScreen typeId="2" titleId="5" />, { services }));
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.clearAllMocks();
   vi.restoreAllMocks();
 });

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { useServices } from '../../../data/services/di/service_provider';
 import { AppRouter } from '../../../data/services/router/app_router';
@@ -8,15 +8,6 @@ import { locationOfNamed } from '../../../data/services/router/routes';
 /** The app's router, for screens that navigate. */
 export function useAppRouter(): AppRouter {
   return useServices().getService(AppRouter);
-}
-
-/** The location of the page on top; re-renders when it changes. */
-export function useRouterLocation(): string {
-  const router = useAppRouter();
-  return useSyncExternalStore(
-    (onChange) => router.subscribe(onChange),
-    () => router.location,
-  );
 }
 
 export interface PageExtra<T> {
@@ -34,9 +25,12 @@ export interface PageExtra<T> {
 export function usePageExtra<T>(routeName: string): PageExtra<T> {
   const router = useAppRouter();
   const { key, pathname } = useLocation();
-  const read = () => (router instanceof GoRouter ? (router.extraOf(key) as T | undefined) : undefined);
+  // The address may already be another page's (the one this page is opening) when this page renders, even
+  // when it is first built: that page's extra is not this page's.
+  const own = pathname === locationOfNamed(routeName);
+  const read = () => (own && router instanceof GoRouter ? (router.extraOf(key) as T | undefined) : undefined);
   const [shown, setShown] = useState<PageExtra<T>>(() => ({ extra: read(), showing: 0 }));
-  if (pathname === locationOfNamed(routeName)) {
+  if (own) {
     const latest = read();
     if (latest !== undefined && latest !== shown.extra) setShown({ extra: latest, showing: shown.showing + 1 });
   }
