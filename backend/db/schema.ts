@@ -1,6 +1,7 @@
 /**
  * The whole stand-in backend's tables. Catalogue tables are filled by the seed; member tables (library,
- * collections, unlocks, coins) are written by the app's requests and persist across restarts.
+ * collections, unlocks, coins) and what the app reports of listening are written by the app's requests and
+ * persist across restarts.
  * Dates are ISO-8601 texts, as the app reads them.
  */
 export const SCHEMA = `
@@ -308,5 +309,42 @@ CREATE TABLE IF NOT EXISTS collection_items (
   title_id INTEGER NOT NULL REFERENCES titles(id),
   created_at TEXT NOT NULL,
   UNIQUE (collection_id, title_id)
+);
+
+-- Listening impressions as the app uploads them. An upload whose reply was lost is sent again with the same
+-- moment, so one device's moment is stored once.
+CREATE TABLE IF NOT EXISTS listening_impressions (
+  id INTEGER PRIMARY KEY,
+  device_signature TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  member_id INTEGER REFERENCES members(id),
+  title_id INTEGER NOT NULL,
+  episode_id INTEGER NOT NULL,
+  type_id INTEGER NOT NULL,
+  impression_type TEXT NOT NULL CHECK (impression_type IN ('play', 'pause', 'stop')),
+  timestamp INTEGER NOT NULL,
+  received_at TEXT NOT NULL,
+  UNIQUE (device_signature, created_at)
+);
+
+CREATE TABLE IF NOT EXISTS episode_metrics (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  title_id INTEGER NOT NULL REFERENCES titles(id),
+  episode_id INTEGER NOT NULL,
+  action TEXT NOT NULL CHECK (action IN ('plays', 'completed', 'shares')),
+  created_at TEXT NOT NULL
+);
+
+-- What a member had heard of an episode when they paused or stopped it.
+CREATE TABLE IF NOT EXISTS finished_marks (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  title_id INTEGER NOT NULL,
+  music_id INTEGER NOT NULL,
+  type_id INTEGER NOT NULL,
+  spend_time INTEGER NOT NULL,
+  total_time INTEGER NOT NULL,
+  created_at TEXT NOT NULL
 );
 `;

@@ -4,6 +4,7 @@ import type { CodeMailer } from './account_codes';
 import { accountRoutes } from './account';
 import { appSettingRoutes } from './app_settings';
 import { commentRoutes } from './comments';
+import { listeningRoutes } from './listening';
 import { titleListRoutes } from './title_lists';
 import { titleRoutes } from './titles';
 
@@ -19,6 +20,7 @@ const GROUPS: ((router: Router<ApiContext>, options: ApiRouterOptions) => void)[
   titleListRoutes,
   commentRoutes,
   accountRoutes,
+  listeningRoutes,
 ];
 
 export function apiRouter(options: ApiRouterOptions = {}): Router<ApiContext> {

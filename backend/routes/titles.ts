@@ -9,7 +9,8 @@ import type { Router } from '../http/router';
 
 /**
  * Title and podcast details (a member's token adds their unlocks and library state), and what a member does
- * with a title: add it to the library, unlock, download and play its episodes.
+ * with a title: add it to the library, unlock, download and play its episodes (each play, completion and
+ * share is kept).
  */
 export function titleRoutes(router: Router<ApiContext>): void {
   router.get('guest/get-title/:id', (ctx, { id }) => {
@@ -65,11 +66,15 @@ export function titleRoutes(router: Router<ApiContext>): void {
   });
 
   router.post('post-episode-metric', (ctx) => {
-    requireMember(ctx);
-    if (!METRIC_ACTIONS.has(ctx.form['action'] ?? '')) throw new ApiError(422, 'The selected action is invalid.');
+    const member = requireMember(ctx);
+    const action = ctx.form['action'] ?? '';
+    if (!METRIC_ACTIONS.has(action)) throw new ApiError(422, 'The selected action is invalid.');
     const titleId = formId(ctx.form, 'title_id', 'title id');
     const episodeId = formId(ctx.form, 'episode_id', 'episode id');
     if (!episodeOfTitle(ctx, titleId, episodeId)) throw new ApiError(404, 'Episode not found');
+    ctx.db
+      .prepare('INSERT INTO episode_metrics (member_id, title_id, episode_id, action, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(member.id, titleId, episodeId, action, new Date().toISOString());
     return ok(null, 'Metric recorded');
   });
 }

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { RecordingAppAnalyticsClient, type AppAnalyticsClient } from './app_analytics/app_analytics';
 import { RecordingAttributionClient, type AttributionClient } from './attribution/attribution';
+import type { AudioEngine } from './audio/audio_engine';
+import { FakeAudioEngine } from './audio/fake_audio_engine';
+import { DeferredAudioEngine } from './audio/deferred_audio_engine';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { FakeConnectivity, type Connectivity } from './connectivity/connectivity';
 import { WebConnectivity } from './connectivity/web_connectivity';
@@ -70,6 +73,8 @@ export interface Platform {
   readonly hostLinks: HostLinkChannel;
   readonly share: ShareSheet;
   readonly socialSignIn: SocialSignInProviders;
+  /** The app's one audio player. */
+  readonly audio: AudioEngine;
 }
 
 /**
@@ -90,6 +95,10 @@ function outsideServices() {
     socialSignIn: new RecordingSocialSignInProviders(),
   };
 }
+
+/** The player's code comes with the first episode opened, not with the first page. */
+const webAudioEngine = () =>
+  new DeferredAudioEngine(() => import('./audio/web_audio_engine').then((module) => new module.WebAudioEngine()));
 
 export function createPlatform(packageInfo: AppPackageInfo): Platform {
   const name = Capacitor.getPlatform() as PlatformName;
@@ -113,6 +122,9 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
       hostLinks: new CapacitorHostLinkChannel(),
       // No native share plug-in is installed; the web view's own share sheet (or the clipboard) stands in.
       share: new WebShareSheet(),
+      // The web view plays the browser's audio element like a browser does; playing on with the screen off
+      // and the native notification come with a native media plug-in later.
+      audio: webAudioEngine(),
       ...outsideServices(),
     };
   }
@@ -132,6 +144,7 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
     links: new WebLinkLauncher(),
     hostLinks: new RecordingHostLinkChannel(),
     share: new WebShareSheet(),
+    audio: webAudioEngine(),
     ...outsideServices(),
   };
 }
@@ -154,6 +167,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     links: new RecordingLinkLauncher(),
     hostLinks: new RecordingHostLinkChannel(),
     share: new RecordingShareSheet(),
+    audio: new FakeAudioEngine(),
     ...outsideServices(),
     ...overrides,
   };

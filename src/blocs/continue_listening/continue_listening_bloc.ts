@@ -1,12 +1,8 @@
+import { AppAudioModel } from '../../data/models/audio/app_audio_model';
 import type { DatabaseHelper } from '../../data/services/database/database_helper';
+import { isListenedToEnd } from '../../data/services/database/resume_points';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import { Bloc, Equatable } from '../../platform/bloc';
-import type { SqlRow } from '../../platform/sqlite/sqlite_connection';
-
-// Stand-in for the resume points' state holder: it reloads the stored rows; the home screen's row of them
-// comes later.
-
-const MAX_ITEMS = 15;
 
 export abstract class ContinueListeningEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -14,35 +10,116 @@ export abstract class ContinueListeningEvent extends Equatable {
   }
 }
 
+/** Reloads the member's resume points. */
 export class GetContinueListeningItems extends ContinueListeningEvent {}
 
-export class ContinueListeningState extends Equatable {
-  constructor(
-    readonly items: readonly SqlRow[] = [],
-    readonly failed = false,
-  ) {
+export class RemoveItemFromContinueListeningList extends ContinueListeningEvent {
+  constructor(readonly musicId: string) {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.items, this.failed];
+  override get props(): readonly unknown[] {
+    return [this.musicId];
   }
 }
 
+export class GetLastListenedDurationForEpisode extends ContinueListeningEvent {
+  constructor(readonly musicId: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.musicId];
+  }
+}
+
+export abstract class ContinueListeningState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class ContinueListeningInitial extends ContinueListeningState {}
+export class Loading extends ContinueListeningState {}
+
+/** The resume points to show, latest first; possibly none. */
+export class GottenItems extends ContinueListeningState {
+  constructor(readonly items: readonly AppAudioModel[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.items];
+  }
+}
+
+/** A read failed, or the episode asked about has no resume point. */
+export class CouldntGetItems extends ContinueListeningState {}
+
+/** The position reached in the episode asked about, in whole seconds. */
+export class LastListenedDuration extends ContinueListeningState {
+  constructor(readonly seconds: number) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.seconds];
+  }
+}
+
+/** The member's resume points from the local table: listed for the home page, or one episode's position. */
 export class ContinueListeningBloc extends Bloc<ContinueListeningEvent, ContinueListeningState> {
   constructor(
     private readonly databaseHelper: DatabaseHelper,
     private readonly memberSession: IMemberSession,
   ) {
-    super(new ContinueListeningState());
+    super(new ContinueListeningInitial());
+
+    // Local reads: every failure, not only the backend's, means there is nothing to show.
     this.on(GetContinueListeningItems, async (_, emit) => {
-      const user = this.memberSession.memberProfile?.userDetail.id;
+      emit(new Loading());
       try {
-        const rows = user === undefined ? [] : await this.databaseHelper.getAllContinuelisteningItems(String(user));
-        emit(new ContinueListeningState(rows.slice(0, MAX_ITEMS).reverse()));
+        emit(new GottenItems(await this.unfinishedItems()));
       } catch {
-        emit(new ContinueListeningState(this.state.items, true));
+        emit(new CouldntGetItems());
       }
     });
+
+    // A failed deletion ends here, with no reload: the list on show stays as it was.
+    this.on(RemoveItemFromContinueListeningList, async (event) => {
+      await this.databaseHelper.deleteContinueListeningItem(event.musicId, this.userId);
+      if (!this.isClosed) await this.add(new GetContinueListeningItems());
+    });
+
+    this.on(GetLastListenedDurationForEpisode, async (event, emit) => {
+      emit(new Loading());
+      try {
+        const rows = await this.databaseHelper.queryContinueListeningItem(event.musicId, this.userId);
+        const point = rows.map((row) => AppAudioModel.fromSavedLastListeningJson(row)).find((item) => item.musicId === event.musicId);
+        emit(point ? new LastListenedDuration(Math.trunc(point.duration ?? 0)) : new CouldntGetItems());
+      } catch {
+        emit(new CouldntGetItems());
+      }
+    });
+  }
+
+  /** The signed-in member's id; a guest's "" finds no rows. */
+  private get userId(): string {
+    const profile = this.memberSession.memberProfile;
+    return profile ? String(profile.userDetail.id) : '';
+  }
+
+  /** The latest stored points, latest first; those heard to their end are deleted on the way. */
+  private async unfinishedItems(): Promise<AppAudioModel[]> {
+    const items: AppAudioModel[] = [];
+    for (const row of await this.databaseHelper.getAllContinuelisteningItems(this.userId)) {
+      const item = AppAudioModel.fromSavedLastListeningJson(row);
+      if (isListenedToEnd(item.duration, item.totalDuration)) {
+        await this.databaseHelper.deleteContinueListeningItem(item.musicId, this.userId);
+      } else {
+        items.push(item);
+      }
+    }
+    return items;
   }
 }

@@ -1,4 +1,5 @@
 import type { ListeningTimeService } from '../../data/services/listening_time/listening_time_service';
+import type { OfflineMetricsService } from '../../data/services/offline_metrics/offline_metrics_service';
 import { Cubit, Equatable } from '../../platform/bloc';
 
 export abstract class ListeningTimeSyncState extends Equatable {
@@ -21,20 +22,34 @@ export class ListeningTimeSyncFailure extends ListeningTimeSyncState {
   }
 }
 
-/** Starts uploads of the stored listening impressions, never two at once. */
+/**
+ * Starts uploads of what playback reported without the backend: the stored listening impressions, then the
+ * episode metrics made offline. Never two uploads at once; each kind is sent even when the other fails, and
+ * the first failure becomes the state.
+ */
 export class ListeningTimeSyncCubit extends Cubit<ListeningTimeSyncState> {
-  constructor(private readonly service: ListeningTimeService) {
+  constructor(
+    private readonly service: ListeningTimeService,
+    private readonly offlineMetrics: OfflineMetricsService,
+  ) {
     super(new ListeningTimeSyncInitial());
   }
 
   async syncListeningTime(): Promise<void> {
     if (this.state instanceof ListeningTimeSyncInProgress) return;
     this.emit(new ListeningTimeSyncInProgress());
-    try {
-      await this.service.uploadTimeStampsToServer();
-      this.emit(new ListeningTimeSyncSuccess());
-    } catch (error) {
-      this.emit(new ListeningTimeSyncFailure(`Failed to sync listening time: ${String(error)}`));
+    const failures: unknown[] = [];
+    for (const upload of [() => this.service.uploadTimeStampsToServer(), () => this.offlineMetrics.uploadOfflineMetrics()]) {
+      try {
+        await upload();
+      } catch (error) {
+        failures.push(error);
+      }
     }
+    this.emit(
+      failures.length === 0
+        ? new ListeningTimeSyncSuccess()
+        : new ListeningTimeSyncFailure(`Failed to sync listening time: ${String(failures[0])}`),
+    );
   }
 }

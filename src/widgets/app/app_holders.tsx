@@ -34,6 +34,7 @@ import type { IServiceCollection } from '../../data/services/di/service_collecti
 import { useServices } from '../../data/services/di/service_provider';
 import { ListeningTimeService } from '../../data/services/listening_time/listening_time_service';
 import { GetLocation } from '../../data/services/location/get_location';
+import { OfflineMetricsService } from '../../data/services/offline_metrics/offline_metrics_service';
 import { IMemberSession } from '../../data/session/member/member_session';
 import { BlocProvider, MultiBlocProvider, type BlocClass } from '../../platform/bloc';
 import type { BlocBase } from '../../platform/bloc';
@@ -88,7 +89,7 @@ const CREATORS: readonly (readonly [BlocClass<Holder>, Creator])[] = [
   [
     ListeningTimeSyncCubit,
     (s) => {
-      const cubit = new ListeningTimeSyncCubit(s.getService(ListeningTimeService));
+      const cubit = new ListeningTimeSyncCubit(s.getService(ListeningTimeService), s.getService(OfflineMetricsService));
       void cubit.syncListeningTime();
       return cubit;
     },

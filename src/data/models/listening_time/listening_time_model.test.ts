@@ -41,6 +41,19 @@ describe('ListeningTimeModel', () => {
     expect(() => ListeningTimeModel.fromMap(row)).toThrow(message);
   });
 
+  it.each([
+    [1, '2024-03-01 14:05:09.123001'],
+    [999, '2024-03-01 14:05:09.123999'],
+    [1000, '2024-03-01 14:05:09.124'],
+    [1_000_877, '2024-03-01 14:05:10.123877'],
+  ])('moves %i µs later to the key %s, keeping everything else', (later, key) => {
+    const model = new ListeningTimeModel(new Date(2024, 2, 1, 14, 5, 9, 123), '700', '70', '1', ImpressionType.play, '12');
+    const moved = model.atMoment(model.moment + later);
+    expect(moved.id).toBe(key);
+    expect(moved.moment - model.moment).toBe(later);
+    expect([moved.titleId, moved.episodeId, moved.typeId, moved.impressionType, moved.timestamp]).toStrictEqual(['700', '70', '1', 'play', '12']);
+  });
+
   it('knows exactly three impression types, in order', () => {
     expect(Object.values(ImpressionType)).toStrictEqual(['play', 'pause', 'stop']);
     expect(parseImpressionType('stop')).toBe(ImpressionType.stop);

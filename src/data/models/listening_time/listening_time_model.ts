@@ -58,6 +58,25 @@ export class ListeningTimeModel extends DatabaseModel {
     return formatDateTime(this.dateTime, this.microsecond);
   }
 
+  /** The moment in microseconds since the epoch: finer than `dateTime`, so it orders impressions fully. */
+  get moment(): number {
+    return this.dateTime.getTime() * 1000 + this.microsecond;
+  }
+
+  /** The same impression at another moment, in microseconds since the epoch. */
+  atMoment(moment: number): ListeningTimeModel {
+    const microsecond = ((moment % 1000) + 1000) % 1000;
+    return new ListeningTimeModel(
+      new Date((moment - microsecond) / 1000),
+      this.titleId,
+      this.episodeId,
+      this.typeId,
+      this.impressionType,
+      this.timestamp,
+      microsecond,
+    );
+  }
+
   override toMap(): Record<string, string> {
     return {
       date_time: this.id,

@@ -130,7 +130,7 @@ function download(userId: string, fields: Record<string, string> = {}) {
   return { toMap: () => row };
 }
 
-function resumePoint(musicId: string, position: number | undefined, titleId = '700'): ContinueListeningRecord {
+function resumePoint(musicId: string, position: number | undefined, titleId = '700', length = 600): ContinueListeningRecord {
   return {
     titleId,
     musicId,
@@ -145,7 +145,7 @@ function resumePoint(musicId: string, position: number | undefined, titleId = '7
       image: 'https://media.example/a.png',
       episodeName: 'Episode',
       clMusicDuration: position,
-      musicDuration: position === undefined ? undefined : 600,
+      musicDuration: position === undefined ? undefined : length,
       episodeDescription: 'About it',
     }),
   };
@@ -239,6 +239,37 @@ describe('DatabaseHelper statements', () => {
     expect(new Set(mine.map((row) => row.userId))).toStrictEqual(new Set(['7']));
     expect(await helper.getAllContinuelisteningItems('8')).toHaveLength(3);
     expect(await helper.queryContinueListeningItem('m5', '9')).toStrictEqual([]);
+  });
+
+  it('lists the 15 latest resume points first, a rewritten one keeping the place of its first save', async () => {
+    for (let i = 0; i < 20; i++) await helper.insertIntoContinueListeningItems(resumePoint(`m${i}`, i), '7');
+    await helper.insertIntoContinueListeningItems(resumePoint('m18', 99), '7');
+    const rows = await helper.getAllContinuelisteningItems('7');
+    expect(rows.map((row) => row.musicId)).toStrictEqual(Array.from({ length: 15 }, (_, i) => `m${19 - i}`));
+    expect(rows[1]).toMatchObject({ ID: 19, clMusicDuration: 99 });
+  });
+
+  it.each([
+    ['a second short of the end', 599, false],
+    ['at the end', 600, false],
+    ['past the end', 601, false],
+    ['two seconds short of the end', 598, true],
+  ])('saves a resume point %s only when something is left to hear', async (_, position, saved) => {
+    await helper.insertIntoContinueListeningItems(resumePoint('70', position), '7');
+    expect(await helper.queryContinueListeningItem('70', '7')).toHaveLength(saved ? 1 : 0);
+  });
+
+  it('saves a point of unknown length wherever it stands', async () => {
+    await helper.insertIntoContinueListeningItems(resumePoint('70', 5, '700', 0), '7');
+    expect(await helper.queryContinueListeningItem('70', '7')).toMatchObject([{ clMusicDuration: 5, musicDuration: 0 }]);
+  });
+
+  it('removes the earlier point of an episode heard to its end, and only that one', async () => {
+    await helper.insertIntoContinueListeningItems(resumePoint('70', 30), '7');
+    await helper.insertIntoContinueListeningItems(resumePoint('70', 30), '8');
+    expect(await helper.insertIntoContinueListeningItems(resumePoint('70', 599), '7')).toBe(0);
+    expect(await helper.queryContinueListeningItem('70', '7')).toStrictEqual([]);
+    expect(await helper.queryContinueListeningItem('70', '8')).toHaveLength(1);
   });
 
   it('deletes only the given member’s resume point of an episode', async () => {

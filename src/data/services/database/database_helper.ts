@@ -13,6 +13,7 @@ import {
   upgradeScripts,
   type TableSchema,
 } from './database_schema';
+import { isAtEpisodeEnd } from './resume_points';
 import { insertOrReplace, updateOrReplace, type RowMap } from './table_statements';
 
 const databaseName = 'new.talvo3.db';
@@ -45,6 +46,8 @@ async function upgrade(db: SqliteStatements, oldVersion: number): Promise<void> 
 }
 
 const continueListeningWhere = 'userId = ? and titleId = ? and musicId = ?';
+
+const numberOrNull = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
 /** Owns the local database: its file, schema and upgrades, and the resume-point and download statements. */
 export class DatabaseHelper {
@@ -105,12 +108,20 @@ export class DatabaseHelper {
     return (await this.database).query('SELECT * FROM newSongsTable WHERE userId = ? and title = ?', [userId, title]);
   }
 
-  /** Saves a resume point: the new row id when the episode had none, otherwise the number of rows updated. */
+  /**
+   * Saves a resume point: the new row id when the episode had none, otherwise the number of rows updated; an
+   * update keeps the row, and so its place in the list. A point at the episode's end (within a second) is
+   * not saved, and an earlier one of that episode is removed: 0.
+   */
   async insertIntoContinueListeningItems(record: ContinueListeningRecord, userId: string): Promise<number> {
     const db = await this.database;
     const key = [userId, record.titleId, record.musicId];
-    const found = await db.query(`SELECT * FROM continueListening WHERE ${continueListeningWhere}`, key);
     const row = record.toSaveLastListeningMap(userId);
+    if (isAtEpisodeEnd(numberOrNull(row.clMusicDuration), numberOrNull(row.musicDuration))) {
+      await db.run(`DELETE FROM continueListening WHERE ${continueListeningWhere}`, key);
+      return 0;
+    }
+    const found = await db.query(`SELECT * FROM continueListening WHERE ${continueListeningWhere}`, key);
     if (found.length === 0) {
       const { sql, values } = insertOrReplace(continueListeningTable, row);
       return (await db.run(sql, values)).lastInsertRowId;
@@ -132,8 +143,11 @@ export class DatabaseHelper {
     return (await db.run('DELETE FROM continueListening WHERE userId = ? and musicId = ?', [userId, musicId])).changes;
   }
 
-  /** At most 15 rows, in whatever order the database keeps them. */
+  /** The member's 15 latest resume points, latest first; a rewritten point keeps the place of its first save. */
   async getAllContinuelisteningItems(userId: string): Promise<SqlRow[]> {
-    return (await this.database).query('SELECT DISTINCT * FROM continueListening WHERE userId = ? LIMIT 15', [userId]);
+    return (await this.database).query(
+      'SELECT DISTINCT * FROM continueListening WHERE userId = ? ORDER BY ID DESC LIMIT 15',
+      [userId],
+    );
   }
 }

@@ -11,6 +11,7 @@ import { CoinsDataSourceImpl } from '../../data_source/coins/coins_data_source_i
 import { IGenreDataSource } from '../../data_source/genre/genre_data_source';
 import { GenreDataSourceImpl } from '../../data_source/genre/genre_data_source_impl';
 import { IHomeDataSource } from '../../data_source/home/home_data_source';
+import { IMusicDataSource } from '../../data_source/music/music_data_source';
 import { HomeDataSourceImpl } from '../../data_source/home/home_data_source_impl';
 import { IHomeRankingSource } from '../../data_source/home/home_ranking_source';
 import { HomeRankingSourceImpl } from '../../data_source/home/home_ranking_source_impl';
@@ -38,6 +39,7 @@ import { IDialogSource } from '../dialogs/dialog_source';
 import { ListeningTimeDataBaseConnector } from '../database/listening_time_data_base_connector';
 import { ListeningTimeService } from '../listening_time/listening_time_service';
 import { GetLocation } from '../location/get_location';
+import { OfflineMetricsService } from '../offline_metrics/offline_metrics_service';
 import { AppRouter } from '../router/app_router';
 import { goRouter } from '../router/go_router';
 import { ICleint } from './i_cleint';
@@ -80,6 +82,13 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
   );
   services.addScoped(IAuthDataSource, (s) => new AuthDataSourceImpl(s.getService(ICleint)));
   services.addScoped(IGenreDataSource, () => new GenreDataSourceImpl());
+  services.addScoped(IMusicDataSource, (s) => {
+    const client = s.getService(ICleint);
+    return deferredService<IMusicDataSource>(() =>
+      import('../../data_source/music/music_data_source_impl').then((m) => new m.MusicDataSourceImpl(client)),
+    );
+  });
+  services.addSingleton(OfflineMetricsService, (s) => new OfflineMetricsService(sharedPrefs, s.getService(IMusicDataSource)));
   services.addScoped(IProfileDataSource, (s) => new ProfileDataSourceImpl(s.getService(ICleint)));
   services.addScoped(IDialogSource, widgets.dialogSource);
   services.addScoped(ISocialSignIn, () => new SocialSignInImpl(platform.socialSignIn));

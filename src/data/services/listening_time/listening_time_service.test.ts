@@ -1,81 +1,242 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signJwt } from '../../../../backend/auth/jwt';
+import { startServer, type RunningServer } from '../../../../backend/server';
+import type { Fault } from '../../../../backend/test_mode/faults';
+import type { LoggedRequest } from '../../../../backend/test_mode/request_log';
 import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../../environments/app_environment';
-import { FakeDeviceInfo } from '../../../platform/device/device_info';
-import type { ApiEndpoint } from '../../../utils/network/api_endpoint';
-import type { ICleint, RequestOptions } from '../../../utils/network/i_cleint';
+import { FakeDeviceInfo, type DeviceInfo } from '../../../platform/device/device_info';
+import { openMemorySqlite } from '../../../platform/sqlite/memory_sqlite';
+import { AppError } from '../../../utils/error/app_error';
+import type { ICleint } from '../../../utils/network/i_cleint';
+import { HttpClientImpl } from '../../../utils/network/http_client_impl';
 import { ImpressionType, ListeningTimeModel } from '../../models/listening_time/listening_time_model';
 import type { IMemberSession } from '../../session/member/member_session';
-import type { ListeningTimeDataBaseConnector } from '../database/listening_time_data_base_connector';
+import { DatabaseHelper } from '../database/database_helper';
+import { ListeningTimeDataBaseConnector } from '../database/listening_time_data_base_connector';
 import { ListeningTimeService } from './listening_time_service';
 
+const SECRET = 'impressions-test-secret';
+const MEMBER_ID = 3;
+const { play, pause, stop } = ImpressionType;
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ port: 0, dbPath: ':memory:', jwtSecret: SECRET, testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  AppEnvironment.setEnvironment(Environment.production, new ProductionEnvironmentConfig(`${server.url}/api/`));
+  DatabaseHelper.configure(openMemorySqlite);
+});
+afterEach(async () => {
+  await (await DatabaseHelper.instance.database.catch(() => undefined))?.close();
+});
+
+const connector = new ListeningTimeDataBaseConnector();
+
 const at = (minute: number) => new Date(2024, 2, 1, 10, minute, 0);
+/** An impression at the given minute, its position that many minutes in. */
 const row = (minute: number, episodeId: string, type: ImpressionType) =>
   new ListeningTimeModel(at(minute), '5', episodeId, '1', type, String(minute * 60));
 
-/** The stored rows, and every request the upload sends; `failOn` makes that episode's request fail. */
-function setUp(rows: ListeningTimeModel[], failOn?: string) {
-  const stored = new Map(rows.map((r) => [r.id, r]));
-  const sent: { path: string; auth: boolean; body: Record<string, string> }[] = [];
-  const client = {
-    handleRequest: async (endpoint: ApiEndpoint, options?: RequestOptions) => {
-      if (options?.body?.episode_id === failOn) throw new Error('offline');
-      sent.push({ path: endpoint.path, auth: endpoint.requiresAuth, body: { ...options?.body } });
-      return null;
-    },
-  } as ICleint;
-  const connector = {
-    load: async () => [...stored.values()],
-    destroy: async (id: string) => void stored.delete(id),
-    insert: async (model: ListeningTimeModel) => (stored.set(model.id, model), 1),
-  } as unknown as ListeningTimeDataBaseConnector;
-  const session = { memberProfile: null } as IMemberSession;
-  const service = new ListeningTimeService(client, connector, session, new FakeDeviceInfo());
-  return { service, sent, stored };
+async function store(...rows: ListeningTimeModel[]): Promise<void> {
+  for (const stored of rows) await connector.insert(stored);
+}
+
+const describeRow = (r: { episodeId: string; impressionType: string; timestamp: string }) =>
+  `${r.episodeId} ${r.impressionType} ${r.timestamp}`;
+
+/** What is still stored, in time order. */
+const kept = async () => (await connector.load()).sort((a, b) => a.moment - b.moment).map(describeRow);
+
+const impressions = async () =>
+  ((await (await fetch(`${server.url}/__test/requests`)).json()) as LoggedRequest[]).filter(
+    (request) => request.path === 'guest/make-impression',
+  );
+const sent = async () =>
+  (await impressions()).map(({ form }) =>
+    describeRow({ episodeId: form.episode_id, impressionType: form.impression_type, timestamp: form.timestamp }),
+  );
+
+async function fault(injected: Fault): Promise<void> {
+  await fetch(`${server.url}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(injected),
+  });
+}
+
+function memberToken(): string {
+  const now = Math.floor(Date.now() / 1000);
+  return signJwt({ sub: String(MEMBER_ID), iat: now, exp: now + 3600 }, SECRET);
+}
+
+function service({
+  member = false,
+  device = new FakeDeviceInfo() as DeviceInfo,
+  client = undefined as ICleint | undefined,
+} = {}) {
+  const session = {
+    memberProfile: member ? { accessToken: memberToken(), userDetail: { id: MEMBER_ID } } : null,
+  } as IMemberSession;
+  return new ListeningTimeService(client ?? new HttpClientImpl(session), connector, session, device);
 }
 
 describe('ListeningTimeService.uploadTimeStampsToServer', () => {
-  beforeAll(() => {
-    AppEnvironment.setEnvironment(Environment.production, new ProductionEnvironmentConfig('http://127.0.0.1:1/api/'));
+  it.each([
+    ['one play alone', [row(1, '71', play)], ['71 play 60'], []],
+    [
+      'play, play, stop of one episode',
+      [row(1, '71', play), row(2, '71', play), row(3, '71', stop)],
+      ['71 play 120', '71 stop 180'],
+      ['71 play 60'],
+    ],
+    [
+      "a play that the next episode's play follows",
+      [row(1, '71', pause), row(2, '71', play), row(3, '72', play), row(4, '72', stop)],
+      ['71 pause 60', '72 play 180', '72 stop 240'],
+      ['71 play 120'],
+    ],
+    [
+      'episodes recorded in turns',
+      [row(3, '71', stop), row(2, '72', pause), row(1, '71', pause)],
+      ['71 pause 60', '71 stop 180', '72 pause 120'],
+      [],
+    ],
+    [
+      'rows stored out of order',
+      [row(4, '72', play), row(1, '71', play), row(2, '71', play), row(3, '71', pause), row(5, '72', stop)],
+      ['71 play 120', '71 pause 180', '72 play 240', '72 stop 300'],
+      ['71 play 60'],
+    ],
+  ])('sends %s in time order, each episode together', async (_, rows, expectedSent, expectedKept) => {
+    await store(...rows);
+    await service().uploadTimeStampsToServer();
+    expect(await sent()).toEqual(expectedSent);
+    expect(await kept()).toEqual(expectedKept);
   });
 
-  it('sends each episode in turn, oldest first, and keeps a play that another play follows', async () => {
-    const { service, sent, stored } = setUp([
-      row(4, 'b', ImpressionType.play),
-      row(1, 'a', ImpressionType.play),
-      row(2, 'a', ImpressionType.play),
-      row(3, 'a', ImpressionType.pause),
-      row(5, 'b', ImpressionType.stop),
+  it('sends a held-back play with a later upload, once nothing follows it', async () => {
+    await store(row(1, '71', play), row(2, '71', play), row(3, '71', stop));
+    const uploads = service();
+    await uploads.uploadTimeStampsToServer();
+    await uploads.uploadTimeStampsToServer();
+    expect(await sent()).toEqual(['71 play 120', '71 stop 180', '71 play 60']);
+    expect(await kept()).toEqual([]);
+  });
+
+  it.each([
+    ['a guest', false],
+    ['a member', true],
+  ])('sends the whole form for %s, with the token only for a member', async (_, member) => {
+    await store(row(2, '71', pause));
+    const uploads = service({ member });
+    await uploads.uploadTimeStampsToServer();
+    const [request] = await impressions();
+    expect(Object.entries(request.form)).toEqual([
+      ['created_at', '2024-03-01 10:02:00.000'],
+      ['updated_at', '2024-03-01 10:02:00.000'],
+      ['title_id', '5'],
+      ['episode_id', '71'],
+      ['type_id', '1'],
+      ['impression_type', 'pause'],
+      ['timestamp', '120'],
+      ['device_signature', 'test-device'],
     ]);
-    await service.uploadTimeStampsToServer();
-    expect(sent.map((s) => `${s.body.episode_id} ${s.body.impression_type} ${s.body.timestamp}`)).toEqual([
-      'a play 120',
-      'a pause 180',
-      'b play 240',
-      'b stop 300',
-    ]);
-    expect([...stored.values()]).toEqual([row(1, 'a', ImpressionType.play)]);
-    expect(sent[0]).toEqual({
-      path: 'guest/make-impression',
-      auth: false,
-      body: {
-        created_at: row(2, 'a', ImpressionType.play).id,
-        updated_at: row(2, 'a', ImpressionType.play).id,
-        title_id: '5',
-        episode_id: 'a',
-        type_id: '1',
-        impression_type: 'play',
-        timestamp: '120',
-        device_signature: await new FakeDeviceInfo().deviceId(),
+    expect(request.headers.authorization).toBe(member);
+    if (member) expect(request.tokenTag).not.toBeNull();
+  });
+
+  it("sends one request at a time and deletes each row once it is answered, before the next goes out", async () => {
+    await store(row(1, '71', pause), row(2, '72', pause), row(3, '73', pause));
+    const real = new HttpClientImpl({ memberProfile: null });
+    const storedAtEachSend: string[][] = [];
+    const client = {
+      handleRequest: async (...args: Parameters<ICleint['handleRequest']>) => {
+        storedAtEachSend.push(await kept());
+        return real.handleRequest(...args);
       },
-    });
+    } as ICleint;
+    await service({ client }).uploadTimeStampsToServer();
+    expect(storedAtEachSend).toEqual([
+      ['71 pause 60', '72 pause 120', '73 pause 180'],
+      ['72 pause 120', '73 pause 180'],
+      ['73 pause 180'],
+    ]);
+    expect(await kept()).toEqual([]);
   });
 
-  it('stops at the first failure, keeping that row and every later one', async () => {
-    const { service, stored } = setUp(
-      [row(1, 'a', ImpressionType.pause), row(2, 'b', ImpressionType.pause), row(3, 'c', ImpressionType.pause)],
-      'b',
-    );
-    await expect(service.uploadTimeStampsToServer()).rejects.toThrow('offline');
-    expect([...stored.keys()]).toEqual([row(2, 'b', ImpressionType.pause).id, row(3, 'c', ImpressionType.pause).id]);
+  it('stops at the first failure: earlier rows are gone, that row and every later one stay', async () => {
+    await store(row(1, '71', pause), row(2, '71', stop), row(3, '72', pause), row(4, '72', stop));
+    await fault({ path: 'guest/make-impression', status: 500, body: '{"error":{"message":"Down"}}', form: { timestamp: '180' } });
+    const failed = service().uploadTimeStampsToServer();
+    await expect(failed).rejects.toBeInstanceOf(AppError);
+    await expect(failed).rejects.toMatchObject({ message: 'Down', code: 500 });
+    expect(await sent()).toEqual(['71 pause 60', '71 stop 120', '72 pause 180']);
+    expect(await kept()).toEqual(['72 pause 180', '72 stop 240']);
+  });
+
+  it('asks nothing of the device and the backend when nothing is stored', async () => {
+    let lookups = 0;
+    const device = new FakeDeviceInfo();
+    const counting: DeviceInfo = { platform: 'web', packageInfo: () => device.packageInfo(), deviceId: () => (lookups++, device.deviceId()) };
+    await service({ device: counting }).uploadTimeStampsToServer();
+    expect(lookups).toBe(0);
+    expect(await sent()).toEqual([]);
+  });
+
+  it.each([
+    ['without a device identifier', new FakeDeviceInfo('web', ''), async () => {}, 'No device identifier'],
+    [
+      'with a row of an unknown impression type',
+      new FakeDeviceInfo(),
+      async () => {
+        const db = await connector.getDatabase();
+        await db.run('INSERT INTO listeningTime (date_time, impression_type) VALUES (?, ?)', ['2024-03-01 10:05:00.000', 'seek']);
+      },
+      'Invalid impression type',
+    ],
+  ])('fails before any request %s, keeping every row', async (_, device, prepare, message) => {
+    await store(row(1, '71', pause));
+    await prepare();
+    const db = await connector.getDatabase();
+    const before = await db.query('SELECT date_time FROM listeningTime');
+    await expect(service({ device }).uploadTimeStampsToServer()).rejects.toThrow(message);
+    expect(await sent()).toEqual([]);
+    expect(await db.query('SELECT date_time FROM listeningTime')).toEqual(before);
+  });
+});
+
+describe('ListeningTimeService.addTimeStampToDb', () => {
+  it('gives impressions of one millisecond distinct keys in the order they came, and sends them all', async () => {
+    const moment = new Date(2024, 2, 1, 10, 0, 0, 123);
+    const uploads = service();
+    for (const type of [pause, play, stop]) {
+      await uploads.addTimeStampToDb(new ListeningTimeModel(moment, '5', '71', '1', type, '7'));
+    }
+    // A clock set back still makes a new, later key.
+    await uploads.addTimeStampToDb(new ListeningTimeModel(new Date(2024, 2, 1, 9), '5', '71', '1', pause, '8'));
+    const keys = (await connector.load()).sort((a, b) => a.moment - b.moment).map((stored) => stored.id);
+    expect(keys).toEqual([
+      '2024-03-01 10:00:00.123',
+      '2024-03-01 10:00:00.123001',
+      '2024-03-01 10:00:00.123002',
+      '2024-03-01 10:00:00.123003',
+    ]);
+    await uploads.uploadTimeStampsToServer();
+    expect((await impressions()).map((request) => `${request.form.created_at} ${request.form.impression_type}`)).toEqual([
+      '2024-03-01 10:00:00.123 pause',
+      '2024-03-01 10:00:00.123001 play',
+      '2024-03-01 10:00:00.123002 stop',
+      '2024-03-01 10:00:00.123003 pause',
+    ]);
+  });
+
+  it('keeps an impression at its own moment when it comes later than the last', async () => {
+    const uploads = service();
+    await uploads.addTimeStampToDb(row(1, '71', play));
+    await uploads.addTimeStampToDb(row(2, '71', pause));
+    expect((await connector.load()).map((stored) => stored.id).sort()).toEqual([row(1, '71', play).id, row(2, '71', pause).id]);
   });
 });

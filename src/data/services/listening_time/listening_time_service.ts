@@ -8,6 +8,9 @@ import type { ListeningTimeDataBaseConnector } from '../database/listening_time_
 
 /** Stores listening impressions as they happen and uploads them later, one request each. */
 export class ListeningTimeService {
+  /** The moment (microseconds since the epoch) of the last impression stored in this run. */
+  private lastMoment = Number.NEGATIVE_INFINITY;
+
   constructor(
     private readonly client: ICleint,
     private readonly connector: ListeningTimeDataBaseConnector,
@@ -15,38 +18,52 @@ export class ListeningTimeService {
     private readonly device: DeviceInfo,
   ) {}
 
+  /**
+   * Stores the impression; a failure is swallowed by the connector. The moment is the row's key, and a pause
+   * and a play often fall within one millisecond: an impression not later than the previous one moves to a
+   * microsecond after it, so no row replaces another and keys keep the order impressions came in.
+   */
   async addTimeStampToDb(model: ListeningTimeModel): Promise<void> {
-    await this.connector.insert(model);
+    const moment = Math.max(model.moment, this.lastMoment + 1);
+    this.lastMoment = moment;
+    await this.connector.insert(moment === model.moment ? model : model.atMoment(moment));
   }
 
   /**
-   * Sends every stored impression, oldest episode first, and deletes each one sent. A "play" followed by
-   * another "play" says nothing new and stays stored. The first failure ends the upload; what was sent is
-   * gone, the rest waits for the next upload.
+   * Sends every stored impression, each episode's together in time order, episodes in the order of their
+   * first impression, and deletes each one once the backend has it. A "play" followed by another "play" says
+   * nothing new yet and stays stored for a later upload. The first failure ends the upload: what was sent is
+   * gone, the failing row and every later one wait for the next upload.
    */
   async uploadTimeStampsToServer(): Promise<void> {
     const rows = await this.connector.load();
     if (rows.length === 0) return;
     const deviceSignature = await this.device.deviceId();
-    const ordered = groupByEpisode([...rows].sort((a, b) => a.id.localeCompare(b.id)));
+    if (!deviceSignature) throw new Error('No device identifier');
+    const ordered = groupByEpisode([...rows].sort((a, b) => a.moment - b.moment));
+    const isLoggedIn = this.memberSession.memberProfile !== null;
     for (let i = 0; i < ordered.length; i++) {
       const row = ordered[i];
       if (row.impressionType === ImpressionType.play && ordered[i + 1]?.impressionType === ImpressionType.play) continue;
-      await this.client.handleRequest(new ApiEndpointProvider().titles.makeImpression(this.memberSession.memberProfile !== null), {
-        body: {
-          created_at: row.id,
-          updated_at: row.id,
-          title_id: row.titleId,
-          episode_id: row.episodeId,
-          type_id: row.typeId,
-          impression_type: row.impressionType,
-          timestamp: row.timestamp,
-          device_signature: deviceSignature,
-        },
+      await this.client.handleRequest(new ApiEndpointProvider().titles.makeImpression(isLoggedIn), {
+        body: { ...serverBody(row), device_signature: deviceSignature },
       });
       await this.connector.destroy(row.id);
     }
   }
+}
+
+/** The form of "guest/make-impression", without the device. */
+function serverBody(row: ListeningTimeModel): Record<string, string> {
+  return {
+    created_at: row.id,
+    updated_at: row.id,
+    title_id: row.titleId,
+    episode_id: row.episodeId,
+    type_id: row.typeId,
+    impression_type: row.impressionType,
+    timestamp: row.timestamp,
+  };
 }
 
 /** Each episode's rows together, episodes in the order of their first row. */

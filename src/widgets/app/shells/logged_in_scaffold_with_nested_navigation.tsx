@@ -92,7 +92,7 @@ export function LoggedInScaffoldWithNestedNavigation() {
       if (state.unlockStatus !== UnlockEpisodeStatus.hasUnlockedEpisode) return;
       coins.add(new GetCoinDashboard(true));
       const episode = state.episodeToInsert;
-      if (!episode || !(String(episode.id) in music.state.episodes)) return;
+      if (!episode || !music.state.episodes.has(String(episode.id))) return;
       music.add(episode.kind === 'podcast' ? new InsertUnlockedPodcastEpisode(episode) : new InsertUnlockedEpisode(episode));
     },
     (previous, current) => previous.unlockStatus !== current.unlockStatus,
@@ -104,7 +104,7 @@ export function LoggedInScaffoldWithNestedNavigation() {
     (state: MusicState) => {
       const locked = state.nextLockedEpisode;
       if (!state.isAtEndOfFreeEpisodes || !locked) return;
-      unlock.add(new GetNumberOfPlayerEpisodesForAdsUnlock(Object.values(state.episodes)));
+      unlock.add(new GetNumberOfPlayerEpisodesForAdsUnlock([...state.episodes.values()]));
       if (router.location.includes('audioplayer')) router.pop();
       const balance = coins.state.data?.balance ?? 0;
       const price = locked.coins ?? 0;
