@@ -1,12 +1,12 @@
 // Prints the app's initial JavaScript against its budget, and how soon a person sees its first page on a
 // throttled phone, beside a bare page with one image served the same way.
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startServer } from '../backend/server';
+import { launchBrowser } from '../e2e/browser';
 
 const ROUNDS = 11;
 const BUDGET_KB = 180;
@@ -171,22 +171,6 @@ function printTimes(loads: Map<string, Load[]>, floorName: string): void {
       .filter(([, value]) => !Number.isNaN(value));
     console.log(`  ${name}: ${steps.map(([step, value]) => `${step} ${value.toFixed(0)}`).join(', ')}`);
   }
-}
-
-// The e2e harness sets up Vitest fixtures as it loads, so it cannot be imported outside a test run; these
-// are its launch settings (no sandbox as root, no network beyond this machine).
-function launchBrowser(): Promise<Browser> {
-  const found = () => execFileSync('sh', ['-c', 'command -v chromium chromium-browser google-chrome | head -n1'], { encoding: 'utf8' });
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || found().trim(),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      ...['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-      ...['--disable-component-update', '--disable-sync'],
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  });
 }
 
 /** The floor: a bare page with the onboarding's logo and text, in a folder for the same static handler. */

@@ -1,48 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { test as base, expect, inject } from 'vitest';
 import { tokenTag, type LoggedRequest } from '../backend/test_mode/request_log';
+import { launchBrowser } from './browser';
 
 export type { LoggedRequest };
-
-/** The browser: `CHROMIUM_PATH`, else the first Chromium or Chrome on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('Chromium was not found: put it on PATH or set CHROMIUM_PATH');
-}
-
-const isRoot = process.getuid?.() === 0;
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // Chromium refuses to start as root inside its sandbox.
-    chromiumSandbox: !isRoot,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  });
-}
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -98,6 +62,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
+
+/** The page on top: the whole-screen page, and within a shell its tab's page. */
+export const shownPage = (page: Page) =>
+  page
+    .locator(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-router-outlet > .ion-page:not(.ion-page-hidden), ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden):not(:has(ion-tabs))',
+    )
+    .last();
 
 /** The location the app's router has on top, read through the test build's hook. */
 export const routerLocation = (page: Page) => page.evaluate(() => window.__talvoRouter!.location);

@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { backend, it, type PhonePage, routerLocation, screenshot, storeMemberLogin, waitForLocation } from './harness';
+import { backend, it, type PhonePage, routerLocation, screenshot, shownPage, storeMemberLogin, waitForLocation } from './harness';
 
 // Reads of the app's own stand-ins, through the test build's hooks.
 type Calls = { method: string; args: unknown[] }[];
 const analyticsCalls = (page: Page) =>
   page.evaluate(() => (window.__talvo!.platform.productAnalytics as unknown as { calls: Calls }).calls);
-
-/** The page shown on top: the whole-screen page, and within a shell its tab's page. */
-const shownPage = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-router-outlet > .ion-page:not(.ion-page-hidden), ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden):not(:has(ion-tabs))').last();
 
 async function tapTab(page: Page, label: string): Promise<void> {
   await page.locator('ion-tab-button:visible', { hasText: label }).tap();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { ROUTES, type RouteKey } from '../src/data/services/router/routes';
-import { it, routerLocation, screenshot, storeMemberLogin, waitForLocation } from './harness';
+import { it, routerLocation, screenshot, shownPage, storeMemberLogin, waitForLocation } from './harness';
 
 type Login = 'member' | 'guest' | 'signedOut';
 
@@ -10,14 +10,6 @@ async function enterAs(page: Page, login: Login): Promise<void> {
   if (login === 'member') await storeMemberLogin(page);
   if (login === 'guest') await page.addInitScript(() => localStorage.setItem('talvo.prefs.@talvo/guest', 'true'));
 }
-
-/** The page on top, whole-screen or inside a tab shell. */
-const shownPage = (page: Page) =>
-  page
-    .locator(
-      'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-router-outlet > .ion-page:not(.ion-page-hidden), ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden):not(:has(ion-tabs))',
-    )
-    .last();
 
 const PARAMS: Record<string, string> = {
   id: '5',

@@ -7,7 +7,7 @@ import type { ServiceCollectionImpl } from './data/services/di/service_collectio
 import { FirebaseNotifications } from './data/services/push/firebase_notifications';
 import { IMemberSession } from './data/session/member/member_session';
 import { AppShare } from './data/services/share/app_share';
-import { Bloc } from './platform/bloc';
+import { Bloc, swallowFailure } from './platform/bloc';
 import type { Platform } from './platform';
 import { SharedPreferences, setSharedPrefs } from './platform/preferences';
 import { AppLanguage } from './utils/l10n/app_language';
@@ -49,10 +49,12 @@ export async function startUp(platform: Platform, widgets: WidgetServices): Prom
  * holder, which restores the session again when it starts.
  */
 async function readStoredLogin(session: IMemberSession): Promise<void> {
-  try {
-    await session.getPersistedMemberProfile();
-    await session.getGuestProfile();
-  } catch (error) {
-    console.warn('The stored login could not be read', error instanceof Error ? error.name : typeof error);
-  }
+  await swallowFailure(
+    async () => {
+      await session.getPersistedMemberProfile();
+      await session.getGuestProfile();
+    },
+    // The name only: the stored values are the member's own.
+    { onFailure: (error) => console.warn('The stored login could not be read', error instanceof Error ? error.name : typeof error) },
+  );
 }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { memorySession, useAccountBackend } from '../../testing/account_test_support';
+import { memorySession, useStandInBackend } from '../../testing/stand_in_backend';
 import { AuthDataSourceImpl } from '../../data/data_source/auth/auth_data_source_impl';
 import { SocialSignInImpl } from '../../data/data_source/social_sign_in/social_sign_in_impl';
 import {
@@ -48,7 +48,7 @@ import {
   type AuthState,
 } from './auth_state';
 
-const backend = useAccountBackend();
+const backend = useStandInBackend();
 const PASSWORD = 'Secret123';
 const appAnalytics = new RecordingAppAnalyticsClient();
 const attribution = new RecordingAttributionClient();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memorySession } from '../../testing/account_test_support';
+import { memorySession } from '../../testing/stand_in_backend';
 import type { IProfileDataSource } from '../../data/data_source/profile/profile_data_source';
 import { MemberProfile } from '../../data/models/auth/member_profile';
 import { MEMBER_PROFILE_KEY } from '../../data/session/member/member_session_impl';

@@ -10,10 +10,10 @@ import {
 import { CompleteMemberProfileModel } from '../../models/auth/complete_member_profile_model';
 import { MemberProfile } from '../../models/auth/member_profile';
 import { ProfileDataSourceImpl } from '../profile/profile_data_source_impl';
-import { memorySession, useAccountBackend } from '../../../testing/account_test_support';
+import { memorySession, useStandInBackend } from '../../../testing/stand_in_backend';
 import { AuthDataSourceImpl } from './auth_data_source_impl';
 
-const backend = useAccountBackend();
+const backend = useStandInBackend();
 
 const login = {
   message: 'Signed in',

@@ -1,10 +1,10 @@
 import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../../environments/app_environment';
-import { useAccountBackend } from '../../../testing/account_test_support';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { backendReachable } from './reachability';
 
-const backend = useAccountBackend();
+const backend = useStandInBackend();
 
 /** A port nothing listens on. */
 async function closedPort(): Promise<number> {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../../utils/error/app_error';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
-import { useAccountBackend } from '../../../testing/account_test_support';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { HomeDataSourceImpl } from './home_data_source_impl';
 
-const backend = useAccountBackend();
+const backend = useStandInBackend();
 // Signed in, so the tests show which requests leave the token out.
 const home = () => new HomeDataSourceImpl(new HttpClientImpl({ memberProfile: { accessToken: 'tok', userDetail: { id: 7 } } }));
 

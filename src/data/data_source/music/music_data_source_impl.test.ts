@@ -1,42 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signJwt } from '../../../../backend/auth/jwt';
-import { startServer, type RunningServer } from '../../../../backend/server';
-import type { LoggedRequest } from '../../../../backend/test_mode/request_log';
-import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../../environments/app_environment';
+import { describe, expect, it } from 'vitest';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { AppError } from '../../../utils/error/app_error';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
 import { MarkFinishRequestModel } from '../../models/audio/mark_finish_request_model';
 import { EpisodeActionsModel } from '../../models/titles/episode_actions_model';
 import { MusicDataSourceImpl } from './music_data_source_impl';
 
-const SECRET = 'music-test-secret';
 // A seeded sample reviewer; episode 4 belongs to title 1.
 const MEMBER_ID = 3;
-
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, dbPath: ':memory:', jwtSecret: SECRET, testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-  AppEnvironment.setEnvironment(Environment.production, new ProductionEnvironmentConfig(`${server.url}/api/`));
-});
+const backend = useStandInBackend({ jwtSecret: 'music-test-secret' });
 
 function memberSource(): MusicDataSourceImpl {
-  const now = Math.floor(Date.now() / 1000);
-  const accessToken = signJwt({ sub: String(MEMBER_ID), iat: now, exp: now + 3600 }, SECRET);
+  const accessToken = backend.memberToken(MEMBER_ID);
   return new MusicDataSourceImpl(new HttpClientImpl({ memberProfile: { accessToken, userDetail: { id: MEMBER_ID } } }));
 }
-
-const logged = async () => (await (await fetch(`${server.url}/__test/requests`)).json()) as LoggedRequest[];
-const fault = (body: object) =>
-  fetch(`${server.url}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 describe('MusicDataSourceImpl', () => {
   it('posts an episode metric with the token', async () => {
     await memberSource().postEpisodeMetric(new EpisodeActionsModel('completed', '4', '1'));
-    expect(await logged()).toMatchObject([
+    expect(await backend.requests()).toMatchObject([
       {
         method: 'POST',
         path: 'post-episode-metric',
@@ -54,7 +36,7 @@ describe('MusicDataSourceImpl', () => {
 
   it('marks an episode as finished with the token and the five fields', async () => {
     await memberSource().markAsFinished(new MarkFinishRequestModel('1', '4', '95', '300', '1'));
-    expect(await logged()).toMatchObject([
+    expect(await backend.requests()).toMatchObject([
       {
         path: 'mark-as-finished',
         headers: { authorization: true },
@@ -67,8 +49,8 @@ describe('MusicDataSourceImpl', () => {
     ['a server failure', { path: 'mark-as-finished', status: 500, body: '{}' }],
     ['a cut connection', { path: 'mark-as-finished', cut: true }],
   ])('completes normally after %s', async (_, injected) => {
-    await fault(injected);
+    await backend.fault(injected);
     await expect(memberSource().markAsFinished(new MarkFinishRequestModel('1', '4', '1', '0', '1'))).resolves.toBeUndefined();
-    expect((await logged()).map((request) => request.path)).toEqual(['mark-as-finished']);
+    expect((await backend.requests()).map((request) => request.path)).toEqual(['mark-as-finished']);
   });
 });

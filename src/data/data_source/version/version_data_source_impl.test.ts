@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../../utils/error/app_error';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
-import { useAccountBackend } from '../../../testing/account_test_support';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { VersionDataSourceImpl } from './version_data_source_impl';
 
-const backend = useAccountBackend();
+const backend = useStandInBackend();
 const version = () => new VersionDataSourceImpl(new HttpClientImpl({ memberProfile: { accessToken: 'tok', userDetail: { id: 7 } } }));
 
 describe('VersionDataSourceImpl against the stand-in backend', () => {

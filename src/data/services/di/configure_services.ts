@@ -12,6 +12,7 @@ import { IGenreDataSource } from '../../data_source/genre/genre_data_source';
 import { GenreDataSourceImpl } from '../../data_source/genre/genre_data_source_impl';
 import { IHomeDataSource } from '../../data_source/home/home_data_source';
 import { IMusicDataSource } from '../../data_source/music/music_data_source';
+import { MusicDataSourceImpl } from '../../data_source/music/music_data_source_impl';
 import { HomeDataSourceImpl } from '../../data_source/home/home_data_source_impl';
 import { IHomeRankingSource } from '../../data_source/home/home_ranking_source';
 import { HomeRankingSourceImpl } from '../../data_source/home/home_ranking_source_impl';
@@ -82,12 +83,7 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
   );
   services.addScoped(IAuthDataSource, (s) => new AuthDataSourceImpl(s.getService(ICleint)));
   services.addScoped(IGenreDataSource, () => new GenreDataSourceImpl());
-  services.addScoped(IMusicDataSource, (s) => {
-    const client = s.getService(ICleint);
-    return deferredService<IMusicDataSource>(() =>
-      import('../../data_source/music/music_data_source_impl').then((m) => new m.MusicDataSourceImpl(client)),
-    );
-  });
+  services.addScoped(IMusicDataSource, (s) => new MusicDataSourceImpl(s.getService(ICleint)));
   services.addSingleton(OfflineMetricsService, (s) => new OfflineMetricsService(sharedPrefs, s.getService(IMusicDataSource)));
   services.addScoped(IProfileDataSource, (s) => new ProfileDataSourceImpl(s.getService(ICleint)));
   services.addScoped(IDialogSource, widgets.dialogSource);

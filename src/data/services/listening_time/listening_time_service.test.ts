@@ -1,11 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signJwt } from '../../../../backend/auth/jwt';
-import { startServer, type RunningServer } from '../../../../backend/server';
-import type { Fault } from '../../../../backend/test_mode/faults';
-import type { LoggedRequest } from '../../../../backend/test_mode/request_log';
-import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../../environments/app_environment';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDeviceInfo, type DeviceInfo } from '../../../platform/device/device_info';
 import { openMemorySqlite } from '../../../platform/sqlite/memory_sqlite';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { AppError } from '../../../utils/error/app_error';
 import type { ICleint } from '../../../utils/network/i_cleint';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
@@ -15,18 +11,11 @@ import { DatabaseHelper } from '../database/database_helper';
 import { ListeningTimeDataBaseConnector } from '../database/listening_time_data_base_connector';
 import { ListeningTimeService } from './listening_time_service';
 
-const SECRET = 'impressions-test-secret';
 const MEMBER_ID = 3;
 const { play, pause, stop } = ImpressionType;
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, dbPath: ':memory:', jwtSecret: SECRET, testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-  AppEnvironment.setEnvironment(Environment.production, new ProductionEnvironmentConfig(`${server.url}/api/`));
+const backend = useStandInBackend({ jwtSecret: 'impressions-test-secret' });
+beforeEach(() => {
   DatabaseHelper.configure(openMemorySqlite);
 });
 afterEach(async () => {
@@ -51,7 +40,7 @@ const describeRow = (r: { episodeId: string; impressionType: string; timestamp: 
 const kept = async () => (await connector.load()).sort((a, b) => a.moment - b.moment).map(describeRow);
 
 const impressions = async () =>
-  ((await (await fetch(`${server.url}/__test/requests`)).json()) as LoggedRequest[]).filter(
+  (await backend.requests()).filter(
     (request) => request.path === 'guest/make-impression',
   );
 const sent = async () =>
@@ -59,26 +48,13 @@ const sent = async () =>
     describeRow({ episodeId: form.episode_id, impressionType: form.impression_type, timestamp: form.timestamp }),
   );
 
-async function fault(injected: Fault): Promise<void> {
-  await fetch(`${server.url}/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(injected),
-  });
-}
-
-function memberToken(): string {
-  const now = Math.floor(Date.now() / 1000);
-  return signJwt({ sub: String(MEMBER_ID), iat: now, exp: now + 3600 }, SECRET);
-}
-
 function service({
   member = false,
   device = new FakeDeviceInfo() as DeviceInfo,
   client = undefined as ICleint | undefined,
 } = {}) {
   const session = {
-    memberProfile: member ? { accessToken: memberToken(), userDetail: { id: MEMBER_ID } } : null,
+    memberProfile: member ? { accessToken: backend.memberToken(MEMBER_ID), userDetail: { id: MEMBER_ID } } : null,
   } as IMemberSession;
   return new ListeningTimeService(client ?? new HttpClientImpl(session), connector, session, device);
 }
@@ -169,7 +145,7 @@ describe('ListeningTimeService.uploadTimeStampsToServer', () => {
 
   it('stops at the first failure: earlier rows are gone, that row and every later one stay', async () => {
     await store(row(1, '71', pause), row(2, '71', stop), row(3, '72', pause), row(4, '72', stop));
-    await fault({ path: 'guest/make-impression', status: 500, body: '{"error":{"message":"Down"}}', form: { timestamp: '180' } });
+    await backend.fault({ path: 'guest/make-impression', status: 500, body: '{"error":{"message":"Down"}}', form: { timestamp: '180' } });
     const failed = service().uploadTimeStampsToServer();
     await expect(failed).rejects.toBeInstanceOf(AppError);
     await expect(failed).rejects.toMatchObject({ message: 'Down', code: 500 });

@@ -1,10 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signJwt } from '../../../../backend/auth/jwt';
-import { startServer, type RunningServer } from '../../../../backend/server';
-import type { LoggedRequest } from '../../../../backend/test_mode/request_log';
-import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../../environments/app_environment';
+import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '../../../platform/preferences/preference_store';
 import { SharedPreferences } from '../../../platform/preferences/shared_preferences';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { AppError } from '../../../utils/error/app_error';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
 import type { IMusicDataSource } from '../../data_source/music/music_data_source';
@@ -12,7 +9,6 @@ import { MusicDataSourceImpl } from '../../data_source/music/music_data_source_i
 import { EpisodeActionsModel } from '../../models/titles/episode_actions_model';
 import { maxOfflineMetrics, metricsKey, OfflineMetricsService } from './offline_metrics_service';
 
-const SECRET = 'offline-metrics-test-secret';
 // A seeded sample reviewer; episodes 1 to 3 belong to title 1.
 const MEMBER_ID = 3;
 
@@ -31,24 +27,15 @@ class FakeMusicSource implements IMusicDataSource {
 }
 
 describe('OfflineMetricsService against the stand-in backend', () => {
-  let server: RunningServer;
-  beforeAll(async () => {
-    server = await startServer({ port: 0, dbPath: ':memory:', jwtSecret: SECRET, testMode: true });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-    AppEnvironment.setEnvironment(Environment.production, new ProductionEnvironmentConfig(`${server.url}/api/`));
-  });
+  const backend = useStandInBackend({ jwtSecret: 'offline-metrics-test-secret' });
 
   function memberSource(): MusicDataSourceImpl {
-    const now = Math.floor(Date.now() / 1000);
-    const accessToken = signJwt({ sub: String(MEMBER_ID), iat: now, exp: now + 3600 }, SECRET);
+    const accessToken = backend.memberToken(MEMBER_ID);
     return new MusicDataSourceImpl(new HttpClientImpl({ memberProfile: { accessToken, userDetail: { id: MEMBER_ID } } }));
   }
 
   const posted = async () =>
-    ((await (await fetch(`${server.url}/__test/requests`)).json()) as LoggedRequest[]).map(
+    (await backend.requests()).map(
       ({ path, form }) => `${path} ${form.action} ${form.episode_id} ${form.title_id}`,
     );
 
@@ -79,11 +66,7 @@ describe('OfflineMetricsService against the stand-in backend', () => {
     const prefs = await SharedPreferences.open(new MemoryPreferenceStore());
     const metrics = new OfflineMetricsService(() => prefs, memberSource());
     for (const episodeId of ['1', '2', '3']) await metrics.storeOfflineMetric(metric('plays', episodeId));
-    await fetch(`${server.url}/__test/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: 'post-episode-metric', cut: true, form: { episode_id: '2' } }),
-    });
+    await backend.fault({ path: 'post-episode-metric', cut: true, form: { episode_id: '2' } });
     await expect(metrics.uploadOfflineMetrics()).rejects.toBeInstanceOf(AppError);
     expect(await posted()).toEqual(['post-episode-metric plays 1 1', 'post-episode-metric plays 2 1']);
     expect(metrics.offlineMetrics).toEqual([text('plays', '2'), text('plays', '3')]);

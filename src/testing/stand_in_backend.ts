@@ -1,5 +1,6 @@
-// Test support: the stand-in backend in test mode for the account tests, and a member session in memory.
+// Test support: the stand-in backend in test mode for data-source and service tests, and a member session in memory.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { signJwt } from '../../backend/auth/jwt';
 import { startServer, type RunningServer } from '../../backend/server';
 import type { LoggedRequest } from '../../backend/test_mode/request_log';
 import type { Fault } from '../../backend/test_mode/faults';
@@ -10,7 +11,7 @@ import { MemorySecureStore } from '../platform/secure_storage/secure_store';
 import { HttpClientImpl } from '../utils/network/http_client_impl';
 import { MemberSessionImpl } from '../data/session/member/member_session_impl';
 
-export interface AccountBackend {
+export interface StandInBackend {
   readonly url: string;
   /** What the app sent since the last reset, in order. */
   requests(): Promise<LoggedRequest[]>;
@@ -19,10 +20,12 @@ export interface AccountBackend {
   fault(fault: Fault): Promise<void>;
   /** The latest one-time code the backend "mailed" to the address. */
   otp(email: string): Promise<string>;
+  /** An access token for the member, valid for an hour; needs the `jwtSecret` the backend was started with. */
+  memberToken(memberId: number): string;
 }
 
 /** Starts a fresh backend for the file, points the app at it, and resets its log and faults before each test. */
-export function useAccountBackend(): AccountBackend {
+export function useStandInBackend({ jwtSecret }: { jwtSecret?: string } = {}): StandInBackend {
   let server: RunningServer | undefined;
   const url = () => {
     if (!server) throw new Error('server not started');
@@ -35,7 +38,7 @@ export function useAccountBackend(): AccountBackend {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   beforeAll(async () => {
-    server = await startServer({ port: 0, dbPath: ':memory:', testMode: true });
+    server = await startServer({ port: 0, dbPath: ':memory:', jwtSecret, testMode: true });
   });
   afterAll(() => server?.close());
   beforeEach(async () => {
@@ -55,6 +58,11 @@ export function useAccountBackend(): AccountBackend {
     otp: async (email) => {
       const reply = await control('GET', `otp?email=${encodeURIComponent(email)}`);
       return ((await reply.json()) as { code: string }).code;
+    },
+    memberToken: (memberId) => {
+      if (!jwtSecret) throw new Error('memberToken() needs the jwtSecret the backend was started with');
+      const now = Math.floor(Date.now() / 1000);
+      return signJwt({ sub: String(memberId), iat: now, exp: now + 3600 }, jwtSecret);
     },
   };
 }
