@@ -19,6 +19,16 @@ async function openAsMember(phone: PhonePage) {
   return { ...phone, token };
 }
 
+// The stand-in catalogue's title of short clips, which Home's "Open the player" plays.
+const SAMPLE_TITLE = 'Sample: Clips of Fractional Lengths';
+
+/** Plays the sample from Home, then opens the full player from the mini player. */
+async function openSamplePlayer(page: Page): Promise<void> {
+  await page.getByText('Open the player').tap();
+  await page.getByTestId('small-music-player').tap();
+  await waitForLocation(page, `/audioplayer/${encodeURIComponent(SAMPLE_TITLE)}`);
+}
+
 describe('navigation', () => {
   it('starts signed out on onboarding, and "Explore Now" opens the guest tabs', async ({ phone: { page, pageErrors } }) => {
     await page.goto('/');
@@ -103,8 +113,7 @@ describe('navigation', () => {
 
   it('slides the player up over 300 ms, with its location on top', async ({ phone }) => {
     const { page } = await openAsMember(phone);
-    await page.getByText('Open the player').tap();
-    await waitForLocation(page, '/audioplayer/Sample');
+    await openSamplePlayer(page);
     const slide = await page.waitForFunction(() =>
       document
         .getAnimations()
@@ -121,7 +130,7 @@ describe('navigation', () => {
       easing: 'ease-out',
       frames: ['translateY(100%)', 'translateY(0px)'],
     });
-    await page.getByRole('heading', { name: 'Sample' }).waitFor();
+    await page.getByRole('heading', { name: SAMPLE_TITLE }).waitFor();
     await page.getByText('Close').tap();
     await waitForLocation(page, '/home');
   });
@@ -168,8 +177,7 @@ describe('navigation', () => {
 
   it('opens a tapped podcast notification in Home, closing the player first', async ({ phone }) => {
     const { page } = await openAsMember(phone);
-    await page.getByText('Open the player').tap();
-    await waitForLocation(page, '/audioplayer/Sample');
+    await openSamplePlayer(page);
     await page.evaluate(() =>
       (window.__talvo!.platform.push as unknown as { emitTap(message: unknown): void }).emitTap({
         data: { content_type: 'podcast', content_id: '42' },

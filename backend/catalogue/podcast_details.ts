@@ -113,7 +113,7 @@ export function podcastDetails(db: Database, base: string, title: TitleRow, podc
         link: episode.link,
         audio_url: playable ? base + audioPath('podcast', episode.id) : null,
         pub_date: episode.pub_date,
-        length: episode.audio_seconds,
+        length: Math.trunc(episode.audio_seconds), // the app reads whole seconds here
         type: 'audio/wav',
         guid: episode.guid,
         status: episode.status,

@@ -252,10 +252,11 @@ export function unlockedEpisodes(db: Database, memberId: number | undefined, kin
   return new Set(rows.map((row) => row.episode_id));
 }
 
-/** "mm:ss", or "h:mm:ss" from an hour on, as the app reads episode lengths. */
+/** "mm:ss", or "h:mm:ss" from an hour on, as the app reads episode lengths; a fraction of a second is cut. */
 export function clock(seconds: number): string {
+  const whole = Math.trunc(seconds);
   const two = (n: number) => String(n).padStart(2, '0');
-  const hours = Math.floor(seconds / 3600);
-  const rest = `${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
+  const hours = Math.floor(whole / 3600);
+  const rest = `${two(Math.floor((whole % 3600) / 60))}:${two(whole % 60)}`;
   return hours > 0 ? `${hours}:${rest}` : rest;
 }

@@ -169,7 +169,7 @@ CREATE TABLE IF NOT EXISTS episodes (
   narrator_actor TEXT,
   description TEXT,
   publish_date TEXT,
-  audio_seconds INTEGER NOT NULL,
+  audio_seconds REAL NOT NULL, -- may carry a fraction
   coins INTEGER NOT NULL DEFAULT 0,
   is_paid TEXT NOT NULL DEFAULT 'no' CHECK (is_paid IN ('yes', 'no')),
   status INTEGER NOT NULL DEFAULT 1,
@@ -196,7 +196,7 @@ CREATE TABLE IF NOT EXISTS podcast_episodes (
   link TEXT NOT NULL,
   guid TEXT NOT NULL UNIQUE,
   pub_date TEXT NOT NULL,
-  audio_seconds INTEGER NOT NULL,
+  audio_seconds REAL NOT NULL, -- may carry a fraction
   coins INTEGER NOT NULL DEFAULT 0,
   is_paid TEXT NOT NULL DEFAULT 'no' CHECK (is_paid IN ('yes', 'no')),
   status INTEGER NOT NULL DEFAULT 1,

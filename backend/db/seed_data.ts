@@ -197,6 +197,8 @@ export interface SeedEpisode {
   name: string;
   description: string;
   coins?: number;
+  /** The clip's length; without it the seed picks a few whole seconds. */
+  seconds?: number;
 }
 
 export interface SeedSeason {
@@ -223,6 +225,13 @@ export interface SeedTitle {
   seasons?: SeedSeason[];
   episodes?: SeedEpisode[];
 }
+
+/**
+ * A free title whose clips last a fraction of a second past a whole number, so that playback can be tried against
+ * tracks that do not end on a whole second. It comes last, which keeps the ids of the other titles and episodes.
+ */
+export const FRACTIONAL_CLIPS_TITLE_ID = 15;
+export const FRACTIONAL_CLIP_SECONDS = [3.5, 5.2, 31.5];
 
 const free = (name: string, description: string): SeedEpisode => ({ name, description });
 const paid = (name: string, description: string, coins: number): SeedEpisode => ({ name, description, coins });
@@ -581,6 +590,28 @@ export const TITLES: SeedTitle[] = [
       paid('The Sultan’s Drummer', 'A drummer whose rhythm could stop a battle.', 5),
       paid('The Lion Who Counted Stars', 'A proud lion learns that some things cannot be counted.', 5),
     ],
+  },
+  {
+    id: FRACTIONAL_CLIPS_TITLE_ID,
+    typeId: 1,
+    title: 'Sample: Clips of Fractional Lengths',
+    slug: 'sample-clips-of-fractional-lengths',
+    description:
+      'Three free test clips whose lengths are not whole seconds, the last one running past half a minute, for ' +
+      'trying out playback to the very end of a track.',
+    authorIds: [1],
+    narratorIds: [],
+    languageIds: [1],
+    countryIds: [1],
+    categoryIds: [1],
+    tags: ['sample'],
+    impression: 0,
+    colours: ['#374151', '#D1D5DB'],
+    episodes: FRACTIONAL_CLIP_SECONDS.map((seconds) => ({
+      name: `A ${seconds}-second clip`,
+      description: `Generated speech lasting ${seconds} seconds.`,
+      seconds,
+    })),
   },
 ];
 

@@ -4,8 +4,11 @@ const SAMPLE_RATE = 8000;
 const BYTES_PER_SAMPLE = 2;
 const HEADER_BYTES = 44;
 
+/** A length may carry a fraction of a second; the clip holds the nearest whole number of samples. */
+const sampleCount = (seconds: number): number => Math.round(seconds * SAMPLE_RATE);
+
 export function wavSize(seconds: number): number {
-  return HEADER_BYTES + seconds * SAMPLE_RATE * BYTES_PER_SAMPLE;
+  return HEADER_BYTES + sampleCount(seconds) * BYTES_PER_SAMPLE;
 }
 
 /**
@@ -14,7 +17,7 @@ export function wavSize(seconds: number): number {
  */
 export function voiceWav(seconds: number, seed: number): Buffer {
   const random = seededRandom(seed);
-  const samples = seconds * SAMPLE_RATE;
+  const samples = sampleCount(seconds);
   const out = Buffer.alloc(wavSize(seconds));
   writeHeader(out, samples);
 

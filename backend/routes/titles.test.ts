@@ -4,14 +4,16 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signJwt } from '../auth/jwt';
 import { openDatabase } from '../db/database';
+import { FRACTIONAL_CLIPS_TITLE_ID } from '../db/seed_data';
 import { getJson, useServer } from '../test_support/server';
 import { PODCAST_RESPONSE, TITLE_RESPONSE } from '../test_support/model_shapes';
 
 interface Episode {
   id: number;
   is_paid: 'yes' | 'no';
+  duration: string;
   audio_file_name: string | null;
-  media: { working_file_name: string; size: number; mime_type: string } | null;
+  media: { working_file_name: string; size: number; mime_type: string; play_time: string; play_time_second: string } | null;
 }
 interface Title {
   id: number;
@@ -112,6 +114,24 @@ describe('guest/get-title/:id', () => {
     expect(audio.status).toBe(200);
     expect(audio.headers.get('content-type')).toBe(episode!.media!.mime_type);
     expect((await audio.arrayBuffer()).byteLength).toBe(episode!.media!.size);
+  });
+
+  it('gives guests and members the free sample clips of fractional lengths, each served at the size announced', async () => {
+    const { status, body } = await getJson<Reply<Title>>(`${server.url}/api/guest/get-title/${FRACTIONAL_CLIPS_TITLE_ID}`);
+    expect(status).toBe(200);
+    expect(TITLE_RESPONSE(body, 'sample title')).toEqual([]);
+    const music = body.data.result[0].music!;
+    expect(music.map((episode) => [episode.duration, episode.media?.play_time, episode.media?.play_time_second])).toEqual([
+      ['00:03', '00:03', '3.5'],
+      ['00:05', '00:05', '5.2'],
+      ['00:31', '00:31', '31.5'],
+    ]);
+    for (const episode of music) {
+      const audio = await fetch(episode.media!.working_file_name);
+      expect((await audio.arrayBuffer()).byteLength).toBe(episode.media!.size);
+    }
+    const asMember = (await title(FRACTIONAL_CLIPS_TITLE_ID, bearer())).music!;
+    expect(asMember.map((episode) => episode.media?.size)).toEqual(music.map((episode) => episode.media!.size));
   });
 
   it("gives a member their unlocked episodes and library state", async () => {

@@ -4,6 +4,7 @@ import { RecordingAttributionClient, type AttributionClient } from './attributio
 import type { AudioEngine } from './audio/audio_engine';
 import { FakeAudioEngine } from './audio/fake_audio_engine';
 import { DeferredAudioEngine } from './audio/deferred_audio_engine';
+import type { MediaControls } from './audio/media_session';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { FakeConnectivity, type Connectivity } from './connectivity/connectivity';
 import { WebConnectivity } from './connectivity/web_connectivity';
@@ -96,9 +97,15 @@ function outsideServices() {
   };
 }
 
-/** The player's code comes with the first episode opened, not with the first page. */
-const webAudioEngine = () =>
-  new DeferredAudioEngine(() => import('./audio/web_audio_engine').then((module) => new module.WebAudioEngine()));
+/**
+ * The player's code comes with the first episode opened, not with the first page; so does the code of the
+ * system controls it is given.
+ */
+const webAudioEngine = (controls?: () => Promise<MediaControls>) =>
+  new DeferredAudioEngine(async () => {
+    const [module, shown] = await Promise.all([import('./audio/web_audio_engine'), controls?.()]);
+    return new module.WebAudioEngine(shown);
+  });
 
 export function createPlatform(packageInfo: AppPackageInfo): Platform {
   const name = Capacitor.getPlatform() as PlatformName;
@@ -122,9 +129,12 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
       hostLinks: new CapacitorHostLinkChannel(),
       // No native share plug-in is installed; the web view's own share sheet (or the clipboard) stands in.
       share: new WebShareSheet(),
-      // The web view plays the browser's audio element like a browser does; playing on with the screen off
-      // and the native notification come with a native media plug-in later.
-      audio: webAudioEngine(),
+      // The web view plays the browser's audio element; the phone's own media controls (notification, lock
+      // screen) mirror it, and on Android their foreground service keeps it playing with the screen off. On
+      // iOS the audio background mode does that.
+      audio: webAudioEngine(() =>
+        import('./audio/capacitor_media_controls').then((module) => new module.CapacitorMediaControls()),
+      ),
       ...outsideServices(),
     };
   }

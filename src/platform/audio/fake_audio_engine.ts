@@ -10,6 +10,8 @@ class VirtualOutput implements MediaOutput {
   private position = 0;
   private playing = false;
   private rate = 1;
+  /** Counts sources loaded, so the end of one that was swapped out on its last report is not reported. */
+  private loads = 0;
 
   constructor(
     private readonly events: MediaEvents,
@@ -17,6 +19,7 @@ class VirtualOutput implements MediaOutput {
   ) {}
 
   load(url: string, startPosition: number): void {
+    this.loads += 1;
     this.playing = false;
     if (this.failing.has(url)) return this.events.failed(`Could not load ${url}`);
     this.length = this.lengths.has(url) ? this.lengths.get(url) : this.defaultLength;
@@ -66,8 +69,11 @@ class VirtualOutput implements MediaOutput {
       left -= length - this.position;
       this.position = length;
       this.playing = false;
+      const loads = this.loads;
       this.events.time(length);
-      this.events.ended();
+      // A listener that moved to another source on that report drops the old one's end, as a browser drops
+      // the queued events of a source it swaps out.
+      if (this.loads === loads) this.events.ended();
     }
   }
 }

@@ -1,5 +1,5 @@
 import type { AudioItem, RemoteCommand } from './audio_engine';
-import { MediaSessionController } from './media_session';
+import { MediaSessionController, type MediaControls } from './media_session';
 import { PlaylistEngine, type MediaEvents, type MediaOutput } from './playlist_engine';
 
 const HAVE_METADATA = 1;
@@ -109,12 +109,16 @@ class ElementOutput implements MediaOutput {
 }
 
 /**
- * The player over the browser's audio element, with the media session as its system controls. Creating it
- * costs nothing: the element and the media session's bookkeeping start with the first playlist.
+ * The player over the browser's audio element, mirrored into the system's media controls: the browser's media
+ * session unless `controls` are given. Creating it costs nothing: the element and the controls' bookkeeping
+ * start with the first playlist.
  */
 export class WebAudioEngine extends PlaylistEngine {
-  constructor(private readonly session: MediaSessionController = new MediaSessionController()) {
+  private readonly session: MediaSessionController;
+
+  constructor(controls?: MediaControls) {
     super((events) => new ElementOutput(events));
+    this.session = new MediaSessionController(controls);
   }
 
   override open(items: readonly AudioItem[], startIndex: number, startPosition?: number): Promise<number | undefined> {

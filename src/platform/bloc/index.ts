@@ -11,6 +11,7 @@ export {
   useBlocListener,
   useBlocSelector,
   useBlocState,
+  useReplayingValue,
   type BlocClass,
   type BlocProviderProps,
 } from './react';

@@ -10,6 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import type { Observable } from 'rxjs';
 import type { BlocBase } from './bloc_base';
 import { deepEqual } from './equatable';
 
@@ -154,4 +155,16 @@ export function useBlocListener<State>(
     });
     return () => subscription.unsubscribe();
   }, [bloc]);
+}
+
+/** The latest value of a stream that can be read at any time (a replaying one); re-renders on each new value. */
+export function useReplayingValue<T>(stream: Observable<T> & { readonly value: T }): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = stream.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [stream],
+  );
+  return useSyncExternalStore(subscribe, () => stream.value, () => stream.value);
 }

@@ -24,6 +24,7 @@ import { GetVersionEvent } from '../../blocs/version/version_event';
 import { IAuthDataSource } from '../../data/data_source/auth/auth_data_source';
 import { ICoinsDataSource } from '../../data/data_source/coins/coins_data_source';
 import { IHomeDataSource } from '../../data/data_source/home/home_data_source';
+import { IMusicDataSource } from '../../data/data_source/music/music_data_source';
 import { IProfileDataSource } from '../../data/data_source/profile/profile_data_source';
 import { ISocialSignIn } from '../../data/data_source/social_sign_in/social_sign_in';
 import { IVersionDataSource } from '../../data/data_source/version/version_data_source';
@@ -69,7 +70,20 @@ const CREATORS: readonly (readonly [BlocClass<Holder>, Creator])[] = [
       return bloc;
     },
   ],
-  [MusicBloc, () => new MusicBloc()],
+  [
+    MusicBloc,
+    (s) =>
+      new MusicBloc(
+        s.getService(AnalyticsService),
+        s.getService(AppPlatform).audio,
+        s.getService(DatabaseHelper),
+        s.getService(ListeningTimeService),
+        s.getService(IMemberSession),
+        s.getService(IMusicDataSource),
+        s.getService(ITitlesDataSource),
+        s.getService(OfflineMetricsService),
+      ),
+  ],
   [NewHomeBloc, (s) => new NewHomeBloc(s.getService(IHomeDataSource), s.getService(IMemberSession))],
   [NewLibraryBloc, () => new NewLibraryBloc()],
   [ProfileBloc, (s) => new ProfileBloc(s.getService(IMemberSession), s.getService(IProfileDataSource))],

@@ -1,5 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ContinueListeningBloc,
+  GetContinueListeningItems,
+  GottenItems,
+} from '../../../blocs/continue_listening/continue_listening_bloc';
+import { MusicBloc, OpenFromContinueListening, OpenGuestMusicPlayer } from '../../../blocs/music/music_bloc';
+import { ITitlesDataSource } from '../../../data/data_source/titles/titles_data_source';
+import { useServices } from '../../../data/services/di/service_provider';
+import { IMemberSession } from '../../../data/session/member/member_session';
+import { useBloc, useBlocState } from '../../../platform/bloc';
+import { toFormattedString } from '../../../utils/extensions/duration_extensions';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
 import { AppBackButton } from '../../custom_widgets/buttons/app_back_button';
@@ -65,12 +76,62 @@ function Rows({ count }: { count: number }) {
   );
 }
 
+/** The stand-in catalogue's title of short sample clips. */
+const SAMPLE_TITLE_ID = '15';
+
+/** Plays the sample title from its first episode, so there is something to listen to before Home is built. */
+function PlaySampleButton() {
+  const services = useServices();
+  const music = useBloc(MusicBloc);
+  const [failed, setFailed] = useState(false);
+  const open = async () => {
+    setFailed(false);
+    try {
+      const isLoggedIn = services.getService(IMemberSession).memberProfile !== null;
+      const titles = services.getService(ITitlesDataSource);
+      const title = (await titles.getGuestTitleDetails(SAMPLE_TITLE_ID, isLoggedIn)).data.result[0];
+      if (!title?.music?.length) throw new Error('The sample has no episodes');
+      await music.add(new OpenGuestMusicPlayer({ episodes: title.music, index: 0, isOnline: true, title }));
+    } catch {
+      setFailed(true);
+    }
+  };
+  return (
+    <>
+      <LinkButton label="Open the player" onTap={() => void open()} />
+      {failed && <p role="alert">The sample could not be loaded. Try again.</p>}
+    </>
+  );
+}
+
+/** The member's resume points, each reopening its episode where it was left. */
+function ContinueListeningRows() {
+  const bloc = useBloc(ContinueListeningBloc);
+  const music = useBloc(MusicBloc);
+  const state = useBlocState(bloc);
+  useEffect(() => void bloc.add(new GetContinueListeningItems()), [bloc]);
+  if (!(state instanceof GottenItems) || state.items.length === 0) return null;
+  return (
+    <section data-testid="continue-listening">
+      <h2 className="talvo-stand-in__heading">Continue listening</h2>
+      {state.items.map((item) => (
+        <LinkButton
+          key={item.musicId}
+          label={`${item.episodeName ?? item.title} · ${toFormattedString(item.duration ?? 0)}`}
+          onTap={() => void music.add(new OpenFromContinueListening(item))}
+        />
+      ))}
+    </section>
+  );
+}
+
 export function GuestHomeScreen({ scrollController }: { scrollController?: ScrollController }) {
   const router = useAppRouter();
   return (
     <StandInPage title="Home" scrollController={scrollController}>
+      <ContinueListeningRows />
       <LinkButton label="Open a title" onTap={() => router.pushNamed('TitleDetails', { id: '1', musicid: 'null' })} />
-      <LinkButton label="Open the player" onTap={() => router.pushNamed('AudioPlayer', { name: 'Sample' })} />
+      <PlaySampleButton />
       <Rows count={30} />
     </StandInPage>
   );

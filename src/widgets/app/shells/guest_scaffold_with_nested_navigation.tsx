@@ -2,9 +2,12 @@ import { IonRouterOutlet, IonTabs } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { GetHomeDataEvent, NewHomeBloc } from '../../../blocs/home/new_home_bloc';
 import { ListeningTimeSyncCubit } from '../../../blocs/listening_time/listening_time_sync_cubit';
+import { MusicBloc, type MusicState } from '../../../blocs/music/music_bloc';
 import { AnalyticsService } from '../../../data/services/analytics/analytics_service';
 import { useServices } from '../../../data/services/di/service_provider';
-import { useBloc } from '../../../platform/bloc';
+import { useBloc, useBlocListener } from '../../../platform/bloc';
+import { showLoginAccessRequired } from '../../custom_widgets/dialogs/prompt_sheets';
+import { useAppRouter } from '../../custom_widgets/router/use_app_router';
 import { useAppHolders } from '../app_holders';
 import { GUEST_SHELL } from '../router/screen_paths';
 import { screenRoutes } from '../router/app_screens';
@@ -36,7 +39,9 @@ const TABS: readonly ShellTab[] = [
 export function GuestScaffoldWithNestedNavigation() {
   const services = useServices();
   const holders = useAppHolders();
+  const router = useAppRouter();
   const home = useBloc(NewHomeBloc);
+  const music = useBloc(MusicBloc);
 
   useShellDuties({
     detached: () => void services.getService(AnalyticsService).appClose(),
@@ -51,6 +56,15 @@ export function GuestScaffoldWithNestedNavigation() {
     services.getService(AnalyticsService).appStartup(GUEST_USER_PROPERTIES);
     home.add(new GetHomeDataEvent({ isInitialLoad: true, isLoggedIn: false }));
   }, [services, home]);
+
+  // Playback stopped at a locked episode: locked episodes need an account.
+  useBlocListener(
+    music,
+    (state: MusicState) => {
+      if (state.isAtEndOfFreeEpisodes && state.nextLockedEpisode) showLoginAccessRequired(() => router.goNamed('GuestProfile'));
+    },
+    (previous, current) => previous.nextLockedEpisode?.musicId !== current.nextLockedEpisode?.musicId,
+  );
 
   return (
     <IonTabs data-testid="guest-shell">

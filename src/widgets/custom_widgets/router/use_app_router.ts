@@ -41,5 +41,10 @@ export function usePageExtra<T>(routeName: string): PageExtra<T> {
 export function useRouteParam(name: string): string {
   const value = useParams()[name];
   if (value === undefined) throw new Error(`The location has no "${name}" parameter`);
-  return value;
+  // The router hands parameters over as they stand in the address; a malformed escape is kept as it is.
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
 }
