@@ -424,11 +424,16 @@ describe('the position listener', () => {
     await settle();
     expect(analytics.filter((call) => call === 'logActiveUser')).toHaveLength(1);
 
-    setLastActive(new Date(Date.now() - (23 * 60 + 59) * 60_000));
-    await openTitle(bloc, episodes(1), 0);
-    engine.advance(30);
-    await settle();
-    expect(analytics.filter((call) => call === 'logActiveUser')).toHaveLength(1);
+    for (const [minutesAgo, count] of [
+      [23 * 60 + 59, 1],
+      [24 * 60, 2],
+    ]) {
+      setLastActive(new Date(Date.now() - minutesAgo * 60_000));
+      await openTitle(bloc, episodes(1), 0);
+      engine.advance(30);
+      await settle();
+      expect(analytics.filter((call) => call === 'logActiveUser')).toHaveLength(count);
+    }
   });
 });
 

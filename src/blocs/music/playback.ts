@@ -240,11 +240,11 @@ export class Playback {
     this.on(GuestStopMusicEvent, async (_, emit) => {
       const episode = this.state.episode;
       if (!episode) return;
-      this.generation += 1;
+      const generation = ++this.generation;
       this.stopListening();
       await this.recordImpression(episode, ImpressionType.stop, this.player.position$.value);
       await this.player.stop();
-      emit(new MusicState());
+      if (generation === this.generation) emit(new MusicState());
     });
     this.on(GetNumberOfLockedAudioPlayerEpisodes, (_, emit) => {
       const episodes = [...this.state.episodes.values()];
