@@ -1,19 +1,18 @@
 // Prints the app's initial JavaScript against its budget, and how soon a person sees its first page on a
 // throttled phone, beside a bare page with one image served the same way.
-import { copyFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startServer } from '../backend/server';
 import { launchBrowser } from '../e2e/browser';
+import { copyOfBuild, GUEST_PREF, median, phoneContext } from './bench_support';
 
 const ROUNDS = 11;
 const BUDGET_KB = 180;
 const GOAL = '<= 2.0x floor and under 1200 ms';
 const goalMet = (median: number, ratio: number) => ratio <= 2 && median < 1200;
-// The web preference store's prefix and the session's guest key; values are stored as JSON.
-const GUEST_PREF = ['talvo.prefs.@talvo/guest', 'true'] as const;
 
 declare global {
   interface Window {
@@ -109,7 +108,7 @@ type Load = Record<string, number>;
 
 /** One cold load in a fresh phone-sized context with a 4x slower CPU: its timeline, in ms from navigation. */
 async function load(browser: Browser, scenario: Scenario, pageErrors: Set<string>): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.add(`${scenario.name}: ${error.message}`));
@@ -142,12 +141,6 @@ async function load(browser: Browser, scenario: Scenario, pageErrors: Set<string
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function printTimes(loads: Map<string, Load[]>, floorName: string): void {
@@ -187,10 +180,7 @@ function writeFloorPage(): string {
   return dir;
 }
 
-// A copy of the build, so that a rebuild during the run cannot change what is measured. Timestamps are kept:
-// the server only trusts a compressed copy at least as new as its file.
-const DIST = mkdtempSync(path.join(tmpdir(), 'talvo-bench-dist-'));
-cpSync('dist', DIST, { recursive: true, preserveTimestamps: true });
+const DIST = copyOfBuild();
 const initial = entryScripts();
 printSizes(initial);
 

@@ -2,14 +2,10 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect } from 'vitest';
 import type { AudioItem, RemoteCommand } from '../src/platform/audio';
 import { baseUrl, it } from './harness';
+import { recordMediaOf } from './media_spies';
 
 declare global {
   interface Window {
-    /** The media session's action handlers as the page registered them. */
-    __mediaActions?: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
-    __audioElements?: HTMLAudioElement[];
-    /** Listeners on the audio elements: added minus removed. */
-    __audioListeners?: number;
     __remoteCommands?: RemoteCommand[];
     __positions?: { index: number | undefined; position: number }[];
   }
@@ -45,33 +41,7 @@ beforeAll(async () => {
 
 /** The app in a test build, with the audio elements it makes kept and the media session's buttons too. */
 async function openApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__audioElements = [];
-    window.__audioListeners = 0;
-    const OriginalAudio = window.Audio;
-    window.Audio = function (src?: string) {
-      const element = new OriginalAudio(src);
-      const add = element.addEventListener.bind(element);
-      const remove = element.removeEventListener.bind(element);
-      element.addEventListener = (...args: Parameters<typeof add>) => {
-        window.__audioListeners! += 1;
-        add(...args);
-      };
-      element.removeEventListener = (...args: Parameters<typeof remove>) => {
-        window.__audioListeners! -= 1;
-        remove(...args);
-      };
-      window.__audioElements!.push(element);
-      return element;
-    } as unknown as typeof Audio;
-    window.__mediaActions = {};
-    const session = navigator.mediaSession;
-    const register = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      window.__mediaActions![action] = handler;
-      register(action, handler);
-    };
-  });
+  await recordMediaOf(page);
   await page.goto('/');
   await page.waitForFunction(() => window.__talvo !== undefined);
 }

@@ -189,6 +189,28 @@ describe('guest/get-podcast-details/:id', () => {
   });
 });
 
+describe('the member forms: get-title/:id and get-podcast-details/:id', () => {
+  it.each([
+    ['get-title/1', 'guest/get-title/1'],
+    ['get-podcast-details/8', 'guest/get-podcast-details/8'],
+  ])('%s answers a member as %s does with their token', async (route, guestRoute) => {
+    const member = await getJson(`${server.url}/api/${route}`, bearer());
+    expect(member.status).toBe(200);
+    expect(member.body).toEqual((await getJson(`${server.url}/api/${guestRoute}`, bearer())).body);
+  });
+
+  it.each([
+    ['get-title/1', 401, undefined],
+    ['get-podcast-details/8', 401, undefined],
+    ['get-title/999', 404, bearer()],
+    ['get-podcast-details/1', 404, bearer()],
+  ])('GET %s fails with %i in the error envelope', async (route, status, init) => {
+    const reply = await getJson<{ error: { message: unknown } }>(`${server.url}/api/${route}`, init);
+    expect(reply.status).toBe(status);
+    expect(typeof reply.body.error.message).toBe('string');
+  });
+});
+
 const postForm = (route: string, form: Record<string, string>, init: RequestInit = {}) =>
   getJson<{ data?: unknown; message?: string; error?: { message: string } }>(`${server.url}/api/${route}`, {
     method: 'POST',

@@ -1,4 +1,4 @@
-import { optionalMember, requireMember } from '../auth/member';
+import { optionalMember, requireMember, type Member } from '../auth/member';
 import { findPodcast, podcastDetails } from '../catalogue/podcast_details';
 import { findTitle, titleDetails } from '../catalogue/title_details';
 import { findPricedEpisode, unlockEpisode, type EpisodeKind } from '../catalogue/unlocks';
@@ -13,20 +13,11 @@ import type { Router } from '../http/router';
  * share is kept).
  */
 export function titleRoutes(router: Router<ApiContext>): void {
-  router.get('guest/get-title/:id', (ctx, { id }) => {
-    const title = findTitle(ctx.db, id);
-    if (!title) throw new ApiError(404, 'Title not found');
-    const member = optionalMember(ctx);
-    return ok({ result: [titleDetails(ctx.db, ctx.publicBase, title, member?.id)] }, 'Title details');
-  });
-
-  router.get('guest/get-podcast-details/:id', (ctx, { id }) => {
-    const title = findTitle(ctx.db, id);
-    const podcast = title && findPodcast(ctx.db, title.id);
-    if (!title || !podcast) throw new ApiError(404, 'Podcast not found');
-    const member = optionalMember(ctx);
-    return ok({ result: [podcastDetails(ctx.db, ctx.publicBase, title, podcast, member?.id)] }, 'Podcast details');
-  });
+  // The guest forms take a token when there is one; the others are for members only.
+  router.get('guest/get-title/:id', (ctx, { id }) => titleReply(ctx, id, optionalMember(ctx)));
+  router.get('get-title/:id', (ctx, { id }) => titleReply(ctx, id, requireMember(ctx)));
+  router.get('guest/get-podcast-details/:id', (ctx, { id }) => podcastReply(ctx, id, optionalMember(ctx)));
+  router.get('get-podcast-details/:id', (ctx, { id }) => podcastReply(ctx, id, requireMember(ctx)));
 
   // Sent as text, as the app reads it.
   router.get('guest/get-adsrate', ({ db }) => {
@@ -101,4 +92,19 @@ function unlock(ctx: ApiContext, memberId: number, kind: EpisodeKind, episodeId:
   if (episode.is_paid === 'no') return ok(null, 'This episode is free');
   const spent = unlockEpisode(ctx.db, memberId, kind, episodeId, episode.coins);
   return ok(null, spent ? 'Episode unlocked' : 'Episode already unlocked');
+}
+
+/** A title's details; with a member, their unlocks and library state. */
+function titleReply(ctx: ApiContext, id: number, member: Member | undefined) {
+  const title = findTitle(ctx.db, id);
+  if (!title) throw new ApiError(404, 'Title not found');
+  return ok({ result: [titleDetails(ctx.db, ctx.publicBase, title, member?.id)] }, 'Title details');
+}
+
+/** A podcast title's details; with a member, their unlocks and library state. */
+function podcastReply(ctx: ApiContext, id: number, member: Member | undefined) {
+  const title = findTitle(ctx.db, id);
+  const podcast = title && findPodcast(ctx.db, title.id);
+  if (!title || !podcast) throw new ApiError(404, 'Podcast not found');
+  return ok({ result: [podcastDetails(ctx.db, ctx.publicBase, title, podcast, member?.id)] }, 'Podcast details');
 }

@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect } from 'vitest';
+import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
+import { baseUrl, createMember, it, storeMemberLogin, uniqueEmail, waitForLocation } from './harness';
+import { recordMediaOf } from './media_spies';
+
+interface Episode {
+  id: string;
+  name: string;
+}
+
+// The stand-in catalogue's title of short clips (3.5 s, 5.2 s, 31.5 s), which Home's "Open the player" plays.
+let episodes: Episode[];
+
+beforeAll(async () => {
+  const reply = await fetch(new URL(`/api/guest/get-title/${FRACTIONAL_CLIPS_TITLE_ID}`, baseUrl()));
+  const body = (await reply.json()) as { data: { result: { music: { id: number; episode_name: string }[] }[] } };
+  episodes = body.data.result[0].music.map((episode) => ({ id: String(episode.id), name: episode.episode_name }));
+  expect(episodes).toHaveLength(3);
+});
+
+async function openHome(page: Page): Promise<void> {
+  await waitForLocation(page, '/home');
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+}
+
+/** The player as the test build's hook shows it, and what the system's media controls show. */
+const player = (page: Page) =>
+  page.evaluate(() => {
+    const audio = window.__talvo!.platform.audio;
+    return {
+      id: audio.current$.value?.id,
+      index: audio.current$.value?.index,
+      playing: audio.playing$.value,
+      position: audio.position$.value,
+      shownTitle: navigator.mediaSession.metadata?.title,
+    };
+  });
+
+/** Waits until the player plays the episode `id` and has got past `seconds` into it. */
+const playingPast = (page: Page, id: string, seconds: number) =>
+  page.waitForFunction(
+    ([id, seconds]) => {
+      const audio = window.__talvo!.platform.audio;
+      return audio.current$.value?.id === id && audio.playing$.value && audio.position$.value > seconds;
+    },
+    [id, seconds] as const,
+  );
+
+describe('playback', () => {
+  it("plays the sample, moves on from the system's next button, and resumes a paused episode after a reload", async ({ phone }) => {
+    const { page, pageErrors } = phone;
+    await recordMediaOf(page);
+    // A real sign-in: reopening a resume point asks for the title with the member's token.
+    const login = await createMember(uniqueEmail('listener'), 'Secret#123', 'Listener');
+    await storeMemberLogin(page, JSON.stringify(login));
+    await page.goto('/');
+    await openHome(page);
+    const miniPlayer = page.getByTestId('small-music-player');
+
+    await page.getByText('Open the player').tap();
+    await playingPast(page, episodes[0].id, 0.3);
+    expect(await player(page)).toMatchObject({ index: 0, shownTitle: episodes[0].name });
+    await miniPlayer.getByText(episodes[0].name, { exact: true }).waitFor();
+
+    await page.evaluate(() => window.__mediaActions!.nexttrack!({ action: 'nexttrack' }));
+    await playingPast(page, episodes[1].id, 1.2);
+    expect(await player(page)).toMatchObject({ index: 1, shownTitle: episodes[1].name });
+    await miniPlayer.getByText(episodes[1].name, { exact: true }).waitFor();
+
+    await miniPlayer.getByRole('button', { name: 'Pause' }).tap();
+    await miniPlayer.getByRole('button', { name: 'Play' }).waitFor();
+    const paused = await player(page);
+    expect(paused).toMatchObject({ index: 1, playing: false });
+    // Well before the 5.2 s clip's end, where a resume point is kept.
+    expect(paused.position).toBeLessThan(4);
+    // The resume point is written to the local database before the reload can cut it short.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (musicId) => window.__talvoDb!.query('select musicId from continueListening where musicId = ?', [musicId]),
+          episodes[1].id,
+        ),
+      )
+      .toHaveLength(1);
+
+    await page.reload();
+    await openHome(page);
+    const resume = page.getByTestId('continue-listening').getByRole('button', {
+      name: `${episodes[1].name} · 00:0${Math.trunc(paused.position)}`,
+      exact: true,
+    });
+    await resume.tap();
+    await playingPast(page, episodes[1].id, 0);
+    const resumed = await player(page);
+    expect(resumed).toMatchObject({ index: 1, shownTitle: episodes[1].name });
+    // From where it was paused, give or take the whole seconds a resume point keeps and a moment of play.
+    expect(resumed.position).toBeGreaterThanOrEqual(Math.trunc(paused.position));
+    expect(resumed.position).toBeLessThan(paused.position + 1);
+    await miniPlayer.getByText(episodes[1].name, { exact: true }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+});
