@@ -162,6 +162,8 @@ export class MusicBloc extends Bloc<MusicEvent, MusicState> {
 
   private async openWithLoading(event: MusicEvent, emit: Emitter<MusicState>): Promise<void> {
     let playback: Playback;
+    // The player's own code is fetched alongside.
+    void this.player.prepare();
     try {
       playback = await this.loadPlayback();
     } catch {

@@ -95,6 +95,8 @@ export interface AudioEngine {
   setLoopCurrent(on: boolean): Promise<void>;
   /** Stops, forgets the playlist and remote-command handlers and frees the platform's player. */
   release(): Promise<void>;
+  /** Gets ready to play (fetching whatever code playing needs) without changing anything; never rejects. */
+  prepare(): Promise<void>;
 
   /** Registers a handler for the system's media controls; returns the function that removes it. */
   onRemoteCommand(handler: (command: RemoteCommand) => void): () => void;

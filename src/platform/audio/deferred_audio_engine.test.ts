@@ -48,4 +48,18 @@ describe('DeferredAudioEngine', () => {
     expect(failures).toEqual([expect.objectContaining({ kind: 'load', id: 'a', index: 0 })]);
     await expect(engine.open([a], 0)).resolves.toBe(12);
   });
+
+  it('prepares by fetching the player ahead of the first open, quietly when the fetch fails', async () => {
+    const player = new FakeAudioEngine();
+    const load = vi
+      .fn<() => Promise<FakeAudioEngine>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(player);
+    const engine = new DeferredAudioEngine(load);
+    await expect(engine.prepare()).resolves.toBeUndefined();
+    await engine.prepare();
+    await engine.open([a], 0);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(engine.current$.value?.id).toBe('a');
+  });
 });

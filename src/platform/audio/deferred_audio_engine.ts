@@ -54,6 +54,10 @@ export class DeferredAudioEngine implements AudioEngine {
   move = this.forward((engine, fromIndex: number, toIndex: number) => engine.move(fromIndex, toIndex));
   setLoopCurrent = this.forward((engine, on: boolean) => engine.setLoopCurrent(on));
 
+  async prepare(): Promise<void> {
+    await this.engine().catch(() => undefined);
+  }
+
   async release(): Promise<void> {
     this.handlers.clear();
     await this.loaded?.release();

@@ -185,6 +185,8 @@ export abstract class PlaylistEngine implements AudioEngine {
     if (this.index !== current) this.publishCurrent();
   }
 
+  async prepare(): Promise<void> {}
+
   async setLoopCurrent(on: boolean): Promise<void> {
     this.called('setLoopCurrent', [on]);
     this.loopCurrent = on;
