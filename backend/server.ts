@@ -1,17 +1,26 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAuth } from './auth/auth';
+import { createPasswords } from './auth/password';
 import { openDatabase } from './db/database';
 import { createApiHandler } from './http/api';
 import { errorBody, sendJson } from './http/reply';
+import { setSecurityHeaders } from './http/security_headers';
 import { createMediaHandler } from './media/media_handler';
+import { setMediaSigningKey } from './media/media_signing';
 import { apiRouter } from './routes';
+import { AccountThrottles } from './routes/account_throttles';
 import { createStaticHandler } from './static/static_files';
 import { createTestHandler, createTestState } from './test_mode/test_routes';
 
 export interface ServerOptions {
   /** 0 picks any free port. */
   port?: number;
+  /**
+   * The interface to listen on: this machine only unless told otherwise, since sign-in with a social account
+   * takes any provider token here.
+   */
+  host?: string;
   /** The backend's SQLite file; ':memory:' for a throw-away catalogue. */
   dbPath?: string;
   /** Adds the request log and fault injection under /__test/. */
@@ -21,6 +30,10 @@ export interface ServerOptions {
   tokenTtlSeconds?: number;
   /** The token signing secret; when absent one is generated once and kept in the database. */
   jwtSecret?: string;
+  /** The key that signs links to paid audio; when absent one is generated once and kept in the database. */
+  mediaSigningKey?: string;
+  /** scrypt's N for new password hashes, as a power of two (17 unless told). */
+  passwordCost?: number;
 }
 
 export interface RunningServer {
@@ -33,19 +46,24 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const db = openDatabase(options.dbPath ?? ':memory:');
   const auth = createAuth(db, { secret: options.jwtSecret, tokenTtlSeconds: options.tokenTtlSeconds });
-  const testState = options.testMode ? createTestState() : undefined;
+  setMediaSigningKey(db, options.mediaSigningKey);
+  const throttles = new AccountThrottles();
+  const testState = options.testMode ? createTestState(throttles) : undefined;
   const testRoutes = testState && createTestHandler(testState);
   const media = createMediaHandler(db);
   const statics = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
-  const api = createApiHandler({ db, auth, router: apiRouter({ codeMailer: testState?.codes }), testState });
+  const router = apiRouter({ codeMailer: testState?.codes, passwords: createPasswords(options.passwordCost), throttles });
+  const api = createApiHandler({ db, auth, router, testState });
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const target = req.url ?? '/';
     const queryAt = target.indexOf('?');
     const pathname = queryAt < 0 ? target : target.slice(0, queryAt);
     const rawQuery = queryAt < 0 ? '' : target.slice(queryAt + 1);
+    const servesApp = statics !== undefined && !/^\/(api|media|__test)\//.test(pathname);
+    setSecurityHeaders(res, servesApp);
     if (pathname.startsWith('/api/')) return api(req, res, pathname, rawQuery);
-    if (pathname.startsWith('/media/')) return media(req, res, pathname);
+    if (pathname.startsWith('/media/')) return media(req, res, pathname, rawQuery);
     if (pathname.startsWith('/__test/')) {
       return testRoutes ? testRoutes(req, res, pathname) : sendJson(res, 404, errorBody('Not found'));
     }
@@ -63,7 +81,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(options.port ?? 0, () => resolve());
+      server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
     });
   } catch (error) {
     db.close();

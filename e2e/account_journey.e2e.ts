@@ -13,7 +13,7 @@ async function signUpCode(email: string): Promise<string> {
 async function fillCredentials(page: Page, testId: string, email: string, password: string): Promise<void> {
   const screen = shown(page, testId);
   await screen.waitFor();
-  await screen.getByRole('textbox', { name: 'name@example.com' }).fill(email);
+  await screen.getByRole('textbox', { name: 'Email address' }).fill(email);
   await screen.locator('input[type=password]').fill(password);
   await screen.getByRole('button', { name: 'Continue', exact: true }).tap();
 }
@@ -37,9 +37,9 @@ describe('becoming a member', () => {
     await waitForLocation(page, '/signup/completekyc');
     const form = shown(page, 'kyc-screen');
     await form.waitFor();
-    await form.getByRole('textbox', { name: 'DD/MM/YYY' }).tap();
+    await form.getByRole('textbox', { name: 'Date of birth' }).tap();
     await pickBirthDate3Feb1990(page);
-    await form.getByRole('textbox', { name: 'e.g Jane Doe' }).fill('Journey Member');
+    await form.getByRole('textbox', { name: 'Full Name' }).fill('Journey Member');
     await form.getByRole('button', { name: 'Complete', exact: true }).tap();
     await waitForLocation(page, '/home');
     await page.getByRole('heading', { name: 'Home' }).waitFor();

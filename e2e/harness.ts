@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -82,33 +81,14 @@ export async function waitForLocation(page: Page, location: string): Promise<voi
 export const MEMBER_PROFILE_KEY = 'talvo.secure.@talvo/member-profile';
 
 /**
- * A stored member login as a sign-in leaves it (gender code 3, no date of birth). Its token is not signed by
- * the backend: good for what guests may read too, not for member-only requests. Each token is different, so a
- * test can aim a backend fault at its own requests.
+ * Puts `profile` in place as the stored login before the app starts; gives back its token. Without one, a new
+ * member signs up for it: the member shell sends member-only requests at once, and the app ends a login whose
+ * token the backend refuses.
  */
-export function memberProfile(): string {
-  const base64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const claims = { sub: 7, exp: Math.floor(Date.now() / 1000) + 3600, jti: randomUUID() };
-  const token = `${base64({ alg: 'HS256' })}.${base64(claims)}.c2ln`;
-  return JSON.stringify({
-    access_token: token,
-    genre_selected: true,
-    user_detail: {
-      id: 7,
-      name: 'Ada',
-      email: 'ada@example.com',
-      gender: '3',
-      dob: '',
-      created_at: '2024-01-01T00:00:00.000Z',
-      updated_at: '2024-01-01T00:00:00.000Z',
-    },
-  });
-}
-
-/** Puts `profile` in place as the stored login before the app starts; gives back its token. */
-export async function storeMemberLogin(page: Page, profile: string = memberProfile()): Promise<string> {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [MEMBER_PROFILE_KEY, profile] as const);
-  return (JSON.parse(profile) as { access_token: string }).access_token;
+export async function storeMemberLogin(page: Page, profile?: string): Promise<string> {
+  const login = profile ?? JSON.stringify(await createMember(uniqueEmail('member'), 'Secret#123', 'Ada'));
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [MEMBER_PROFILE_KEY, login] as const);
+  return (JSON.parse(login) as { access_token: string }).access_token;
 }
 
 /** The stand-in backend's test-only controls. */

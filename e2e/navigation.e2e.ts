@@ -53,7 +53,8 @@ describe('navigation', () => {
   });
 
   it('starts a member on Home and reports the member with the user properties', async ({ phone }) => {
-    const { page, pageErrors } = await openAsMember(phone);
+    const { page, pageErrors, token } = await openAsMember(phone);
+    const memberId = (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { sub: string }).sub;
     expect(await page.locator('ion-tab-button:visible').allInnerTexts()).toEqual([
       'Home',
       'Explore',
@@ -63,7 +64,7 @@ describe('navigation', () => {
     ]);
     expect(await analyticsCalls(page)).toEqual(
       expect.arrayContaining([
-        { method: 'identify', args: [{ userId: '7', gender: 'Unkown', age: 'unkown' }] },
+        { method: 'identify', args: [{ userId: memberId, gender: 'Unkown', age: 'unkown' }] },
         { method: 'track', args: ['App Startup', undefined] },
       ]),
     );

@@ -108,7 +108,7 @@ describe('code pages and password reset', () => {
     const request = shown(page, 'reset-password-screen');
     await request.waitFor();
     await settledOver(page, 'sign-in-screen');
-    await request.getByRole('textbox', { name: 'name@example.com' }).fill(email);
+    await request.getByRole('textbox', { name: 'Email address' }).fill(email);
     await screenshot(page, 'reset-password');
     await request.getByRole('button', { name: 'Continue', exact: true }).tap();
 

@@ -21,16 +21,20 @@ const PARAMS: Record<string, string> = {
   subcategoryid: '1',
 };
 
-/** Each route: who may open it, and a text its screen shows. */
-const EXPECTED: Record<Exclude<RouteKey, 'Landing'>, { login: Login; text: string; params?: Record<string, string> }> = {
+/** Each route: who may open it, a text its screen shows, and where it lands when that is another page. */
+const EXPECTED: Record<
+  Exclude<RouteKey, 'Landing'>,
+  { login: Login; text: string; params?: Record<string, string>; lands?: string }
+> = {
   Onboarding: { login: 'signedOut', text: 'Explore Now' },
   SignIn: { login: 'signedOut', text: 'Forgot Password?' },
   ForgotPassword: { login: 'signedOut', text: 'Reset Password' },
   VerifyForgotEmail: { login: 'signedOut', text: 'Verify' },
   SetPasswordScreen: { login: 'signedOut', text: 'Change Password' },
   SignUp: { login: 'signedOut', text: 'Create your account' },
-  VerifyOtp: { login: 'signedOut', text: 'Verify' },
-  CompleteKYC: { login: 'signedOut', text: 'Personal Information' },
+  // A registration in progress lives in memory only: opened cold, its pages start the sign-up again.
+  VerifyOtp: { login: 'signedOut', text: 'Your sign-up was interrupted', lands: '/signup' },
+  CompleteKYC: { login: 'signedOut', text: 'Your sign-up was interrupted', lands: '/signup' },
   Home: { login: 'member', text: 'Open a title' },
   TitleDetails: { login: 'member', text: 'The Weaver of Kaduna' },
   Podcasts: { login: 'guest', text: 'Naija Tech Talk', params: { id: '8' } },
@@ -62,14 +66,14 @@ const WALK = ROUTES.filter((route) => route.key !== 'Landing').map((route) => {
 
 describe('routes', () => {
   it.for(WALK)('$location opens its screen when loaded cold', async ({ key, location }, { phone: { page, pageErrors } }) => {
-    const { login, text } = EXPECTED[key];
+    const { login, text, lands = location } = EXPECTED[key];
     await enterAs(page, login);
     await page.goto(location);
-    await waitForLocation(page, location);
+    await waitForLocation(page, lands);
     const shown = shownPage(page);
     await expect.poll(() => shown.innerText(), { timeout: 15_000 }).toContain(text);
     await page.getByTestId('screen-fallback').waitFor({ state: 'detached' });
-    expect(await routerLocation(page)).toBe(location);
+    expect(await routerLocation(page)).toBe(lands);
     expect(pageErrors).toEqual([]);
   });
 

@@ -42,7 +42,7 @@ async function openFromOnboarding(phone: PhonePage, action: 'Sign In' | 'Sign Up
 
 type Screen = Awaited<ReturnType<typeof openFromOnboarding>>['screen'];
 
-const emailField = (screen: Screen) => screen.getByRole('textbox', { name: 'name@example.com' });
+const emailField = (screen: Screen) => screen.getByRole('textbox', { name: 'Email address' });
 const passwordField = (screen: Screen) => screen.locator('input[type=password]');
 const continueButton = (screen: Screen) => screen.getByRole('button', { name: 'Continue', exact: true });
 
@@ -188,11 +188,11 @@ describe('sign-up page and the personal-information form', () => {
     await complete.tap();
     await expect.poll(() => form.getByText("This field can't be empty").count()).toBe(2);
 
-    await form.getByRole('textbox', { name: 'DD/MM/YYY' }).tap();
+    await form.getByRole('textbox', { name: 'Date of birth' }).tap();
     await pickBirthDate3Feb1990(page, 'kyc-date-picker');
-    await expect.poll(() => form.getByRole('textbox', { name: 'DD/MM/YYY' }).inputValue()).toBe('03/02/1990');
+    await expect.poll(() => form.getByRole('textbox', { name: 'Date of birth' }).inputValue()).toBe('03/02/1990');
 
-    await form.getByRole('textbox', { name: 'e.g Jane Doe' }).fill('Kay Why');
+    await form.getByRole('textbox', { name: 'Full Name' }).fill('Kay Why');
     await complete.tap();
     await waitForLocation(page, '/home');
     await page.getByRole('heading', { name: 'Home' }).waitFor();

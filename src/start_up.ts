@@ -45,8 +45,8 @@ export async function startUp(platform: Platform, widgets: WidgetServices): Prom
 
 /**
  * The first page is chosen with the stored login and guest flag already known, so a member who reloads or
- * opens a link cold stays where they were. A stored login that cannot be read is left to the login state
- * holder, which restores the session again when it starts.
+ * opens a link cold stays where they were. The session drops stored values it cannot read; a store that
+ * fails is left to the login state holder, which restores the session again when it starts.
  */
 async function readStoredLogin(session: IMemberSession): Promise<void> {
   await swallowFailure(

@@ -8,21 +8,21 @@ import { ApiError } from '../http/reply';
 import { createAuth, type Auth } from './auth';
 import { signJwt } from './jwt';
 import { optionalMember, requireMember } from './member';
-import { hashPassword, verifyPassword } from './password';
+import { createPasswords } from './password';
 
 const SECRET = 'unit-test-secret';
 const NOW = 1_700_000_000;
 
 function withMember() {
   const db = openDatabase(':memory:');
-  db.prepare("INSERT INTO members (id, name, email, created_at, updated_at) VALUES (60, 'Ada', 'ada@example.com', 'x', 'x')").run();
+  db.prepare("INSERT INTO members (id, name, email, token_version, created_at, updated_at) VALUES (60, 'Ada', 'ada@example.com', 2, 'x', 'x')").run();
   db.prepare("INSERT INTO members (id, name, status, created_at, updated_at) VALUES (61, 'Gone', 0, 'x', 'x')").run();
   const auth = createAuth(db, { secret: SECRET, tokenTtlSeconds: 600, now: () => NOW });
   const context = (authorization?: string) => ({ db, auth, headers: { authorization } }) as unknown as ApiContext;
   return { auth, context };
 }
 
-const token = (sub: string, exp: number, secret = SECRET) => signJwt({ sub, iat: NOW - 5, exp }, secret);
+const token = (sub: string, exp: number, secret = SECRET, ver = 2) => signJwt({ sub, iat: NOW - 5, exp, ver }, secret);
 
 function statusOf(run: () => unknown): number | undefined {
   try {
@@ -37,7 +37,7 @@ function statusOf(run: () => unknown): number | undefined {
 describe('requireMember', () => {
   it('accepts a token it issued and gives the member', () => {
     const { auth, context } = withMember();
-    expect(requireMember(context(`Bearer ${auth.issueToken(60)}`)).name).toBe('Ada');
+    expect(requireMember(context(`Bearer ${auth.issueToken(60, 2)}`)).name).toBe('Ada');
   });
 
   it.each([
@@ -50,6 +50,8 @@ describe('requireMember', () => {
     ['a non-numeric subject', `Bearer ${token('abc', NOW + 60)}`],
     ['a removed member', `Bearer ${token('61', NOW + 60)}`],
     ['an unknown member', `Bearer ${token('999', NOW + 60)}`],
+    ['a token from before the latest sign-out', `Bearer ${token('60', NOW + 60, SECRET, 1)}`],
+    ['a token without a version, from before the first', `Bearer ${signJwt({ sub: '60', iat: NOW, exp: NOW + 60 }, SECRET)}`],
   ])('refuses %s with 401', (_, header) => {
     const { context } = withMember();
     expect(statusOf(() => requireMember(context(header)))).toBe(401);
@@ -58,9 +60,9 @@ describe('requireMember', () => {
 
   it('lets issued tokens expire after the configured time', () => {
     const { auth } = withMember();
-    const issued = auth.issueToken(60);
+    const issued = auth.issueToken(60, 2);
     const later: Auth = createAuth(openDatabase(':memory:'), { secret: SECRET, now: () => NOW + 600 });
-    expect(statusOf(() => later.memberIdFrom(`Bearer ${issued}`))).toBe(401);
+    expect(statusOf(() => later.sessionFrom(`Bearer ${issued}`))).toBe(401);
   });
 });
 
@@ -69,10 +71,10 @@ describe('signing secret', () => {
     const file = path.join(tmpdir(), `talvo-auth-${process.pid}-${Date.now()}.db`);
     try {
       const first = openDatabase(file);
-      const issued = createAuth(first).issueToken(1);
+      const issued = createAuth(first).issueToken(1, 3);
       first.close();
       const second = openDatabase(file);
-      expect(createAuth(second).memberIdFrom(`Bearer ${issued}`)).toBe(1);
+      expect(createAuth(second).sessionFrom(`Bearer ${issued}`)).toEqual({ memberId: 1, tokenVersion: 3 });
       second.close();
     } finally {
       for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
@@ -81,12 +83,28 @@ describe('signing secret', () => {
 });
 
 describe('password hashing', () => {
+  const passwords = createPasswords(10);
+
   it('verifies the password it hashed, salted differently each time', async () => {
-    const [first, second] = await Promise.all([hashPassword('s3cret pass'), hashPassword('s3cret pass')]);
+    const [first, second] = await Promise.all([passwords.hash('s3cret pass'), passwords.hash('s3cret pass')]);
     expect(first).not.toBe(second);
     expect(first).not.toContain('s3cret');
-    expect(await verifyPassword('s3cret pass', first)).toBe(true);
-    expect(await verifyPassword('s3cret pasS', first)).toBe(false);
-    expect(await verifyPassword('s3cret pass', 'garbage')).toBe(false);
+    expect(await passwords.verify('s3cret pass', first)).toBe(true);
+    expect(await passwords.verify('s3cret pasS', first)).toBe(false);
+    expect(await passwords.verify('s3cret pass', 'garbage')).toBe(false);
+    expect(await passwords.verify('s3cret pass', 'scrypt$x$8$1$c2FsdA==$aGFzaA==')).toBe(false);
+  });
+
+  it('keeps verifying hashes stored at another cost, and refuses where there is no hash', async () => {
+    const older = await createPasswords(8).hash('s3cret pass');
+    expect(older.split('$').slice(0, 4)).toEqual(['scrypt', '256', '8', '1']);
+    expect(await passwords.verify('s3cret pass', older)).toBe(true);
+    expect(await passwords.verify('s3cret pass', null)).toBe(false);
+  });
+
+  it('hashes at N = 2^17 unless told otherwise, within scrypt\'s memory limit', async () => {
+    const stored = await createPasswords().hash('s3cret pass');
+    expect(stored.split('$').slice(0, 4)).toEqual(['scrypt', String(2 ** 17), '8', '1']);
+    expect(await passwords.verify('s3cret pass', stored)).toBe(true);
   });
 });

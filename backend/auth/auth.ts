@@ -6,11 +6,20 @@ import { signJwt, TokenError, verifyJwt } from './jwt';
 export const DEFAULT_TOKEN_TTL_SECONDS = 24 * 60 * 60;
 const SECRET_KEY = 'jwt_secret';
 
+/** Who a token was issued to, and at which of the member's token versions. */
+export interface Session {
+  memberId: number;
+  tokenVersion: number;
+}
+
 export interface Auth {
-  /** A signed access token for the member, valid for the configured time. */
-  issueToken(memberId: number): string;
-  /** The member id from an "Authorization: Bearer" header; 401 when it is missing, bad or expired. */
-  memberIdFrom(authorization: string | undefined): number;
+  /**
+   * A signed access token for the member, valid for the configured time or until the member's token version
+   * moves on (sign-out, password reset, deletion).
+   */
+  issueToken(memberId: number, tokenVersion: number): string;
+  /** The session of an "Authorization: Bearer" header; 401 when it is missing, bad or expired. */
+  sessionFrom(authorization: string | undefined): Session;
 }
 
 export interface AuthOptions {
@@ -25,17 +34,18 @@ export function createAuth(db: Database, options: AuthOptions = {}): Auth {
   const ttl = options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS;
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   return {
-    issueToken(memberId) {
+    issueToken(memberId, tokenVersion) {
       const issued = now();
-      return signJwt({ sub: String(memberId), iat: issued, exp: issued + ttl }, secret);
+      return signJwt({ sub: String(memberId), iat: issued, exp: issued + ttl, ver: tokenVersion }, secret);
     },
-    memberIdFrom(authorization) {
+    sessionFrom(authorization) {
       const token = bearerToken(authorization);
       if (token === undefined) throw new ApiError(401, 'Please sign in to continue');
       try {
-        const id = Number(verifyJwt(token, secret, now()).sub);
+        const claims = verifyJwt(token, secret, now());
+        const id = Number(claims.sub);
         if (!Number.isSafeInteger(id) || id <= 0) throw new TokenError('invalid');
-        return id;
+        return { memberId: id, tokenVersion: claims.ver ?? 0 };
       } catch (error) {
         if (!(error instanceof TokenError)) throw error;
         throw new ApiError(401, error.reason === 'expired' ? 'Your session has expired, please sign in again' : 'Please sign in again');

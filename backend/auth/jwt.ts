@@ -4,6 +4,8 @@ export interface JwtClaims {
   sub: string;
   iat: number;
   exp: number;
+  /** The member's token version when issued; a token without one is of version 0. */
+  ver?: number;
 }
 
 export class TokenError extends Error {
@@ -29,7 +31,12 @@ export function verifyJwt(token: string, secret: string, now: number): JwtClaims
   if (actual.length !== expected.length || !timingSafeEqual(actual, expected)) throw new TokenError('invalid');
   const alg = (decode(header) as { alg?: unknown } | undefined)?.alg;
   const claims = decode(payload) as Partial<JwtClaims> | undefined;
-  if (alg !== 'HS256' || typeof claims?.sub !== 'string' || typeof claims.exp !== 'number') {
+  if (
+    alg !== 'HS256' ||
+    typeof claims?.sub !== 'string' ||
+    typeof claims.exp !== 'number' ||
+    (claims.ver !== undefined && !Number.isSafeInteger(claims.ver))
+  ) {
     throw new TokenError('invalid');
   }
   if (claims.exp <= now) throw new TokenError('expired');

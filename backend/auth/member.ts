@@ -1,5 +1,6 @@
 import type { ApiContext } from '../http/context';
 import { ApiError } from '../http/reply';
+import type { Session } from './auth';
 
 export interface Member {
   id: number;
@@ -8,15 +9,18 @@ export interface Member {
   coin_balance: number;
 }
 
-function findMember(ctx: ApiContext, id: number): Member | undefined {
-  return ctx.db.prepare('SELECT id, name, email, coin_balance FROM members WHERE id = ? AND status = 1').get(id) as
-    | Member
-    | undefined;
+function findMember(ctx: ApiContext, { memberId, tokenVersion }: Session): Member | undefined {
+  return ctx.db
+    .prepare('SELECT id, name, email, coin_balance FROM members WHERE id = ? AND status = 1 AND token_version = ?')
+    .get(memberId, tokenVersion) as Member | undefined;
 }
 
-/** The signed-in member of a token endpoint; 401 without a valid token or for a removed member. */
+/**
+ * The signed-in member of a token endpoint; 401 without a valid token, for a removed member, or for a token
+ * from before the member's latest sign-out or password reset.
+ */
 export function requireMember(ctx: ApiContext): Member {
-  const member = findMember(ctx, ctx.auth.memberIdFrom(ctx.headers.authorization));
+  const member = findMember(ctx, ctx.auth.sessionFrom(ctx.headers.authorization));
   if (!member) throw new ApiError(401, 'Please sign in again');
   return member;
 }

@@ -1,5 +1,5 @@
 import type { Database } from '../db/database';
-import { audioPath } from '../media/media_paths';
+import { audioUrl } from '../media/media_signing';
 import { wavSize } from '../media/wav';
 import {
   averageRating,
@@ -111,7 +111,7 @@ export function podcastDetails(db: Database, base: string, title: TitleRow, podc
         podcast_id: podcast.id,
         podcast_title: episode.title,
         link: episode.link,
-        audio_url: playable ? base + audioPath('podcast', episode.id) : null,
+        audio_url: playable ? audioUrl(db, base, 'podcast', episode.id, episode.is_paid === 'yes') : null,
         pub_date: episode.pub_date,
         length: Math.trunc(episode.audio_seconds), // the app reads whole seconds here
         type: 'audio/wav',

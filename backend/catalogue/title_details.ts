@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Database } from '../db/database';
-import { audioFileName, audioPath } from '../media/media_paths';
+import { audioFileName } from '../media/media_paths';
+import { audioUrl } from '../media/media_signing';
 import { wavSize } from '../media/wav';
 import {
   averageRating,
@@ -73,6 +74,7 @@ export function titleDetails(db: Database, base: string, title: TitleRow, member
   const unlocked = unlockedEpisodes(db, memberId, 'music');
   const cover = imageUrl(base, title.image_id);
   const context: EpisodeContext = {
+    db,
     base,
     title,
     cover,
@@ -139,6 +141,7 @@ export function titleDetails(db: Database, base: string, title: TitleRow, member
 }
 
 interface EpisodeContext {
+  db: Database;
   base: string;
   title: TitleRow;
   cover: string | null;
@@ -190,7 +193,7 @@ function mediaRecord(context: EpisodeContext, episode: EpisodeRow): Json {
     uuid: stableUuid(`music-${episode.id}`),
     collection_name: 'audio',
     name: episode.episode_name,
-    working_file_name: context.base + audioPath('music', episode.id),
+    working_file_name: audioUrl(context.db, context.base, 'music', episode.id, episode.is_paid === 'yes'),
     mime_type: 'audio/wav',
     disk: 'public',
     conversions_disk: 'public',

@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs';
+import { rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -37,5 +37,29 @@ describe('database', () => {
     expect(paid('episodes').map((row) => row.is_paid)).toEqual(['no', 'yes']);
     expect(paid('podcast_episodes').map((row) => row.is_paid)).toEqual(['no', 'yes']);
     db.close();
+  });
+
+  it('keeps its folder and files to their owner', () => {
+    const folder = path.join(tmpdir(), `talvo-db-folder-${process.pid}-${Date.now()}`);
+    const inFolder = path.join(folder, 'talvo.db');
+    try {
+      const db = openDatabase(inFolder);
+      db.prepare("INSERT INTO settings (key, value) VALUES ('x', 'y')").run();
+      const mode = (name: string) => statSync(name).mode & 0o777;
+      expect(mode(folder)).toBe(0o700);
+      expect([mode(inFolder), mode(`${inFolder}-wal`)]).toEqual([0o600, 0o600]);
+      db.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('adds the token version to members of a file made before it', () => {
+    const first = openDatabase(file);
+    first.exec('ALTER TABLE members DROP COLUMN token_version');
+    first.close();
+    const second = openDatabase(file);
+    expect(second.prepare('SELECT token_version FROM members WHERE id = 1').get()).toEqual({ token_version: 0 });
+    second.close();
   });
 });

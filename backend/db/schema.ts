@@ -222,6 +222,7 @@ CREATE TABLE IF NOT EXISTS members (
   coin_balance INTEGER NOT NULL DEFAULT 0 CHECK (coin_balance >= 0),
   trial_claimed INTEGER NOT NULL DEFAULT 0,
   status INTEGER NOT NULL DEFAULT 1,
+  token_version INTEGER NOT NULL DEFAULT 0, -- moves on at sign-out, password reset and deletion: older tokens stop working
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );

@@ -70,6 +70,7 @@ export function createApiHandler(options: ApiOptions) {
           form: fields,
           headers: req.headers,
           publicBase: publicBase(req),
+          clientAddress: req.socket.remoteAddress ?? '',
         });
     sendJson(res, reply.status, reply.body, CORS_HEADERS);
   };
@@ -99,6 +100,7 @@ async function applyFault(req: IncomingMessage, res: ServerResponse, fault: Faul
     req.socket.destroy();
     return true;
   }
+  if (fault.hang) return true;
   if (fault.status === undefined && fault.body === undefined) return false;
   const body = fault.body ?? '';
   res.writeHead(fault.status ?? 200, {

@@ -16,4 +16,6 @@ export interface ApiContext {
   headers: IncomingHttpHeaders;
   /** Our origin as the client reached it, for the media links in replies. */
   publicBase: string;
+  /** The address the request came from (the socket's, not a header a client could set), for throttling. */
+  clientAddress: string;
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getJson, useServer } from '../test_support/server';
 
 const server = useServer({ testMode: true });
@@ -190,5 +190,172 @@ describe("the member's own record", () => {
     expect((await get('auth/get-user-profile', token)).status).toBe(401);
     expect((await post('auth/email-login', { email, password: PASSWORD })).status).toBe(422);
     expect((await post('auth/send-email-otp', { email })).status).toBe(200);
+  });
+});
+
+describe('tokens after sign-out, password reset and deletion', () => {
+  const profile = (token: string) => get('auth/get-user-profile', token);
+
+  it.each([
+    ['signing out', (token: string) => post('auth/logout', {}, token)],
+    ['deleting the account', (token: string) => get('delete-user', token)],
+  ])('refuses every earlier token after %s', async (_, end) => {
+    const { email, token } = await signUp();
+    const other = (await post('auth/email-login', { email, password: PASSWORD })).body.data.access_token as string;
+    expect((await end(token)).status).toBe(200);
+    expect((await profile(token)).status).toBe(401);
+    expect((await profile(other)).status).toBe(401);
+  });
+
+  it('refuses earlier tokens after a password reset, and a new sign-in works again', async () => {
+    const { email, token } = await signUp();
+    await post('auth/forgot-password', { verify: email, country: 'null', code: 'null' });
+    const { code } = (await otp(email, 'reset')).body;
+    await post('auth/reset-password', { email, code, new_password: 'Newpass123', confirm_password: 'Newpass123' });
+    expect((await profile(token)).status).toBe(401);
+    const fresh = await post('auth/email-login', { email, password: 'Newpass123' });
+    expect((await profile(fresh.body.data.access_token)).status).toBe(200);
+  });
+});
+
+describe('field limits', () => {
+  const long = (length: number) => 'x'.repeat(length);
+
+  it.each([
+    ['name', 'auth/update-user-profile', 'name', 100],
+    ['push token', 'auth/update-notification-token', 'notification_token', 4096],
+    ['device signature', 'store-device-signature', 'device_signature', 200],
+    ['review', 'post-rate-review', 'comment', 2000],
+  ])('takes a %s of the longest length and refuses a longer one with 422', async (_, route, key, max) => {
+    const { token } = await signUp();
+    const send = (value: string) => post(route, { title_id: '1', [key]: value }, token);
+    expect((await send(long(max))).status).toBe(200);
+    const refused = await send(long(max + 1));
+    expect(refused.status).toBe(422);
+    expect(refused.body.error.message).toMatch(new RegExp(`longer than ${max} characters`));
+  });
+
+  it('refuses a name over the limit at registration too', async () => {
+    const email = newEmail();
+    await post('auth/send-email-otp', { email });
+    await post('auth/verify-otp', { email, code: (await otp(email)).body.code });
+    const created = await post('auth/create-customer', registration({ email, password: PASSWORD, name: long(101) }));
+    expect(created.status).toBe(422);
+  });
+
+  it.each([
+    ['a 64 KB address without dots to split on', `a@${'b'.repeat(65_536)}`],
+    ['a 64 KB address of many dots', `a@${'b.'.repeat(32_768)}!`],
+    ['an address one character over 254', `${long(243)}@example.com`],
+    ['an address with an empty domain label', 'ada@example..com'],
+  ])('refuses %s', async (_, email) => {
+    const reply = await post('auth/send-email-otp', { email });
+    expect(reply).toMatchObject({ status: 422, body: { error: { message: 'Please enter a valid email address' } } });
+  });
+
+  it('takes an address of exactly 254 characters', async () => {
+    expect((await post('auth/send-email-otp', { email: `${long(242)}@example.com` })).status).toBe(200);
+  });
+
+  it.each([
+    ['0000-01-01', 422],
+    ['0099-06-01', 422],
+    ['1850-01-01', 422],
+    ['1899-12-31', 422],
+    ['1900-01-01', 200],
+    ['2000-02-29', 200],
+    ['2001-02-29', 422],
+  ])('answers a date of birth of %s with %i', async (dob, status) => {
+    const { token } = await signUp();
+    expect((await post('auth/update-user-profile', { dob, name: 'Ada' }, token)).status).toBe(status);
+  });
+});
+
+describe('guessing limits', () => {
+  const guarded = useServer({ testMode: true });
+  const send = (path: string, form: Record<string, string>) => post(path, form, undefined, guarded.url);
+  const code = async (email: string, purpose: string) =>
+    (await getJson<Json>(`${guarded.url}/__test/otp?${new URLSearchParams({ email, purpose })}`)).body.code as string;
+
+  async function member(email = newEmail()) {
+    await send('auth/send-email-otp', { email });
+    await send('auth/verify-otp', { email, code: await code(email, 'signup') });
+    expect((await send('auth/create-customer', registration({ email, password: PASSWORD }))).status).toBe(200);
+    return email;
+  }
+
+  beforeEach(async () => {
+    await fetch(`${guarded.url}/__test/throttles/clear`, { method: 'POST' });
+  });
+
+  it('stops a scripted attacker on reset codes with 429 after a handful of guesses', async () => {
+    const email = await member();
+    let guesses = 0;
+    let refusal: Json | undefined;
+    // The attacker asks for a code whenever the last one is used up, and never happens to hit it.
+    for (let guess = 0; guess < 10_000 && !refusal; guess++) {
+      const asked = await send('auth/forgot-password', { verify: email, country: 'null', code: 'null' });
+      if (asked.status === 429) refusal = asked.body;
+      const real = await code(email, 'reset');
+      for (let tries = 0; tries < 5 && !refusal; tries++, guess++) {
+        const wrong = String((Number(real) + guess + 1) % 10_000).padStart(4, '0');
+        const reply = await send('auth/reset-password', { email, code: wrong, new_password: 'Taken123', confirm_password: 'Taken123' });
+        if (reply.status === 429) refusal = reply.body;
+        else guesses++;
+      }
+    }
+    expect(guesses).toBeLessThanOrEqual(10);
+    expect(refusal?.error.message).toMatch(/^Too many .* Please try again in \d+ minutes?\.$/);
+    expect((await send('auth/email-login', { email, password: PASSWORD })).status).toBe(200);
+  });
+
+  it('counts sign-up and reset codes of an address alike: three in a quarter of an hour', async () => {
+    const email = await member();
+    const reset = () => send('auth/forgot-password', { verify: email, country: 'null', code: 'null' });
+    expect((await reset()).status).toBe(200);
+    expect((await reset()).status).toBe(200);
+    const refused = await reset();
+    expect(refused.status).toBe(429);
+    expect(refused.body.error.message).toMatch(/^Too many codes were asked for this email address\. Please try again in 15 minutes\.$/);
+    // Another address is not held up by it.
+    expect((await send('auth/send-email-otp', { email: newEmail() })).status).toBe(200);
+  });
+
+  it('backs off password guesses on an account, the right password included, then lets the owner in once lifted', async () => {
+    const email = await member();
+    const signIn = (password: string) => send('auth/email-login', { email, password });
+    const wrong = await Promise.all(Array.from({ length: 20 }, (_, n) => signIn(`Wrong${n}pass`)));
+    expect(wrong.filter((reply) => reply.status === 422).length).toBeLessThanOrEqual(6);
+    expect(wrong.filter((reply) => reply.status === 429).length).toBeGreaterThan(0);
+    const blocked = await signIn(PASSWORD);
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.error.message).toMatch(/^Too many failed sign-ins to this account\. Please try again in/);
+    await fetch(`${guarded.url}/__test/throttles/clear`, { method: 'POST' });
+    expect((await signIn(PASSWORD)).status).toBe(200);
+  });
+
+  it('lets the owner back in after a password reset, whatever was guessed before', async () => {
+    const email = await member();
+    for (let n = 0; n < 8; n++) await send('auth/email-login', { email, password: `Wrong${n}pass` });
+    expect((await send('auth/email-login', { email, password: PASSWORD })).status).toBe(429);
+    await send('auth/forgot-password', { verify: email, country: 'null', code: 'null' });
+    const reset = { email, code: await code(email, 'reset'), new_password: 'Newpass123', confirm_password: 'Newpass123' };
+    expect((await send('auth/reset-password', reset)).status).toBe(200);
+    expect((await send('auth/email-login', { email, password: 'Newpass123' })).status).toBe(200);
+  });
+
+  it('backs off a client that guesses across many accounts, unknown ones included', async () => {
+    const email = await member();
+    const replies = [];
+    for (let n = 0; n < 60; n++) replies.push((await send('auth/email-login', { email: newEmail(), password: PASSWORD })).status);
+    expect(replies.slice(0, 50).every((status) => status === 422)).toBe(true);
+    expect(replies.slice(50)).toContain(429);
+    const own = await send('auth/email-login', { email, password: PASSWORD });
+    expect(own.body.error.message).toMatch(/^Too many failed sign-ins from your device\./);
+  });
+
+  it('does not hold successful sign-ins against the client', async () => {
+    const email = await member();
+    for (let n = 0; n < 60; n++) expect((await send('auth/email-login', { email, password: PASSWORD })).status).toBe(200);
   });
 });

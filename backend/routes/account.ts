@@ -1,9 +1,11 @@
 import { requireMember } from '../auth/member';
-import { hashPassword, verifyPassword } from '../auth/password';
+import type { Passwords } from '../auth/password';
 import type { ApiContext } from '../http/context';
+import { MAX_DEVICE_SIGNATURE_LENGTH, formText } from '../http/form_fields';
 import { ApiError, ok, type ApiReply } from '../http/reply';
 import type { Router } from '../http/router';
 import { OneTimeCodes, consoleCodeMailer, type CodeMailer } from './account_codes';
+import type { AccountThrottles } from './account_throttles';
 import {
   SOCIAL_PROVIDERS,
   accountStore,
@@ -14,7 +16,13 @@ import {
   type SocialProvider,
 } from './account_store';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Domain labels hold no dots, so each character can only be matched one way: no backtracking on long input.
+const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+const MAX_EMAIL_LENGTH = 254;
+const MAX_NAME_LENGTH = 100;
+const MAX_PUSH_TOKEN_LENGTH = 4096;
+const EARLIEST_BIRTH_YEAR = 1900;
+const MAX_ACCOUNT_KEY_LENGTH = 300;
 // The app's own rule: a lower-case letter, an upper-case letter and a digit, eight characters or more.
 const STRONG_PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{8,}$/;
 const COUNTRY_CODE = /^[A-Za-z]{2}$/;
@@ -22,6 +30,9 @@ const ISO_DATE = /^(\d{4})[-/](\d{2})[-/](\d{2})$/;
 const GENDERS = new Set(['0', '1', '2']);
 
 const ALREADY_REGISTERED = 'You are already registered with this email address';
+
+/** How the sign-in back-off names an e-mail account. */
+const emailAccount = (email: string): string => `email:${email.trim().toLowerCase()}`;
 
 const field = (ctx: ApiContext, name: string): string => (ctx.form[name] ?? '').trim();
 
@@ -31,9 +42,18 @@ function store(ctx: ApiContext): AccountStore {
 
 function emailOf(ctx: ApiContext, name = 'email'): string {
   const email = field(ctx, name);
-  if (!EMAIL.test(email)) throw new ApiError(422, 'Please enter a valid email address');
+  if (email.length > MAX_EMAIL_LENGTH || !EMAIL.test(email)) throw new ApiError(422, 'Please enter a valid email address');
   return email;
 }
+
+function nameOf(ctx: ApiContext): string {
+  const name = formText(ctx.form, 'name', MAX_NAME_LENGTH, 'name');
+  if (name === '') throw new ApiError(422, 'Please enter your name');
+  return name;
+}
+
+const pushToken = (ctx: ApiContext): string =>
+  formText(ctx.form, 'notification_token', MAX_PUSH_TOKEN_LENGTH, 'notification token');
 
 function strongPassword(password: string): string {
   if (!STRONG_PASSWORD.test(password)) throw new ApiError(422, 'Password is not valid');
@@ -43,8 +63,11 @@ function strongPassword(password: string): string {
 /** A date of birth as yyyy-MM-dd; the app sends it with hyphens or, from the edit screen, with slashes. */
 function dateOfBirth(text: string): string {
   const match = ISO_DATE.exec(text);
-  const date = match && new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  if (!match || !date || date.getUTCMonth() !== Number(match[2]) - 1 || date.getTime() > Date.now()) {
+  const [year, month, day] = match ? match.slice(1).map(Number) : [];
+  // setUTCFullYear takes the year as written: Date.UTC would read 0 to 99 as 1900 to 1999.
+  const date = new Date(0);
+  if (match) date.setUTCFullYear(year, month - 1, day);
+  if (!match || year < EARLIEST_BIRTH_YEAR || date.getUTCMonth() !== month - 1 || date.getTime() > Date.now()) {
     throw new ApiError(422, 'Please enter a valid date of birth');
   }
   return `${match[1]}-${match[2]}-${match[3]}`;
@@ -70,7 +93,7 @@ function login(ctx: ApiContext, member: MemberRow, message: string): Record<stri
   return {
     message,
     token_type: 'bearer',
-    access_token: ctx.auth.issueToken(member.id),
+    access_token: ctx.auth.issueToken(member.id, member.token_version),
     user_detail: userJson(member),
     genre_selected: member.genre_selected === 1,
   };
@@ -78,15 +101,15 @@ function login(ctx: ApiContext, member: MemberRow, message: string): Record<stri
 
 function signedIn(ctx: ApiContext, memberId: number, message: string): Record<string, unknown> {
   const accounts = store(ctx);
-  accounts.setNotificationToken(memberId, field(ctx, 'notification_token'));
+  accounts.setNotificationToken(memberId, pushToken(ctx));
   return login(ctx, accounts.memberById(memberId)!, message);
 }
 
 /** A new member from the registration form (the fields of the personal-information form). */
 function register(ctx: ApiContext, email: string, passwordHash: string | null, isRegister: number): number {
   const accounts = store(ctx);
-  const name = field(ctx, 'name');
-  if (name === '') throw new ApiError(422, 'Please enter your name');
+  const name = nameOf(ctx);
+  const notificationToken = pushToken(ctx);
   const gender = optionalGender(field(ctx, 'gender'));
   const dob = optionalDob(field(ctx, 'dob'));
   const country = countryCode(field(ctx, 'country_code'));
@@ -99,7 +122,7 @@ function register(ctx: ApiContext, email: string, passwordHash: string | null, i
     gender,
     dob,
     isRegister,
-    notificationToken: field(ctx, 'notification_token') || null,
+    notificationToken: notificationToken || null,
   });
   if (country) accounts.setCountry(id, country);
   return id;
@@ -144,11 +167,7 @@ function socialLogin(code: keyof typeof SOCIAL_PROVIDERS) {
 
 function profileChanges(ctx: ApiContext): ProfileChanges {
   const changes: ProfileChanges = {};
-  if (ctx.form.name !== undefined) {
-    const name = field(ctx, 'name');
-    if (name === '') throw new ApiError(422, 'Please enter your name');
-    changes.name = name;
-  }
+  if (ctx.form.name !== undefined) changes.name = nameOf(ctx);
   const gender = optionalGender(field(ctx, 'gender'));
   if (gender !== null) changes.gender = gender;
   const dob = optionalDob(field(ctx, 'dob'));
@@ -156,9 +175,36 @@ function profileChanges(ctx: ApiContext): ProfileChanges {
   return changes;
 }
 
+export interface AccountOptions {
+  /** Where one-time codes go; the console when absent. */
+  codeMailer?: CodeMailer;
+  passwords: Passwords;
+  throttles: AccountThrottles;
+}
+
 /** Sign-up with a one-time code, e-mail and social sign-in, password reset, and the member's own record. */
-export function accountRoutes(router: Router<ApiContext>, options: { codeMailer?: CodeMailer } = {}): void {
-  const codes = new OneTimeCodes(options.codeMailer ?? consoleCodeMailer);
+export function accountRoutes(router: Router<ApiContext>, options: AccountOptions): void {
+  const { passwords, throttles } = options;
+  const codes = new OneTimeCodes(options.codeMailer ?? consoleCodeMailer, throttles);
+
+  /**
+   * Checks a password under both back-offs. The attempt counts as a failure before the (slow) check, so that
+   * guesses sent side by side cannot all slip in before the first one fails.
+   */
+  async function passwordSignIn(ctx: ApiContext, account: string, member: MemberRow | undefined, refusal: string) {
+    const { signInsPerAccount, signInsPerClient } = throttles;
+    // No account is named by a longer text; such keys are not worth keeping.
+    if (account.length > MAX_ACCOUNT_KEY_LENGTH) throw new ApiError(422, refusal);
+    signInsPerClient.check(ctx.clientAddress);
+    signInsPerAccount.check(account);
+    signInsPerClient.fail(ctx.clientAddress);
+    signInsPerAccount.fail(account);
+    const matches = await passwords.verify(ctx.form.password ?? '', member?.password_hash);
+    if (!member || !matches) throw new ApiError(422, refusal);
+    signInsPerClient.forgive(ctx.clientAddress);
+    signInsPerAccount.reset(account);
+    return ok(signedIn(ctx, member.id, 'Signed in successfully'));
+  }
 
   router.post('auth/send-email-otp', (ctx) => {
     const email = emailOf(ctx);
@@ -180,27 +226,21 @@ export function accountRoutes(router: Router<ApiContext>, options: { codeMailer?
     const accounts = store(ctx);
     if (accounts.emailTaken(email)) throw new ApiError(422, ALREADY_REGISTERED);
     if (!accounts.takeEmailVerification(email)) throw new ApiError(422, 'Please verify your email address first');
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await passwords.hash(password);
     const id = ctx.db.transaction(() => register(ctx, email, passwordHash, 0))();
     return ok(signedIn(ctx, id, 'Your account has been created'));
   });
 
-  router.post('auth/email-login', async (ctx) => {
-    const member = store(ctx).memberByEmail(field(ctx, 'email'));
-    const password = ctx.form.password ?? '';
-    if (!member?.password_hash || !(await verifyPassword(password, member.password_hash))) {
-      throw new ApiError(422, 'Invalid email or password');
-    }
-    return ok(signedIn(ctx, member.id, 'Signed in successfully'));
+  router.post('auth/email-login', (ctx) => {
+    const email = field(ctx, 'email');
+    const member = store(ctx).memberByEmail(email);
+    return passwordSignIn(ctx, emailAccount(email), member, 'Invalid email or password');
   });
 
-  router.post('auth/mobile-login', async (ctx) => {
-    const member = store(ctx).memberByMobile(field(ctx, 'mobile_number'), field(ctx, 'country_id'));
-    const password = ctx.form.password ?? '';
-    if (!member?.password_hash || !(await verifyPassword(password, member.password_hash))) {
-      throw new ApiError(422, 'Invalid mobile number or password');
-    }
-    return ok(signedIn(ctx, member.id, 'Signed in successfully'));
+  router.post('auth/mobile-login', (ctx) => {
+    const [mobile, country] = [field(ctx, 'mobile_number'), field(ctx, 'country_id')];
+    const member = store(ctx).memberByMobile(mobile, country);
+    return passwordSignIn(ctx, `mobile:${country}:${mobile}`, member, 'Invalid mobile number or password');
   });
 
   router.post('auth/check-social-acc', (ctx) => {
@@ -231,21 +271,23 @@ export function accountRoutes(router: Router<ApiContext>, options: { codeMailer?
     const member = store(ctx).memberByEmail(email);
     if (!member?.password_hash) throw new ApiError(422, 'We could not find an account with this email address');
     codes.redeem(email, 'reset', field(ctx, 'code'));
-    store(ctx).setPasswordHash(member.id, await hashPassword(password));
+    store(ctx).setPasswordHash(member.id, await passwords.hash(password));
+    // The owner proved themselves with the code: guesses at the old password no longer hold them back.
+    throttles.signInsPerAccount.reset(emailAccount(email));
     return ok({}, 'Password changed successfully');
   });
 
   router.post('store-device-signature', (ctx) => {
     const member = requireMember(ctx);
-    const signature = field(ctx, 'device_signature');
-    if (signature === '' || signature.length > 200) throw new ApiError(422, 'Please send a valid device signature');
+    const signature = formText(ctx.form, 'device_signature', MAX_DEVICE_SIGNATURE_LENGTH, 'device signature');
+    if (signature === '') throw new ApiError(422, 'Please send a valid device signature');
     store(ctx).setDeviceSignature(member.id, signature);
     return ok({}, 'Device signature stored');
   });
 
   router.post('auth/update-notification-token', (ctx) => {
     const member = requireMember(ctx);
-    store(ctx).setNotificationToken(member.id, field(ctx, 'notification_token'));
+    store(ctx).setNotificationToken(member.id, pushToken(ctx));
     return ok({}, 'Notification token updated');
   });
 
@@ -275,9 +317,9 @@ export function accountRoutes(router: Router<ApiContext>, options: { codeMailer?
     return { status: 200, body: { data: { user: userJson(member) }, survey_appearance: '0', message: 'User profile' } };
   });
 
-  // Access tokens are not kept, so there is nothing to revoke: they run out by themselves.
+  // Signing out ends every session of the member: the tokens issued so far stop working.
   router.post('auth/logout', (ctx) => {
-    requireMember(ctx);
+    store(ctx).endSessions(requireMember(ctx).id);
     return ok({}, 'Signed out');
   });
 

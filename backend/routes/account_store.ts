@@ -48,6 +48,7 @@ export interface MemberRow {
   genre_selected: number;
   notification_token: string | null;
   status: number;
+  token_version: number;
   created_at: string;
   updated_at: string;
 }
@@ -132,8 +133,16 @@ export class AccountStore {
       .run(changes.name ?? current.name, changes.gender ?? current.gender, changes.dob ?? current.dob, stamp(), id);
   }
 
+  /** A new password also ends the sessions the old one opened. */
   setPasswordHash(id: number, passwordHash: string): void {
-    this.db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, stamp(), id);
+    this.db
+      .prepare('UPDATE members SET password_hash = ?, token_version = token_version + 1, updated_at = ? WHERE id = ?')
+      .run(passwordHash, stamp(), id);
+  }
+
+  /** Every access token issued to the member so far stops working. */
+  endSessions(id: number): void {
+    this.db.prepare('UPDATE members SET token_version = token_version + 1 WHERE id = ?').run(id);
   }
 
   /** The push token that came with the latest sign-in; an empty one keeps the last known. */
@@ -206,7 +215,8 @@ export class AccountStore {
       this.db
         .prepare(
           `UPDATE members SET status = 0, name = 'Deleted member', email = NULL, password_hash = NULL,
-             mobile_number = NULL, dob = NULL, notification_token = NULL, updated_at = ? WHERE id = ?`,
+             mobile_number = NULL, dob = NULL, notification_token = NULL, token_version = token_version + 1,
+             updated_at = ? WHERE id = ?`,
         )
         .run(stamp(), id);
     })();

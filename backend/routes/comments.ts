@@ -1,10 +1,12 @@
 import { requireMember } from '../auth/member';
 import type { ApiContext } from '../http/context';
-import { formId } from '../http/form_fields';
+import { formId, formText } from '../http/form_fields';
+import { pageNumber } from '../http/page_number';
 import { ApiError, ok } from '../http/reply';
 import type { Router } from '../http/router';
 
 const PER_PAGE = 15;
+const MAX_REVIEW_LENGTH = 2000;
 
 interface CommentRow {
   id: number;
@@ -50,8 +52,7 @@ function commentJson(row: CommentRow) {
 
 function reviewsPage(ctx: ApiContext, memberId: number) {
   const titleId = formId(ctx.form, 'title_id', 'title id');
-  // Page 0 reads as the first page, as the paginator does.
-  const page = Math.max(1, Number(ctx.query.get('page') ?? '1') || 1);
+  const page = pageNumber(ctx.query);
   const total = (
     ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE title_id = ? AND status = 1').get(titleId) as { n: number }
   ).n;
@@ -95,7 +96,7 @@ export function commentRoutes(router: Router<ApiContext>): void {
   router.post('post-rate-review', (ctx) => {
     const member = requireMember(ctx);
     const titleId = formId(ctx.form, 'title_id', 'title id');
-    const comment = (ctx.form['comment'] ?? '').trim();
+    const comment = formText(ctx.form, 'comment', MAX_REVIEW_LENGTH, 'review');
     if (!comment) throw new ApiError(422, 'The comment field is required.');
     if (!ctx.db.prepare('SELECT 1 FROM titles WHERE id = ?').get(titleId)) throw new ApiError(404, 'Title not found');
     const now = new Date().toISOString();

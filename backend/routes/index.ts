@@ -1,17 +1,13 @@
 import type { ApiContext } from '../http/context';
 import { Router } from '../http/router';
-import type { CodeMailer } from './account_codes';
-import { accountRoutes } from './account';
+import { accountRoutes, type AccountOptions } from './account';
 import { appSettingRoutes } from './app_settings';
 import { commentRoutes } from './comments';
 import { listeningRoutes } from './listening';
 import { titleListRoutes } from './title_lists';
 import { titleRoutes } from './titles';
 
-export interface ApiRouterOptions {
-  /** Where one-time codes go; the console when absent. */
-  codeMailer?: CodeMailer;
-}
+export type ApiRouterOptions = AccountOptions;
 
 /** Every endpoint group; a new group is a new module listed here. */
 const GROUPS: ((router: Router<ApiContext>, options: ApiRouterOptions) => void)[] = [
@@ -23,7 +19,7 @@ const GROUPS: ((router: Router<ApiContext>, options: ApiRouterOptions) => void)[
   listeningRoutes,
 ];
 
-export function apiRouter(options: ApiRouterOptions = {}): Router<ApiContext> {
+export function apiRouter(options: ApiRouterOptions): Router<ApiContext> {
   const router = new Router<ApiContext>();
   for (const group of GROUPS) group(router, options);
   return router;

@@ -1,6 +1,6 @@
 import { optionalMember, requireMember } from '../auth/member';
 import type { ApiContext } from '../http/context';
-import { formId } from '../http/form_fields';
+import { MAX_DEVICE_SIGNATURE_LENGTH, formId } from '../http/form_fields';
 import { ApiError, ok } from '../http/reply';
 import type { Router } from '../http/router';
 
@@ -25,6 +25,9 @@ export function listeningRoutes(router: Router<ApiContext>): void {
     if (!IMPRESSION_TYPES.has(type)) throw new ApiError(422, 'The selected impression type is invalid.');
     const device = form['device_signature'] ?? '';
     if (device === '') throw new ApiError(422, 'The device signature field is required.');
+    if (device.length > MAX_DEVICE_SIGNATURE_LENGTH) {
+      throw new ApiError(422, `The device signature may not be longer than ${MAX_DEVICE_SIGNATURE_LENGTH} characters.`);
+    }
     const member = optionalMember(ctx);
     // A moment already stored for this device is the same impression sent again: it counts once.
     ctx.db

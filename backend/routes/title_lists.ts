@@ -10,6 +10,7 @@ import {
   type TitleFilter,
 } from '../catalogue/title_summaries';
 import type { ApiContext } from '../http/context';
+import { pageNumber } from '../http/page_number';
 import { ApiError, ok, type ApiReply } from '../http/reply';
 import type { Router } from '../http/router';
 
@@ -36,8 +37,7 @@ function languageIds(ctx: ApiContext): number[] {
 
 /** One page in the paginator's shape, with the keys at the top level as the list screens read them. */
 function titlesPage(ctx: ApiContext, filter: TitleFilter): ApiReply {
-  // Page 0 or an unreadable page reads as the first, as the paginator does.
-  const page = Math.max(1, Math.min(Number(ctx.query.get('page') ?? '1') || 1, 1e6));
+  const page = pageNumber(ctx.query);
   const { rows, total } = findTitles(ctx.db, inLanguages(filter, languageIds(ctx)), PER_PAGE, (page - 1) * PER_PAGE);
   const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
   const path = `${ctx.publicBase}/api/${ctx.path}`;

@@ -10,6 +10,8 @@ export interface Fault {
   delayMs?: number;
   /** Destroys the connection instead of answering. */
   cut?: boolean;
+  /** Never answers: the request stays open until the client gives up or the server closes. */
+  hang?: boolean;
   /** How many requests it applies to; every one when absent. */
   times?: number;
   /** Applies only to requests carrying this bearer token, so tests running side by side keep their faults apart. */
@@ -79,6 +81,7 @@ const FIELDS: Record<keyof Fault, Check> = {
   body: [(value) => typeof value === 'string', 'body must be a text'],
   delayMs: [(value) => typeof value === 'number' && Number.isFinite(value) && value >= 0, 'delayMs must be 0 or more'],
   cut: [(value) => typeof value === 'boolean', 'cut must be true or false'],
+  hang: [(value) => typeof value === 'boolean', 'hang must be true or false'],
   times: [(value) => isWhole(value, 1), 'times must be a whole number of 1 or more'],
   token: [(value) => typeof value === 'string' && value !== '', 'token must be a non-empty text'],
   form: [isTextRecord, 'form must be an object of texts'],

@@ -25,6 +25,7 @@ describe('outside test mode', () => {
     ['POST', 'faults'],
     ['DELETE', 'faults'],
     ['POST', 'reset'],
+    ['POST', 'throttles/clear'],
   ])('%s /__test/%s does not exist', async (method, route) => {
     expect((await fetch(`${plainServer.url}/__test/${route}`, { method })).status).toBe(404);
   });
@@ -124,6 +125,12 @@ describe('faults', () => {
     expect((await api('mobile-setting')).status).toBe(200);
   });
 
+  it('leaves a request hanging until the client gives up', async () => {
+    await control('POST', 'faults', { path: 'mobile-setting', hang: true, times: 1 });
+    await expect(api('mobile-setting', { signal: AbortSignal.timeout(200) })).rejects.toThrow(/aborted|timeout/i);
+    expect((await api('mobile-setting')).status).toBe(200);
+  });
+
   it.each([
     [{ status: 500 }],
     [{ path: '' }],
@@ -133,6 +140,7 @@ describe('faults', () => {
     [{ path: 'x', delay: 10 }],
     [{ path: 'x', form: { email: 1 } }],
     [{ path: 'x', token: '' }],
+    [{ path: 'x', hang: 'yes' }],
     [['x']],
   ])('refuses the malformed fault %j with 422', async (fault) => {
     expect((await control('POST', 'faults', fault)).status).toBe(422);

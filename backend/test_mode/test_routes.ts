@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseJson, readBody } from '../http/body';
 import { ApiError, errorBody, sendJson } from '../http/reply';
 import type { CodePurpose } from '../routes/account_codes';
+import type { AccountThrottles } from '../routes/account_throttles';
 import { CodeOutbox } from './code_outbox';
 import { FaultTable, parseFault } from './faults';
 import { RequestLog } from './request_log';
@@ -11,10 +12,12 @@ export interface TestState {
   faults: FaultTable;
   /** The one-time codes the backend "mailed". */
   codes: CodeOutbox;
+  /** The server's limits on codes and sign-ins, which tests may lift. */
+  throttles: Pick<AccountThrottles, 'clear'>;
 }
 
-export function createTestState(): TestState {
-  return { log: new RequestLog(), faults: new FaultTable(), codes: new CodeOutbox() };
+export function createTestState(throttles: Pick<AccountThrottles, 'clear'>): TestState {
+  return { log: new RequestLog(), faults: new FaultTable(), codes: new CodeOutbox(), throttles };
 }
 
 const PURPOSES = new Set<string>(['signup', 'reset']);
@@ -51,10 +54,14 @@ export function createTestHandler(state: TestState) {
           if (!sent) throw new ApiError(404, 'No code was sent to that address');
           return sendJson(res, 200, { code: sent.code, purpose: sent.purpose });
         }
+        case 'POST throttles/clear':
+          state.throttles.clear();
+          return done(res);
         case 'POST reset':
           state.log.clear();
           state.faults.clear();
           state.codes.clear();
+          state.throttles.clear();
           return done(res);
         default:
           return sendJson(res, 404, errorBody('Not found'));

@@ -1,11 +1,14 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from '../server';
 
-/** Starts a backend (own port, in-memory catalogue unless told otherwise) for the tests of one file. */
+/**
+ * Starts a backend (own port, in-memory catalogue unless told otherwise) for the tests of one file. Passwords
+ * are hashed at a low cost there: the full one takes most of a second per hash.
+ */
 export function useServer(options: ServerOptions = {}): { readonly url: string } {
   let server: RunningServer | undefined;
   beforeAll(async () => {
-    server = await startServer({ port: 0, dbPath: ':memory:', ...options });
+    server = await startServer({ port: 0, dbPath: ':memory:', passwordCost: 10, ...options });
   });
   afterAll(() => server?.close());
   return {

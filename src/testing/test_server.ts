@@ -13,6 +13,8 @@ export interface CannedReply {
   status: number;
   body: string | Uint8Array;
   contentType?: string;
+  /** Never answers ("silent"), or sends the status and the body's first byte and then nothing more ("midway"). */
+  hang?: 'silent' | 'midway';
 }
 
 export interface TestServer {
@@ -36,16 +38,23 @@ export async function startTestServer(): Promise<TestServer> {
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      const { status, body, contentType = 'application/json' } = state.reply;
+      const { status, body, contentType = 'application/json', hang } = state.reply;
+      if (hang === 'silent') return;
       res.writeHead(status, { 'Content-Type': contentType });
-      res.end(body);
+      if (hang === 'midway') res.write(body.slice(0, 1));
+      else res.end(body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return Object.assign(state, {
     baseUrl: `http://127.0.0.1:${port}/api/`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Requests left hanging would keep it open.
+        server.closeAllConnections();
+      }),
   });
 }
 

@@ -35,6 +35,7 @@ import {
   GoogleSignInAuthEvent,
   GuestSignInEvent,
   HandleGuestorLoggedIn,
+  LoginRefusedEvent,
   ResendEmailOtpEvent,
   SignOutAuthEvent,
   SignUpUsingEmailEvent,
@@ -372,6 +373,53 @@ describe('leaving', () => {
     expect((states[0] as LoadingAuthState).message).toBe('Deleting your accoubnt...');
     expect((states[1] as FailureAuthState).error.message).toBe('Could not delete your account');
     expect(session.memberProfile).not.toBeNull();
+  });
+
+  /** The account goes away behind the app's back, as from another device: its token is refused from now on. */
+  const deletedElsewhere = (token: string) =>
+    fetch(`${backend.url}/api/delete-user`, { headers: { authorization: `Bearer ${token}` } });
+
+  it('ends the login as a sign-out does when a member request is refused', async () => {
+    const { bloc, session, secure, providers, auth, names } = await signedIn();
+    await deletedElsewhere(session.memberProfile!.accessToken);
+    await expect(auth.getMemberProfile()).rejects.toMatchObject({ code: 401 });
+    await vi.waitFor(() => expect(names()).toEqual(['LoginEndedAuthState']));
+    expect([session.memberProfile, session.onboardMemberProfile, secure.values.size]).toEqual([null, null, 0]);
+    expect([providers.google.callsOf('signOut'), providers.facebook.callsOf('signOut')]).toEqual([[[]], [[]]]);
+    expect(await backend.paths()).not.toContain('auth/logout');
+    await bloc.close();
+  });
+
+  it('ends the login once for refusals that arrive together', async () => {
+    const { bloc, session, providers } = await signedIn();
+    const token = session.memberProfile!.accessToken;
+    await Promise.all([bloc.add(new LoginRefusedEvent(token)), bloc.add(new LoginRefusedEvent(token))]);
+    expect(providers.google.callsOf('signOut')).toEqual([[]]);
+  });
+
+  it('signs out as asked when the sign-out itself is refused', async () => {
+    const { bloc, session, providers, names } = await signedIn();
+    await deletedElsewhere(session.memberProfile!.accessToken);
+    await bloc.add(new SignOutAuthEvent());
+    expect(names()).toEqual(['LoadingAuthState', 'LogOutSuccessAuthState']);
+    expect(providers.google.callsOf('signOut')).toEqual([[]]);
+  });
+
+  it.each([
+    ['a token the session no longer holds', async (f: Fixture) => void (await f.bloc.add(new LoginRefusedEvent('old-token')))],
+    [
+      'an expired login',
+      async (f: Fixture) => {
+        await f.session.persistMemberProfile(MemberProfile.fromMap(JSON.parse(storedLogin(jwt(1000)))));
+        await f.bloc.add(new LoginRefusedEvent(jwt(1000)));
+      },
+    ],
+  ])('keeps the session as it is on refusing %s', async (_name, refuse) => {
+    const fixture = await signedIn();
+    await refuse(fixture);
+    expect(fixture.names()).toEqual([]);
+    expect(fixture.session.memberProfile).not.toBeNull();
+    expect(fixture.providers.google.callsOf('signOut')).toEqual([]);
   });
 
   it('deletes the account, leaving the providers signed in', async () => {

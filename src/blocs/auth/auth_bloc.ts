@@ -15,7 +15,7 @@ import { AppsflyerService } from '../../data/services/appsflyer/appsflyer_servic
 import type { GetLocation } from '../../data/services/location/get_location';
 import { FirebaseNotifications } from '../../data/services/push/firebase_notifications';
 import type { IMemberSession } from '../../data/session/member/member_session';
-import { Bloc, swallowFailure, type Emitter } from '../../platform/bloc';
+import { Bloc, droppable, swallowFailure, type Emitter } from '../../platform/bloc';
 import { AppError, isAppError } from '../../utils/error/app_error';
 import { isJwtExpired } from '../../utils/jwt/jwt_expiry';
 import { request } from '../request';
@@ -30,6 +30,7 @@ import {
   GoogleSignInAuthEvent,
   GuestSignInEvent,
   HandleGuestorLoggedIn,
+  LoginRefusedEvent,
   MobileSignInAuthEvent,
   ResendEmailOtpEvent,
   SignOutAuthEvent,
@@ -56,6 +57,7 @@ import {
   InitialAuthState,
   LoadingAuthState,
   LoadingForgotPasswordState,
+  LoginEndedAuthState,
   LogOutSuccessAuthState,
   NotLoggedInState,
   OTPResentState,
@@ -104,6 +106,8 @@ const knownCountry = (code: string | null | undefined): string | undefined => (c
  * for, keeping the results in the member session.
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private readonly stopHearingRefusals: () => void;
+
   constructor(
     private readonly analyticsService: AnalyticsService,
     private readonly authDataSource: IAuthDataSource,
@@ -172,6 +176,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(CompleteProfileAuthEvent, (event, emit) => this.completeProfile(event, emit));
     this.on(StoreDeviceSignatureEvent, () => this.storeDeviceSignature());
     this.on(ForgetPasswordAuthEvent, (event, emit) => this.forgetPassword(event, emit));
+    // Parallel requests refused together end the login once.
+    this.on(LoginRefusedEvent, (event, emit) => this.loginRefused(event, emit), droppable());
+    this.stopHearingRefusals = memberSession.onLoginRefused((token) => void this.add(new LoginRefusedEvent(token)));
+  }
+
+  override async close(): Promise<void> {
+    this.stopHearingRefusals();
+    await super.close();
   }
 
   /** Loading with `message`, then the state `steps` end in, or the failure of an `AppError`. */
@@ -206,12 +218,29 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async signOut(emit: Emitter<AuthState>): Promise<void> {
     emit(new LoadingAuthState('Signing you out...'));
     await swallowFailure(() => this.authDataSource.logout(), { only: isAppError });
+    await this.forgetLogin();
+    emit(new LogOutSuccessAuthState());
+  }
+
+  /**
+   * The backend no longer takes the member's token (the account was deleted, or signed out elsewhere): the
+   * login ends here as a sign-out ends it, without asking the backend again. A token already expired counts
+   * as signed out anyway, and an operation of this holder in progress settles the session itself.
+   */
+  private async loginRefused(event: LoginRefusedEvent, emit: Emitter<AuthState>): Promise<void> {
+    const token = this.memberSession.memberProfile?.accessToken;
+    if (token !== event.accessToken || isJwtExpired(token) || this.state instanceof LoadingAuthState) return;
+    await this.forgetLogin();
+    emit(new LoginEndedAuthState());
+  }
+
+  /** Ends the login on this device. */
+  private async forgetLogin(): Promise<void> {
     // Provider sign-outs are the SDKs' business; a failing one must not keep the member signed in here.
     await swallowFailure(() => this.socialSignIn.googleSignOut());
     await swallowFailure(() => this.socialSignIn.facebookSignOut());
     await this.memberSession.deletePersistedMemberProfile();
     await this.memberSession.deletePersistedOnboardMemberProfile();
-    emit(new LogOutSuccessAuthState());
   }
 
   private signUp(event: SignUpUsingEmailEvent, emit: Emitter<AuthState>): Promise<void> {

@@ -20,6 +20,13 @@ export class HandleGuestorLoggedIn extends AuthEvent {}
 
 export class DeleteAccountEvent extends AuthEvent {}
 
+/** The backend answered 401 to a request that carried `accessToken`. */
+export class LoginRefusedEvent extends AuthEvent {
+  constructor(readonly accessToken: string) {
+    super();
+  }
+}
+
 export class GuestSignInEvent extends AuthEvent {}
 
 export class SignUpUsingMobileEvent extends AuthEvent {}

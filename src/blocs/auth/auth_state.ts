@@ -91,6 +91,9 @@ export class DeleteAccountSuccessState extends AuthState {}
 
 export class LogOutSuccessAuthState extends AuthState {}
 
+/** The backend refused the member's token, so the login ended on this device too. */
+export class LoginEndedAuthState extends AuthState {}
+
 export class OTPResentState extends AuthState {}
 
 /** The login state as the rest of the app sees it. */
@@ -110,6 +113,7 @@ const SESSION_OF = new Map<abstract new (...args: never[]) => AuthState, AuthSta
   [GoogleSuccessAuthState, AuthStates.loggedIn],
   [DeleteAccountSuccessState, AuthStates.notLoggedIn],
   [LogOutSuccessAuthState, AuthStates.notLoggedIn],
+  [LoginEndedAuthState, AuthStates.notLoggedIn],
 ]);
 
 /**

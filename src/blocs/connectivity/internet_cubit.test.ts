@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity, type ConnectionKind } from '../../platform/connectivity';
-import { InternetCubit } from './internet_cubit';
+import { InternetCubit, RECHECK_MS } from './internet_cubit';
 import { InternetConnected, InternetDisconnected, InternetLoading, type InternetState } from './internet_state';
 
 /** Counts the listeners still subscribed. */
@@ -62,6 +62,50 @@ describe('InternetCubit', () => {
     connectivity.set('unknown');
     await flush();
     expect(kinds()).toEqual(expected);
+  });
+
+  describe('while a connection of unknown kind cannot reach the backend', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('reports it disconnected and checks again until it can, then connected', async () => {
+      vi.useFakeTimers();
+      let reachable = false;
+      let checks = 0;
+      const { cubit, kinds } = setUp('unknown', async () => (checks++, reachable));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kinds()).toEqual([InternetDisconnected]);
+      await vi.advanceTimersByTimeAsync(RECHECK_MS * 3);
+      expect(kinds()).toEqual([InternetDisconnected]);
+      reachable = true;
+      await vi.advanceTimersByTimeAsync(RECHECK_MS);
+      expect(kinds()).toEqual([InternetDisconnected, InternetConnected]);
+      // Once through, it stops asking.
+      const asked = checks;
+      await vi.advanceTimersByTimeAsync(RECHECK_MS * 3);
+      expect(checks).toBe(asked);
+      await cubit.close();
+    });
+
+    it('stops checking at a newer report and at close', async () => {
+      vi.useFakeTimers();
+      let checks = 0;
+      const { connectivity, cubit, kinds } = setUp('unknown', async () => (checks++, false));
+      await vi.advanceTimersByTimeAsync(0);
+      connectivity.set('wifi');
+      const asked = checks;
+      await vi.advanceTimersByTimeAsync(RECHECK_MS * 3);
+      expect(checks).toBe(asked);
+      expect(kinds()).toEqual([InternetDisconnected, InternetConnected]);
+
+      connectivity.set('unknown');
+      await vi.advanceTimersByTimeAsync(0);
+      await cubit.close();
+      const beforeClose = checks;
+      await vi.advanceTimersByTimeAsync(RECHECK_MS * 3);
+      expect(checks).toBe(beforeClose);
+    });
   });
 
   it('drops a reachability answer that a newer report overtook', async () => {

@@ -1,21 +1,11 @@
-import {
-  Observable,
-  catchError,
-  defer,
-  distinctUntilChanged,
-  filter,
-  map,
-  merge,
-  of,
-  share,
-  switchMap,
-  takeUntil,
-  type Subscription,
-} from 'rxjs';
+import { Observable, defer, distinctUntilChanged, merge, of, share, switchMap, takeUntil, type Subscription } from 'rxjs';
 import { backendReachable, type ReachabilityCheck } from '../../data/data_source/connectivity/reachability';
 import { Cubit } from '../../platform/bloc';
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity';
 import { InternetConnected, InternetDisconnected, InternetLoading, type InternetState } from './internet_state';
+
+/** How long an unreachable connection of unknown kind waits before it is checked again. */
+export const RECHECK_MS = 5000;
 
 /**
  * The current kind, then every change; a report equal to the one before it is skipped. A change that comes
@@ -53,15 +43,26 @@ export class InternetCubit extends Cubit<InternetState> {
     return this.#subscription;
   }
 
-  // A newer report cancels a reachability check still under way, so a late answer never overrides it.
+  /**
+   * A newer report cancels a reachability check still under way, so a late answer never overrides it. No
+   * report comes when such a connection starts working again (the backend is back), so while it fails the
+   * check is repeated until it passes.
+   */
   private stateOf(kind: ConnectionKind): Observable<InternetState> {
     if (kind === 'wifi' || kind === 'cellular') return of(new InternetConnected());
     if (kind === 'none') return of(new InternetDisconnected());
-    return defer(() => this.isReachable()).pipe(
-      catchError(() => of(false)),
-      filter(Boolean),
-      map(() => new InternetConnected()),
-    );
+    return new Observable<InternetState>((subscriber) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const check = async () => {
+        const reachable = await this.isReachable().catch(() => false);
+        if (subscriber.closed) return;
+        subscriber.next(reachable ? new InternetConnected() : new InternetDisconnected());
+        if (reachable) subscriber.complete();
+        else timer = setTimeout(check, RECHECK_MS);
+      };
+      void check();
+      return () => clearTimeout(timer);
+    });
   }
 
   override async close(): Promise<void> {

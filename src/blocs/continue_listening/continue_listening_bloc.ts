@@ -1,8 +1,15 @@
-import { AppAudioModel } from '../../data/models/audio/app_audio_model';
+import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
 import type { DatabaseHelper } from '../../data/services/database/database_helper';
 import { isListenedToEnd } from '../../data/services/database/resume_points';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import { Bloc, Equatable } from '../../platform/bloc';
+import type { JsonMap } from '../../utils/json/json_reader';
+
+/** Reads a stored row; the record's code comes with the first read rather than with the first page. */
+async function resumePointReader(): Promise<(row: JsonMap) => AppAudioModel> {
+  const { AppAudioModel } = await import('../../data/models/audio/app_audio_model');
+  return (row) => AppAudioModel.fromSavedLastListeningJson(row);
+}
 
 export abstract class ContinueListeningEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -95,7 +102,8 @@ export class ContinueListeningBloc extends Bloc<ContinueListeningEvent, Continue
       emit(new Loading());
       try {
         const rows = await this.databaseHelper.queryContinueListeningItem(event.musicId, this.userId);
-        const point = rows.map((row) => AppAudioModel.fromSavedLastListeningJson(row)).find((item) => item.musicId === event.musicId);
+        const read = await resumePointReader();
+        const point = rows.map(read).find((item) => item.musicId === event.musicId);
         emit(point ? new LastListenedDuration(Math.trunc(point.duration ?? 0)) : new CouldntGetItems());
       } catch {
         emit(new CouldntGetItems());
@@ -112,8 +120,9 @@ export class ContinueListeningBloc extends Bloc<ContinueListeningEvent, Continue
   /** The latest stored points, latest first; those heard to their end are deleted on the way. */
   private async unfinishedItems(): Promise<AppAudioModel[]> {
     const items: AppAudioModel[] = [];
+    const read = await resumePointReader();
     for (const row of await this.databaseHelper.getAllContinuelisteningItems(this.userId)) {
-      const item = AppAudioModel.fromSavedLastListeningJson(row);
+      const item = read(row);
       if (isListenedToEnd(item.duration, item.totalDuration)) {
         await this.databaseHelper.deleteContinueListeningItem(item.musicId, this.userId);
       } else {

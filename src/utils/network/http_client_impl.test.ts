@@ -25,6 +25,7 @@ const TRANSPORT = new Set([
 ]);
 
 let server: TestServer;
+const { timeLimitMs } = HttpClientImpl;
 
 const useBaseUrl = (baseUrl: string) =>
   AppEnvironment.setEnvironment(Environment.production, new ProductionEnvironmentConfig(baseUrl));
@@ -55,6 +56,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   HttpClientImpl.logsRequests = false;
+  HttpClientImpl.timeLimitMs = timeLimitMs;
 });
 
 describe('HttpClientImpl requests', () => {
@@ -202,12 +204,42 @@ describe('HttpClientImpl transport failures', () => {
     });
   });
 
+  it.each(['silent', 'midway'] as const)(
+    'fails with "Timeout Error" (2) on a backend that hangs (%s), and the next request goes through',
+    async (hang) => {
+      HttpClientImpl.timeLimitMs = 200;
+      const client = new HttpClientImpl(guest);
+      server.reply = { status: 200, body: '{"data":{"name":"x"}}', hang };
+      expect(await failureOf(client.handleRequest(endpoint(RequestType.Get)))).toEqual({ message: 'Timeout Error', code: 2 });
+      server.reply = { status: 200, body: '{}' };
+      await expect(client.handleRequest(endpoint(RequestType.Get))).resolves.toBeNull();
+    },
+  );
+
   it('hands each failure to the error log as user id - message, and a guest as an empty id', async () => {
     const log = vi.spyOn(ErrorLogging, 'logError');
     server.reply = { status: 422, body: '{"error":"Bad code"}' };
     await failureOf(new HttpClientImpl(member).handleRequest(endpoint(RequestType.Post, true)));
     await failureOf(new HttpClientImpl(guest).handleRequest(endpoint(RequestType.Post)));
     expect(log.mock.calls).toEqual([['7 - Bad code'], [' - Bad code']]);
+  });
+});
+
+describe('HttpClientImpl on a refused login', () => {
+  it.each([
+    ['a 401 to a request that carried the token', member, true, 401, ['secret-token']],
+    ['a 401 to a member on an open endpoint', member, false, 401, []],
+    ['a 401 to a guest', guest, true, 401, []],
+    ['a 403 to a request that carried the token', member, true, 403, []],
+  ])('tells the session of %s only when the token was refused', async (_name, reader, requiresAuth, status, expected) => {
+    const refused: string[] = [];
+    const session: MemberSessionReader = { ...reader, loginRefused: (token) => refused.push(token) };
+    server.reply = { status, body: '{"error":{"message":"Please sign in again"}}' };
+    expect(await failureOf(new HttpClientImpl(session).handleRequest(endpoint(RequestType.Get, requiresAuth)))).toEqual({
+      message: 'Please sign in again',
+      code: status,
+    });
+    expect(refused).toEqual(expected);
   });
 });
 

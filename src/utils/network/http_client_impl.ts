@@ -9,6 +9,8 @@ import type { ICleint, RequestOptions } from './i_cleint';
 /** What the client reads of the member session, at the moment of each request. */
 export interface MemberSessionReader {
   readonly memberProfile: { readonly accessToken: string; readonly userDetail: { readonly id: number } } | null;
+  /** Told when the backend answers 401 to a request that carried this token: that login has ended there. */
+  loginRefused?(accessToken: string): void;
 }
 
 interface Reply {
@@ -21,6 +23,12 @@ const utf8 = new TextDecoder('utf-8');
 export class HttpClientImpl implements ICleint {
   /** Request lines go to the debug console in development; tests and production builds stay quiet. */
   static logsRequests: boolean = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+
+  /**
+   * How long one request may take, its whole reply included, before it fails as a time-out. Test builds give
+   * up sooner, so a backend that never answers can be tried without a long wait.
+   */
+  static timeLimitMs: number = import.meta.env.MODE === 'test' ? 5_000 : 30_000;
 
   constructor(private readonly memberSession: MemberSessionReader) {}
 
@@ -35,13 +43,15 @@ export class HttpClientImpl implements ICleint {
   ): Promise<T | null> {
     const uri = new URL(AppEnvironment.environmentConfig.baseUrl + endpoint.path);
     const profile = this.memberSession.memberProfile;
-    const headers: Record<string, string> =
-      endpoint.requiresAuth && profile ? { Authorization: `Bearer ${profile.accessToken}` } : {};
+    const sentToken = endpoint.requiresAuth && profile ? profile.accessToken : undefined;
+    const headers: Record<string, string> = sentToken !== undefined ? { Authorization: `Bearer ${sentToken}` } : {};
     // A copy: "_method" must not end up in a map the caller keeps and may send again.
     const fields = { ...body };
     try {
       this.logRequest(uri.href, fields, endpoint.requiresAuth);
-      return readReply(await send(uri, endpoint.requestType, fields, headers), responseConverter);
+      const reply = await send(uri, endpoint.requestType, fields, headers);
+      if (reply.status === 401 && sentToken !== undefined) this.memberSession.loginRefused?.(sentToken);
+      return readReply(reply, responseConverter);
     } catch (error) {
       const failure = toAppError(error);
       ErrorLogging.logError(`${this.getUserId()} - ${failure.message}`);
@@ -86,7 +96,7 @@ function send(
 /** Sends and reads the whole reply; failures of the transport itself become their `AppError` here. */
 async function exchange(uri: URL, init: RequestInit): Promise<Reply> {
   try {
-    const response = await fetch(uri, init);
+    const response = await fetch(uri, { ...init, signal: AbortSignal.timeout(HttpClientImpl.timeLimitMs) });
     // Replies are read as UTF-8 whatever charset their content type names (or fails to name).
     return { status: response.status, text: utf8.decode(await response.arrayBuffer()) };
   } catch (error) {

@@ -11,10 +11,18 @@ interface ScreenSize {
 const listeners = new Set<() => void>();
 let size: ScreenSize = readSize();
 
+/**
+ * The width of the view and the screen's full height for the current orientation. The height is not the
+ * view's: an open keyboard (or a browser's bars) shortens the view, and the page must not shrink with it.
+ */
 function readSize(): ScreenSize {
-  return typeof window === 'undefined'
-    ? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }
-    : { width: window.innerWidth, height: window.innerHeight };
+  if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  const { innerWidth: width, innerHeight } = window;
+  const { width: a, height: b } = window.screen;
+  // Some systems keep the screen's portrait sides whatever the orientation.
+  const landscape = window.screen.orientation?.type.startsWith('landscape') ?? width > Math.min(a, b);
+  const screenHeight = landscape ? Math.min(a, b) : Math.max(a, b);
+  return { width, height: Math.max(innerHeight, screenHeight) };
 }
 
 /** Mirrors the scale factors in CSS so style sheets can scale with `calc(16px * var(--talvo-sw))`. */

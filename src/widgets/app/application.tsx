@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
-import { AuthStates, isLoggedIn, type AuthState } from '../../blocs/auth/auth_state';
+import { AuthStates, isLoggedIn, LoginEndedAuthState, type AuthState } from '../../blocs/auth/auth_state';
 import { GuestStopMusicEvent, MusicBloc } from '../../blocs/music/music_bloc';
 import { useServices } from '../../data/services/di/service_provider';
 import { AppRouter } from '../../data/services/router/app_router';
@@ -10,10 +10,13 @@ import { useBloc, useBlocListener } from '../../platform/bloc';
 import { AppLanguage } from '../../utils/l10n/app_language';
 import { ErrorLogging } from '../../utils/mix_panel/error_logging';
 import { TEST_HOOKS } from '../../utils/settings/build_settings';
-import { OverlayHost } from '../custom_widgets/dialogs/overlay_host';
+import { closeAllOverlays, OverlayHost, showSnackBar } from '../custom_widgets/dialogs/overlay_host';
 import { assetUrl } from '../custom_widgets/images/asset_url';
 import { AppBlocProviders } from './app_holders';
 import { AppRoutes } from './router/app_routes';
+
+/** Why a member finds themselves signed out without having asked. */
+const LOGIN_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
 const PRELOADED_IMAGES = ['assets/placeholders/category_curve.png', 'assets/app_logo_small.png'];
 
@@ -44,6 +47,11 @@ function LoginListener() {
     if (session === undefined || session === AuthStates.loading) return;
     router.refresh();
     music.add(new GuestStopMusicEvent());
+    if (state instanceof LoginEndedAuthState) {
+      // What the member's pages still show (their own failure of that request among them) is moot now.
+      closeAllOverlays();
+      showSnackBar(LOGIN_ENDED_MESSAGE);
+    }
   });
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { locationOfNamed } from '../../data/services/router/routes';
 import { useBloc } from '../../platform/bloc';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
-import { useAppRouter } from '../custom_widgets/router/use_app_router';
+import { useAppRouter, usePageExtra } from '../custom_widgets/router/use_app_router';
 import { NewQuickChatButton } from '../custom_widgets/buttons/new_quick_chat_button';
 import { SmallFilledButton } from '../custom_widgets/buttons/small_filled_button';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
@@ -21,6 +21,7 @@ import {
   useAuthListenerOnTop,
 } from '../custom_widgets/auth_forms/auth_form_fields';
 import { allFilled, connectionAwareMessage, isAlreadyRegistered, socialRegistrationName } from '../custom_widgets/auth_forms/auth_form_rules';
+import type { SignUpExtra } from '../custom_widgets/auth_forms/restart_sign_up';
 
 /**
  * Asks for a code to the typed address. The password is not sent here: it rides along in memory to the
@@ -35,6 +36,7 @@ export function EmailSignUpScreen() {
   const email = useTextEditingController();
   const password = useTextEditingController();
   const canContinue = allFilled(useControllerText(email), useControllerText(password));
+  const notice = usePageExtra<SignUpExtra>('SignUp').extra?.notice;
 
   const toSignIn = () => router.replace(locationOfNamed('SignIn'));
 
@@ -53,16 +55,21 @@ export function EmailSignUpScreen() {
   });
 
   const signUp = () => {
-    if (!formKey.validate()) return;
+    if (!canContinue || busy || !formKey.validate()) return;
     void authBloc.add(new SignUpUsingEmailEvent(email.text));
   };
 
   return (
-    <AuthPageFrame title="Sign Up" showBackground floating={<NewQuickChatButton />}>
+    <AuthPageFrame routeName="SignUp" title="Sign Up" showBackground floating={<NewQuickChatButton />}>
       <div className="talvo-auth-form" data-testid="sign-up-screen">
+        {notice && (
+          <p className="talvo-auth-form__notice" role="status" style={AppTextStyle.appTextStyles(s.sp(14), { fontWeight: 400 })}>
+            {notice}
+          </p>
+        )}
         <AuthHeading title="Create your account" subtitle="Enter your email address and password to continue" />
-        <AppForm formKey={formKey}>
-          <AuthCredentialsFields email={email} password={password} busy={busy} />
+        <AppForm formKey={formKey} onSubmit={signUp}>
+          <AuthCredentialsFields email={email} password={password} busy={busy} passwordKind="new-password" />
         </AppForm>
         <p
           className="talvo-auth-form__subtitle"

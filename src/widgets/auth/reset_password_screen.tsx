@@ -51,15 +51,16 @@ function ResetPasswordBody() {
   };
 
   return (
-    <AuthPageFrame title="Reset Password">
+    <AuthPageFrame routeName="ForgotPassword" title="Reset Password">
       <div className="talvo-auth-form" data-testid="reset-password-screen">
         <AuthHeading title="Reset your password" subtitle="Enter your email address to continue" />
-        <AppForm formKey={formKey}>
+        <AppForm formKey={formKey} onSubmit={requestCode}>
           <AuthLabelled label="Email address">
             <NewAppTextField
               controller={email}
               hintText="name@example.com"
               keyboardType="emailAddress"
+              autocomplete="email"
               hintColor={FIELD_HINT_COLOR}
               lines={1}
               enabled

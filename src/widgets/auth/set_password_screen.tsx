@@ -22,7 +22,7 @@ export function SetPasswordScreen() {
   const { extra, showing } = usePageExtra<ForgotPasswordRequestModel>('SetPasswordScreen');
   // Only the content starts over: the page element itself belongs to the navigation's transitions.
   return (
-    <AuthPageFrame title="Change Password">
+    <AuthPageFrame routeName="SetPasswordScreen" title="Change Password">
       <ResetAuthBlocProvider key={showing}>
         <SetPasswordBody request={extra ?? new ForgotPasswordRequestModel({ email: '' })} />
       </ResetAuthBlocProvider>
@@ -66,13 +66,14 @@ function SetPasswordBody({ request }: { request: ForgotPasswordRequestModel }) {
   return (
     <div className="talvo-auth-form" data-testid="set-password-screen">
         <AuthHeading title="Set new password" subtitle="Enter your new password to continue" />
-        <AppForm formKey={formKey}>
+        <AppForm formKey={formKey} onSubmit={setPassword}>
           <AuthLabelled label="Password">
             <PasswordInputWidget
               controller={password}
               hintText="enter password"
               validator={Validators.passwordValidator}
               enabled
+              autocomplete="new-password"
             />
           </AuthLabelled>
           <AuthLabelled label="Confirm Password">
@@ -81,6 +82,7 @@ function SetPasswordBody({ request }: { request: ForgotPasswordRequestModel }) {
               hintText="confirm password"
               validator={confirmationValidator(() => password.text)}
               enabled
+              autocomplete="new-password"
             />
           </AuthLabelled>
         </AppForm>

@@ -56,7 +56,7 @@ export function SignInScreen() {
   });
 
   const signIn = async () => {
-    if (submitting.current) return;
+    if (!canContinue || busy || submitting.current) return;
     submitting.current = true;
     try {
       const notificationToken = await pushTokenOrEmpty();
@@ -69,11 +69,11 @@ export function SignInScreen() {
   };
 
   return (
-    <AuthPageFrame title="Sign In" showBackground floating={<NewQuickChatButton />}>
+    <AuthPageFrame routeName="SignIn" title="Sign In" showBackground floating={<NewQuickChatButton />}>
       <div className="talvo-auth-form" data-testid="sign-in-screen">
         <AuthHeading title="Welcome!" subtitle="Enter your email address and password to continue" />
-        <AppForm formKey={formKey}>
-          <AuthCredentialsFields email={email} password={password} busy={busy} />
+        <AppForm formKey={formKey} onSubmit={() => void signIn()}>
+          <AuthCredentialsFields email={email} password={password} busy={busy} passwordKind="current-password" />
         </AppForm>
         <div className="talvo-auth-form__end">
           <button

@@ -20,7 +20,7 @@ export function VerifyEmailForgotScreen() {
   const { extra, showing } = usePageExtra<ForgotPasswordRequestModel>('VerifyForgotEmail');
   // Only the content starts over: the page element itself belongs to the navigation's transitions.
   return (
-    <AuthPageFrame title="Verify">
+    <AuthPageFrame routeName="VerifyForgotEmail" title="Verify">
       <ResetAuthBlocProvider key={showing}>
         {/* Without its extra (a reload) the page still shows; the backend refuses the empty address. */}
         <VerifyEmailForgotBody initial={extra ?? new ForgotPasswordRequestModel({ email: '' })} />

@@ -6,6 +6,7 @@ import { useAppRouter, usePageExtra } from '../custom_widgets/router/use_app_rou
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
 import { AuthPageFrame } from '../custom_widgets/auth_forms/auth_page_frame';
 import { useAuthBusy, useAuthListenerOnTop } from '../custom_widgets/auth_forms/auth_form_fields';
+import { useRestartSignUpWithout } from '../custom_widgets/auth_forms/restart_sign_up';
 import { OtpCodeForm } from './otp_code_form';
 import { useOtpCountdown } from './otp_countdown';
 
@@ -18,11 +19,11 @@ interface VerifyEmailExtra {
 /** Checks the sign-up code; the password only passes through on its way to the personal-information form. */
 export function VerifyEmailScreen() {
   const { extra, showing } = usePageExtra<VerifyEmailExtra>('VerifyOtp');
-  // Without its extra (a reload) the page still shows; the backend refuses the empty address.
+  const leaving = useRestartSignUpWithout('VerifyOtp', extra !== undefined);
   // Only the content starts over: the page element itself belongs to the navigation's transitions.
   return (
-    <AuthPageFrame title="Verify">
-      <VerifyEmailBody key={showing} {...(extra ?? { email: '', password: '' })} />
+    <AuthPageFrame routeName="VerifyOtp" title="Verify">
+      {extra && !leaving && <VerifyEmailBody key={showing} {...extra} />}
     </AuthPageFrame>
   );
 }

@@ -1,11 +1,11 @@
 import { calendarOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { CompleteProfileAuthEvent } from '../../blocs/auth/auth_event';
-import { FailureAuthState } from '../../blocs/auth/auth_state';
+import { FailureAuthState, SuccessLoggedInAuthState } from '../../blocs/auth/auth_state';
 import { useServices } from '../../data/services/di/service_provider';
 import { IMemberSession } from '../../data/session/member/member_session';
-import { useBloc } from '../../platform/bloc';
+import { useBloc, useBlocListener } from '../../platform/bloc';
 import { isAppError } from '../../utils/error/app_error';
 import { AppDateTimeUtils, formatDatePattern } from '../../utils/extensions/date_extensions';
 import { AppUrlLauncher } from '../../utils/link_launcher/app_url_launcher';
@@ -16,6 +16,7 @@ import { usePageExtra } from '../custom_widgets/router/use_app_router';
 import { AuthPageFrame } from '../custom_widgets/auth_forms/auth_page_frame';
 import { AuthHeading, AuthLabelled, FIELD_HINT_COLOR, useAuthBusy, useAuthListenerOnTop } from '../custom_widgets/auth_forms/auth_form_fields';
 import { connectionAwareMessage } from '../custom_widgets/auth_forms/auth_form_rules';
+import { useRestartSignUpWithout } from '../custom_widgets/auth_forms/restart_sign_up';
 import { SmallFilledButton } from '../custom_widgets/buttons/small_filled_button';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
 import { AppDropDownButton } from '../custom_widgets/text_fields/app_drop_down_button';
@@ -42,10 +43,12 @@ const openQuietly = (open: () => Promise<void>) => () => void swallowFailure(ope
 export function KYCScreen() {
   // Only the password comes from the route: the name is never filled in for the member.
   const { extra, showing } = usePageExtra<{ password?: unknown }>('CompleteKYC');
+  // Every way here hands over an extra; without one (a reload) the address to register is lost too.
+  const leaving = useRestartSignUpWithout('CompleteKYC', extra !== undefined);
   const password = typeof extra?.password === 'string' ? extra.password : '';
   return (
-    <AuthPageFrame title="Complete Setup">
-      <KYCForm key={showing} password={password} />
+    <AuthPageFrame routeName="CompleteKYC" title="Complete Setup">
+      {!leaving && <KYCForm key={showing} password={password} />}
     </AuthPageFrame>
   );
 }
@@ -62,10 +65,16 @@ function KYCForm({ password }: { password: string }) {
   const dobText = useTextEditingController();
   const genderText = useTextEditingController();
   const enabled = canComplete(useControllerText(dobText), useControllerText(genderText), useControllerText(name));
+  const sent = useRef(false);
 
   useAuthListenerOnTop('CompleteKYC', (state) => {
     if (!(state instanceof FailureAuthState)) return;
     void showTalvoAlertDialog('Okay', 'Oops!', { isError: true, content: connectionAwareMessage(state.error) });
+  });
+  // The registration is done: what was kept for it (the address among it) has no business staying stored.
+  // Not tied to the page being on top, since the redirect home may already be on its way.
+  useBlocListener(authBloc, (state) => {
+    if (sent.current && state instanceof SuccessLoggedInAuthState) void session.deletePersistedOnboardMemberProfile();
   });
 
   const pickDate = async () => {
@@ -82,8 +91,9 @@ function KYCForm({ password }: { password: string }) {
   };
 
   const complete = () => {
-    if (!formKey.validate()) return;
+    if (!enabled || busy || !formKey.validate()) return;
     const model = completedProfile(session.onboardMemberProfile, { dob, gender, name: name.text, password });
+    sent.current = true;
     void authBloc.add(new CompleteProfileAuthEvent(model));
   };
 
@@ -91,7 +101,7 @@ function KYCForm({ password }: { password: string }) {
   return (
     <div className="talvo-auth-form" data-testid="kyc-screen">
       <AuthHeading title="Personal Information" subtitle="Enter your personal details to continue" />
-      <AppForm formKey={formKey}>
+      <AppForm formKey={formKey} onSubmit={complete}>
         <AuthLabelled label="Date of birth">
           <NewAppTextField
             controller={dobText}
@@ -114,6 +124,7 @@ function KYCForm({ password }: { password: string }) {
             controller={name}
             hintText="e.g Jane Doe"
             keyboardType="text"
+            autocomplete="name"
             validator={Validators.notEmpty}
             hintColor={FIELD_HINT_COLOR}
             lines={1}

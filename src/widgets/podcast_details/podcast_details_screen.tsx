@@ -14,14 +14,14 @@ import { IMemberSession } from '../../data/session/member/member_session';
 import { useBlocState } from '../../platform/bloc';
 import { useRouteParam } from '../custom_widgets/router/use_app_router';
 import { TitleContentLoader } from '../custom_widgets/loaders/shimmer_loaders';
-import { ErrorPlaceHolder } from '../custom_widgets/placeholders/error_place_holder';
 import { DetailPageBody } from '../custom_widgets/details/detail_page_body';
+import { FailedLoadView } from '../custom_widgets/details/failed_load_view';
 import { useScreenBloc } from '../custom_widgets/details/use_screen_bloc';
 
-function PodcastDetailsBody({ bloc }: { bloc: PodcastDetailsBloc }) {
+function PodcastDetailsBody({ bloc, reload }: { bloc: PodcastDetailsBloc; reload: () => void }) {
   const state: PodcastDetailsState = useBlocState(bloc);
   if (state.isloading) return <TitleContentLoader />;
-  if (state.couldntGetPodcastDetailsError) return <ErrorPlaceHolder error={state.couldntGetPodcastDetailsError} />;
+  if (state.couldntGetPodcastDetailsError) return <FailedLoadView error={state.couldntGetPodcastDetailsError} onRetry={reload} />;
   const show = state.data?.data.result[0];
   if (!show) return <TitleContentLoader />;
   const notice = state.libraryUpdateError ?? state.refreshError;
@@ -42,7 +42,7 @@ export function PodcastDetailsScreen() {
   const id = useRouteParam('id');
   useRouteParam('musicid');
   const services = useServices();
-  const bloc = useScreenBloc(
+  const { bloc, reload } = useScreenBloc(
     id,
     () =>
       new PodcastDetailsBloc(
@@ -56,7 +56,7 @@ export function PodcastDetailsScreen() {
   );
   return (
     <IonPage>
-      <IonContent>{bloc ? <PodcastDetailsBody bloc={bloc} /> : <TitleContentLoader />}</IonContent>
+      <IonContent>{bloc ? <PodcastDetailsBody bloc={bloc} reload={reload} /> : <TitleContentLoader />}</IonContent>
     </IonPage>
   );
 }

@@ -9,15 +9,15 @@ import { IMemberSession } from '../../data/session/member/member_session';
 import { useBlocState } from '../../platform/bloc';
 import { useRouteParam } from '../custom_widgets/router/use_app_router';
 import { TitleContentLoader } from '../custom_widgets/loaders/shimmer_loaders';
-import { ErrorPlaceHolder } from '../custom_widgets/placeholders/error_place_holder';
 import { DetailPageBody } from '../custom_widgets/details/detail_page_body';
+import { FailedLoadView } from '../custom_widgets/details/failed_load_view';
 import { defaultTitleColor } from '../../blocs/titles/cover_colour';
 import { useScreenBloc } from '../custom_widgets/details/use_screen_bloc';
 
-function TitleDetailsBody({ bloc }: { bloc: TitleDetailsBloc }) {
+function TitleDetailsBody({ bloc, reload }: { bloc: TitleDetailsBloc; reload: () => void }) {
   const state: TitleDetailsState = useBlocState(bloc);
   if (state.isloading) return <TitleContentLoader />;
-  if (state.couldntGetTitleDetailsError) return <ErrorPlaceHolder error={state.couldntGetTitleDetailsError} />;
+  if (state.couldntGetTitleDetailsError) return <FailedLoadView error={state.couldntGetTitleDetailsError} onRetry={reload} />;
   const title = state.data?.data.result[0];
   if (!title) return <TitleContentLoader />;
   return (
@@ -37,7 +37,7 @@ export function NewTitleDetailScreen() {
   const id = useRouteParam('id');
   useRouteParam('musicid');
   const services = useServices();
-  const bloc = useScreenBloc(
+  const { bloc, reload } = useScreenBloc(
     id,
     () =>
       new TitleDetailsBloc(
@@ -51,7 +51,7 @@ export function NewTitleDetailScreen() {
   );
   return (
     <IonPage>
-      <IonContent>{bloc ? <TitleDetailsBody bloc={bloc} /> : <TitleContentLoader />}</IonContent>
+      <IonContent>{bloc ? <TitleDetailsBody bloc={bloc} reload={reload} /> : <TitleContentLoader />}</IonContent>
     </IonPage>
   );
 }

@@ -3,7 +3,6 @@ import { sharedPrefs } from '../../../platform/preferences';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
 import { FirebaseRemoteConfigUtil } from '../../../utils/remote_config/firebase_remote_config_util';
 import { IAuthDataSource } from '../../data_source/auth/auth_data_source';
-import { AuthDataSourceImpl } from '../../data_source/auth/auth_data_source_impl';
 import { IAppConnectivityDataSource } from '../../data_source/connectivity/app_connectivity_data_source';
 import { AppConnectivityDataSourceImpl } from '../../data_source/connectivity/app_connectivity_data_source_impl';
 import { ICoinsDataSource } from '../../data_source/coins/coins_data_source';
@@ -81,7 +80,14 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
         platform.device,
       ),
   );
-  services.addScoped(IAuthDataSource, (s) => new AuthDataSourceImpl(s.getService(ICleint)));
+  // Called only once the user acts on an account (and by the member shell after start): its code and reply
+  // models come with the first call.
+  services.addScoped(IAuthDataSource, (s) => {
+    const client = s.getService(ICleint);
+    return deferredService<IAuthDataSource>(() =>
+      import('../../data_source/auth/auth_data_source_impl').then((m) => new m.AuthDataSourceImpl(client)),
+    );
+  });
   services.addScoped(IGenreDataSource, () => new GenreDataSourceImpl());
   services.addScoped(IMusicDataSource, (s) => new MusicDataSourceImpl(s.getService(ICleint)));
   services.addSingleton(OfflineMetricsService, (s) => new OfflineMetricsService(sharedPrefs, s.getService(IMusicDataSource)));

@@ -14,7 +14,10 @@ export interface IMemberSession {
   readonly isGuest: boolean | null;
 
   persistMemberProfile(profile: MemberProfile): Promise<void>;
-  /** The stored login, or null without one (then the held profile stays as it was). */
+  /**
+   * The stored login, or null without one (then the held profile stays as it was). The reads drop a stored
+   * value they cannot read, which then counts as absent.
+   */
   getPersistedMemberProfile(): Promise<MemberProfile | null>;
   deletePersistedMemberProfile(): Promise<void>;
   persistOnBoardMemberProfile(model: CompleteMemberProfileModel): Promise<void>;
@@ -24,6 +27,11 @@ export interface IMemberSession {
   deleteGuestProfile(): Promise<void>;
   storeLastSinceLoggedActiveUser(): Promise<void>;
   getLastSinceLoggedActiveUser(): Promise<Date | null>;
+
+  /** Called by the REST client when the backend answers 401 to a request that carried `accessToken`. */
+  loginRefused(accessToken: string): void;
+  /** Hears every refused token from now on; gives back the way to stop. */
+  onLoginRefused(listener: (accessToken: string) => void): () => void;
 }
 
 export const IMemberSession = serviceToken<IMemberSession>('IMemberSession');

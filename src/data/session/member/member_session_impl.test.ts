@@ -3,7 +3,6 @@ import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../
 import { MemoryPreferenceStore } from '../../../platform/preferences/preference_store';
 import { SharedPreferences } from '../../../platform/preferences/shared_preferences';
 import { MemorySecureStore } from '../../../platform/secure_storage/secure_store';
-import { FormatException } from '../../../utils/error/read_failures';
 import { RequestType, ApiEndpoint } from '../../../utils/network/api_endpoint';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
 import { startTestServer, type TestServer } from '../../../testing/test_server';
@@ -122,28 +121,23 @@ describe('MemberSessionImpl after a restart', () => {
     expect(await (await restart()).getPersistedMemberProfile()).toBeNull();
   });
 
-  it('fails on a guest flag of another type and keeps the held flag', async () => {
-    const session = await restart();
-    await session.persistGuestProfile();
-    await prefs.setInt(GUEST_KEY, 1);
-    await expect(session.getGuestProfile()).rejects.toThrow(TypeError);
-    expect(session.isGuest).toBe(true);
-  });
-
   it.each([
-    [
-      'a stored profile that is not JSON',
-      () => secure.values.set(MEMBER_PROFILE_KEY, 'not json'),
-      (s: MemberSessionImpl) => s.getPersistedMemberProfile(),
-    ],
-    [
-      'an activeUser text that is not a date',
-      () => prefsStore.values.set(ACTIVE_USER_KEY, '"soon"'),
-      (s: MemberSessionImpl) => s.getLastSinceLoggedActiveUser(),
-    ],
-  ])('fails with a format error on %s', async (_name, store, read) => {
+    ['a stored profile that is not JSON', () => secure.values.set(MEMBER_PROFILE_KEY, 'not json'), MEMBER_PROFILE_KEY],
+    ['a stored profile without a token', () => secure.values.set(MEMBER_PROFILE_KEY, '{"user_detail":{}}'), MEMBER_PROFILE_KEY],
+    ['a guest flag stored as "yes"', () => prefsStore.values.set(GUEST_KEY, 'yes'), GUEST_KEY],
+    ['a guest flag stored as a number', () => prefsStore.values.set(GUEST_KEY, '1'), GUEST_KEY],
+    ['an activeUser text that is not a date', () => prefsStore.values.set(ACTIVE_USER_KEY, '"soon"'), ACTIVE_USER_KEY],
+  ])('drops %s and reads nothing', async (_name, store, key) => {
     store();
-    await expect(read(await restart())).rejects.toThrow(FormatException);
+    const session = await restart();
+    const reads = [
+      await session.getPersistedMemberProfile(),
+      await session.getGuestProfile(),
+      await session.getLastSinceLoggedActiveUser(),
+    ];
+    expect(reads).toEqual([null, null, null]);
+    expect([session.memberProfile, session.isGuest]).toEqual([null, null]);
+    expect(secure.values.has(key) || prefsStore.values.has(key)).toBe(false);
   });
 
   it('stores the active-user time as local ISO text and reads it back', async () => {

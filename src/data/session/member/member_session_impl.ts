@@ -25,6 +25,7 @@ export class MemberSessionImpl implements IMemberSession {
   private member: MemberProfile | null = null;
   private onboard: CompleteMemberProfileModel | null = null;
   private guest: boolean | null = null;
+  private readonly refusalListeners = new Set<(accessToken: string) => void>();
 
   /** `prefs` gives the process-wide preference store, asked for at each operation. */
   constructor(
@@ -52,7 +53,11 @@ export class MemberSessionImpl implements IMemberSession {
   async getPersistedMemberProfile(): Promise<MemberProfile | null> {
     const text = await this.readSecure(MEMBER_PROFILE_KEY);
     if (text === undefined) return null;
-    const profile = MemberProfile.fromMap(decodeJsonMap(text, 'The stored member profile'));
+    const profile = readable(() => MemberProfile.fromMap(decodeJsonMap(text, 'The stored member profile')));
+    if (!profile) {
+      await this.removeSecure(MEMBER_PROFILE_KEY);
+      return null;
+    }
     this.member = profile;
     return profile;
   }
@@ -78,7 +83,10 @@ export class MemberSessionImpl implements IMemberSession {
   }
 
   async getGuestProfile(): Promise<boolean | null> {
-    this.guest = this.prefs().getBool(GUEST_KEY) ?? null;
+    const prefs = this.prefs();
+    const stored = readable(() => prefs.getBool(GUEST_KEY));
+    if (stored === undefined && prefs.containsKey(GUEST_KEY)) await prefs.remove(GUEST_KEY);
+    this.guest = stored ?? null;
     return this.guest;
   }
 
@@ -92,8 +100,22 @@ export class MemberSessionImpl implements IMemberSession {
   }
 
   async getLastSinceLoggedActiveUser(): Promise<Date | null> {
-    const text = this.prefs().getString(ACTIVE_USER_KEY);
-    return text === undefined ? null : parseIsoDateTime(text, ACTIVE_USER_KEY);
+    const prefs = this.prefs();
+    const time = readable(() => {
+      const text = prefs.getString(ACTIVE_USER_KEY);
+      return text === undefined ? undefined : parseIsoDateTime(text, ACTIVE_USER_KEY);
+    });
+    if (time === undefined && prefs.containsKey(ACTIVE_USER_KEY)) await prefs.remove(ACTIVE_USER_KEY);
+    return time ?? null;
+  }
+
+  loginRefused(accessToken: string): void {
+    for (const listener of [...this.refusalListeners]) listener(accessToken);
+  }
+
+  onLoginRefused(listener: (accessToken: string) => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
   }
 
   /** A value still in the preference store from an earlier installation is moved over on first read. */
@@ -121,5 +143,17 @@ export class MemberSessionImpl implements IMemberSession {
   private async dropLegacy(key: string): Promise<void> {
     const prefs = this.prefs();
     if (prefs.containsKey(key)) await prefs.remove(key);
+  }
+}
+
+/**
+ * The value `read` parses from what is stored, or undefined when it cannot be read (another installation's
+ * or a damaged value): parsing stored text has no other way to fail.
+ */
+function readable<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
   }
 }

@@ -10,6 +10,7 @@ import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
 import { FacebookButton, GoogleButton } from '../buttons/outlinee_button';
 import { TextDivider } from '../buttons/text_divider';
+import { FieldLabel } from '../text_fields/field_label';
 import { NewAppTextField } from '../text_fields/new_app_text_field';
 import { PasswordInputWidget } from '../text_fields/password_input_widget';
 import type { TextEditingController } from '../text_fields/text_editing_controller';
@@ -50,15 +51,15 @@ export function AuthHeading({ title, subtitle }: { title: string; subtitle: stri
   );
 }
 
-/** A field with its label above it. */
+/** A field with its label above it; the field is announced by that label. */
 export function AuthLabelled({ label, children }: { label: string; children: ReactNode }) {
   const s = useScreenUtil();
   return (
     <div className="talvo-auth-form__field">
-      <span className="talvo-auth-form__label" style={AppTextStyle.appTextStyles(s.sp(14), { fontWeight: 500 })}>
+      <span className="talvo-auth-form__label" style={AppTextStyle.appTextStyles(s.sp(14), { fontWeight: 500 })} aria-hidden="true">
         {label}
       </span>
-      {children}
+      <FieldLabel.Provider value={label}>{children}</FieldLabel.Provider>
     </div>
   );
 }
@@ -67,10 +68,12 @@ interface CredentialsProps {
   email: TextEditingController;
   password: TextEditingController;
   busy: boolean;
+  /** Signing in fills the saved password; signing up offers to save a new one. */
+  passwordKind: 'current-password' | 'new-password';
 }
 
 /** The e-mail and password fields of the sign-in and sign-up forms. */
-export function AuthCredentialsFields({ email, password, busy }: CredentialsProps) {
+export function AuthCredentialsFields({ email, password, busy, passwordKind }: CredentialsProps) {
   return (
     <>
       <AuthLabelled label="Email address">
@@ -78,6 +81,7 @@ export function AuthCredentialsFields({ email, password, busy }: CredentialsProp
           controller={email}
           hintText="name@example.com"
           keyboardType="emailAddress"
+          autocomplete="email"
           validator={Validators.emailValidator}
           hintColor={FIELD_HINT_COLOR}
           lines={1}
@@ -91,6 +95,7 @@ export function AuthCredentialsFields({ email, password, busy }: CredentialsProp
           hintText="enter password"
           validator={Validators.passwordValidator}
           enabled={!busy}
+          autocomplete={passwordKind}
         />
       </AuthLabelled>
     </>

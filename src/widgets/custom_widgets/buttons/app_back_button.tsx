@@ -26,16 +26,21 @@ export async function closeCurrentPage(from: Element, router: Router): Promise<v
   router.goBack();
 }
 
+/** The smallest target a finger hits reliably. */
+const TOUCH_TARGET = 44;
+
 export function AppBackButton({ onTap, downArrow }: AppBackButtonProps) {
   const s = useScreenUtil();
   const router = useIonRouter();
   const size = s.w(24);
+  // The target grows by padding around the drawn arrow, which keeps its place.
+  const pad = Math.max(0, (TOUCH_TARGET - size) / 2);
   return (
     <button
       type="button"
       className="talvo-back-button"
       aria-label={downArrow ? 'Close' : 'Back'}
-      style={{ width: size, height: size }}
+      style={{ padding: pad, margin: -pad }}
       onClick={(event) => {
         if (onTap) return onTap();
         // The keyboard goes away before the page does, as on any screen that closes while typing.

@@ -135,6 +135,11 @@ export function closeTopDialog(value?: unknown): void {
   state.entries.findLast((e) => !e.closing)?.close(value);
 }
 
+/** Closes every open dialog, sheet and menu, with no value: what they asked about is over. */
+export function closeAllOverlays(): void {
+  for (const entry of [...state.entries].reverse()) entry.close();
+}
+
 /** A floating snack bar with `message` for one second; returns at once. Several show one after the other. */
 export function showSnackBar(message: string): void {
   update({ snacks: [...state.snacks, { id: nextId++, message, started: false }] });

@@ -6,13 +6,17 @@ export interface ErrorPlaceHolderProps {
   error: AppError;
   /** Given: the view offers "Go to Downloads", which calls it. */
   onGoToDownloads?: () => void;
+  /** Given, where the view has no button: a tap anywhere on it loads again. */
+  onRetry?: () => void;
 }
 
 /** Shown in place of content that failed to load; code 1 means there is no connection. */
-export function ErrorPlaceHolder({ error, onGoToDownloads }: ErrorPlaceHolderProps) {
+export function ErrorPlaceHolder({ error, onGoToDownloads, onRetry }: ErrorPlaceHolderProps) {
+  const retry = onGoToDownloads ? undefined : onRetry;
   return (
     <PlaceHolderColumn
       testId="error-place-holder"
+      onTap={retry}
       title={error.code === 1 ? "You're Offline" : 'Something went wrong'}
       subtitle={
         onGoToDownloads
@@ -24,6 +28,7 @@ export function ErrorPlaceHolder({ error, onGoToDownloads }: ErrorPlaceHolderPro
           <SmallFilledButton onTap={onGoToDownloads} label="Go to Downloads" enabled isLoading={false} />
         )
       }
+      hint={retry && 'Tap to try again'}
     />
   );
 }

@@ -9,13 +9,23 @@ interface PlaceHolderColumnProps {
   subtitle: string;
   action?: ReactNode;
   testId: string;
+  /** Given (and no action): the whole view is one button. */
+  onTap?: () => void;
+  /** Says what a tap does, in the accent under the subtitle. */
+  hint?: string;
 }
 
 /** The centred column every empty or failed view shares. */
-export function PlaceHolderColumn({ image, title, subtitle, action, testId }: PlaceHolderColumnProps) {
+export function PlaceHolderColumn({ image, title, subtitle, action, testId, onTap, hint }: PlaceHolderColumnProps) {
   const s = useScreenUtil();
+  const Column = onTap ? 'button' : 'div';
   return (
-    <div className="talvo-placeholder" data-testid={testId} style={{ padding: `${s.h(24)}px ${s.w(32)}px` }}>
+    <Column
+      {...(onTap && { type: 'button' as const, onClick: onTap })}
+      className={onTap ? 'talvo-placeholder talvo-placeholder--tappable' : 'talvo-placeholder'}
+      data-testid={testId}
+      style={{ padding: `${s.h(24)}px ${s.w(32)}px` }}
+    >
       {image}
       <h2 className="talvo-placeholder__title" style={{ fontSize: s.spMin(18) }}>
         {title}
@@ -23,7 +33,12 @@ export function PlaceHolderColumn({ image, title, subtitle, action, testId }: Pl
       <p className="talvo-placeholder__subtitle" style={{ fontSize: s.spMin(14) }}>
         {subtitle}
       </p>
+      {hint && (
+        <span className="talvo-placeholder__hint" style={{ fontSize: s.spMin(14) }}>
+          {hint}
+        </span>
+      )}
       {action && <div style={{ width: s.w(200), marginTop: s.h(20) }}>{action}</div>}
-    </div>
+    </Column>
   );
 }

@@ -1,6 +1,7 @@
 import { IonSelect, IonSelectOption } from '../ionic/select';
 import { chevronDown } from 'ionicons/icons';
 import { deepEqual } from '../../../platform/bloc';
+import { useFieldName } from './field_label';
 import './text_fields.css';
 
 export interface DropDownMenuItem<T> {
@@ -19,6 +20,7 @@ export interface AppDropDownButtonProps<T> {
 /** A drop-down form field with the pill outline of the account forms. */
 export function AppDropDownButton<T>({ items, value, onChanged }: AppDropDownButtonProps<T>) {
   const selected = items.findIndex((item) => deepEqual(item.value, value));
+  const name = useFieldName(selected < 0 ? undefined : items[selected].label);
   return (
     <div className="talvo-field">
       <IonSelect
@@ -27,7 +29,7 @@ export function AppDropDownButton<T>({ items, value, onChanged }: AppDropDownBut
         interface="popover"
         interfaceOptions={{ cssClass: 'talvo-drop-down-menu', size: 'cover' }}
         toggleIcon={chevronDown}
-        aria-label={selected < 0 ? undefined : items[selected].label}
+        aria-label={name}
         value={selected < 0 ? undefined : String(selected)}
         disabled={!onChanged}
         onIonChange={(event) => {

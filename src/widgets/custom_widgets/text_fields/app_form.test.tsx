@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { render } from '../../../testing/render';
 import { AppForm, FormKey, useFieldValidation, type FieldValidator } from './app_form';
 import { TextEditingController } from './text_editing_controller';
@@ -45,4 +45,23 @@ it('checks every field on validate, shows each message until the next check', as
   // Fields that left the screen are no longer checked.
   second.text = '';
   expect(key.validate()).toBe(true);
+});
+
+it('does what its button does on Enter in a text field, and only there', async () => {
+  const onSubmit = vi.fn();
+  const { container } = await render(
+    <AppForm formKey={new FormKey()} onSubmit={onSubmit}>
+      <input id="email" />
+      <button id="other" type="button" />
+    </AppForm>,
+  );
+  const press = (id: string, key: string) =>
+    container.querySelector(`#${id}`)!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  await act(async () => {
+    press('email', 'a');
+    press('other', 'Enter');
+  });
+  expect(onSubmit).not.toHaveBeenCalled();
+  await act(async () => void press('email', 'Enter'));
+  expect(onSubmit).toHaveBeenCalledOnce();
 });

@@ -31,8 +31,30 @@ export function useFormKey(): FormKey {
 
 const FormContext = createContext<FormKey | undefined>(undefined);
 
-export function AppForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
-  return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
+export interface AppFormProps {
+  formKey: FormKey;
+  /** Given: Enter in one of the form's text fields does what the form's main button does. */
+  onSubmit?: () => void;
+  children: ReactNode;
+}
+
+export function AppForm({ formKey, onSubmit, children }: AppFormProps) {
+  return (
+    <FormContext.Provider value={formKey}>
+      <form
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        onKeyDown={(event) => {
+          // A form of several fields and no submit button is not submitted by Enter on its own.
+          if (!onSubmit || event.key !== 'Enter' || event.nativeEvent.isComposing || !(event.target instanceof HTMLInputElement)) return;
+          event.preventDefault();
+          onSubmit();
+        }}
+      >
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
 }
 
 /** Joins a field to the surrounding form; returns the message the field shows now. */

@@ -1,10 +1,11 @@
 import { AppIcon } from '../images/app_icon';
 import { IonInput, IonTextarea } from '../ionic/input';
+import type { AutocompleteTypes } from '@ionic/core';
 import type { CSSProperties } from 'react';
 import { cssColor, type Color } from '../../../utils/theme/color';
 import { useFieldValidation, type FieldValidator } from './app_form';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
-import { FieldError } from './field_error';
+import { useFieldName } from './field_label';
 import { inputAttributesOf, type TextInputType } from './text_input_type';
 import './text_fields.css';
 
@@ -23,6 +24,8 @@ export interface NewAppTextFieldProps {
   filled?: boolean;
   onTap?: () => void;
   onChanged?: (text: string) => void;
+  /** What a password manager or the keyboard may fill in ("email", "name"); nothing by default. */
+  autocomplete?: AutocompleteTypes;
 }
 
 /** The pill-shaped form field of the account screens. */
@@ -35,7 +38,10 @@ export function NewAppTextField(props: NewAppTextFieldProps) {
     fill: 'outline' as const,
     value: text,
     placeholder: hintText,
-    'aria-label': hintText,
+    'aria-label': useFieldName(hintText),
+    // The toolkit shows the message under the outline and ties it to the input for screen readers.
+    errorText,
+    autocomplete: props.autocomplete,
     disabled: !enabled,
     readonly: readOnly,
     style: { '--placeholder-color': cssColor(hintColor) } as CSSProperties,
@@ -58,13 +64,13 @@ export function NewAppTextField(props: NewAppTextFieldProps) {
           {suffix}
         </IonTextarea>
       )}
-      <FieldError text={errorText} />
     </div>
   );
 }
 
+/** The outline's classes; the toolkit's own invalid pair makes it show `errorText` and mark the input invalid. */
 export function pillClass(errorText: string | undefined, filled?: boolean): string {
-  return ['talvo-pill-field', errorText && 'talvo-field--invalid', filled && 'talvo-pill-field--filled']
+  return ['talvo-pill-field', errorText && 'talvo-field--invalid ion-touched ion-invalid', filled && 'talvo-pill-field--filled']
     .filter(Boolean)
     .join(' ');
 }

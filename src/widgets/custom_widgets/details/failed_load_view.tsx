@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { InternetCubit } from '../../../blocs/connectivity/internet_cubit';
+import { InternetConnected } from '../../../blocs/connectivity/internet_state';
+import { useBloc, useBlocListener } from '../../../platform/bloc';
+import type { AppError } from '../../../utils/error/app_error';
+import { IonRefresher, IonRefresherContent } from '../ionic/refresher';
+import { ErrorPlaceHolder } from '../placeholders/error_place_holder';
+
+/** The code of a request that never reached the backend. */
+const NO_CONNECTION = 1;
+
+/**
+ * A page whose content failed to load: the failure's placeholder, which a pull or a tap loads again. Without a
+ * connection it also watches for one and loads again by itself once it is back.
+ */
+export function FailedLoadView({ error, onRetry }: { error: AppError; onRetry: () => void }) {
+  const internet = useBloc(InternetCubit);
+  const offline = error.code === NO_CONNECTION;
+  useEffect(() => {
+    if (offline) internet.monitorInternetConnection();
+  }, [offline, internet]);
+  useBlocListener(internet, (state) => {
+    if (offline && state instanceof InternetConnected) onRetry();
+  });
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          void event.detail.complete();
+          onRetry();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <ErrorPlaceHolder error={error} onRetry={onRetry} />
+    </>
+  );
+}
