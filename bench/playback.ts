@@ -1,5 +1,6 @@
-// Prints how soon the sample plays after Home's "Open the player" is tapped, and what 200 track changes
-// through the system's next and previous buttons leave behind: heap, listeners and media-session handlers.
+// Prints how soon the sample plays after Home's "Open the player" is tapped, what 200 track changes
+// through the system's next and previous buttons leave behind (heap, listeners and media-session handlers),
+// and how often the full player redraws while a clip plays.
 // The production build has no test hooks: the page is watched through the DOM, the media session and the
 // audio element it makes.
 import { rmSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
 import { launchBrowser } from '../e2e/browser';
 import { recordMediaOf } from '../e2e/media_spies';
 import { copyOfBuild, GUEST_PREF, median, phoneContext } from './bench_support';
+import { printPlayerCommits } from './player_commits';
 
 const RUNS = 15;
 const CPU_RATES = [1, 4];
@@ -191,6 +193,7 @@ try {
   const pageErrors = new Set<string>();
   await printTapToPlaying(browser, `${app.url}/`, pageErrors);
   await printTrackChanges(browser, `${app.url}/`, names, pageErrors);
+  await printPlayerCommits(browser, `${app.url}/`, pageErrors);
   for (const error of pageErrors) console.log(`Page error: ${error}`);
 } finally {
   await browser.close();

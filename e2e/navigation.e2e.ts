@@ -132,7 +132,7 @@ describe('navigation', () => {
       frames: ['translateY(100%)', 'translateY(0px)'],
     });
     await page.getByRole('heading', { name: SAMPLE_TITLE }).waitFor();
-    await page.getByText('Close').tap();
+    await page.getByRole('button', { name: 'Close' }).tap();
     await waitForLocation(page, '/home');
   });
 

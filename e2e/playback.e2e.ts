@@ -86,9 +86,14 @@ describe('playback', () => {
 
     await page.reload();
     await openHome(page);
+    // The card tells what is left after the paused position, both in whole seconds.
+    const [{ musicDuration }] = await page.evaluate(
+      (musicId) => window.__talvoDb!.query('select musicDuration from continueListening where musicId = ?', [musicId]),
+      episodes[1].id,
+    );
+    const left = Number(musicDuration) - Math.trunc(paused.position);
     const resume = page.getByTestId('continue-listening').getByRole('button', {
-      name: `${episodes[1].name} · 00:0${Math.trunc(paused.position)}`,
-      exact: true,
+      name: new RegExp(`^${episodes[1].name}, .+, ${left} secs? left$`),
     });
     await resume.tap();
     await playingPast(page, episodes[1].id, 0);

@@ -54,7 +54,8 @@ const EXPECTED: Record<
   GuestHome: { login: 'guest', text: 'Open a title' },
   GuestExplore: { login: 'guest', text: 'Open a category' },
   GuestProfile: { login: 'guest', text: 'Sign in' },
-  AudioPlayer: { login: 'member', text: 'Close' },
+  // Opened cold, the player shows the name it was opened with.
+  AudioPlayer: { login: 'member', text: 'Fiction' },
   Gallery: { login: 'signedOut', text: 'BUTTONS AND TEXT FIELDS' },
 };
 

@@ -1,7 +1,11 @@
+import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
 import { Cubit, Equatable } from '../../platform/bloc';
+import type { ImageColourReader } from '../../platform/image_colour/image_colour';
+import type { Color } from '../../utils/theme/color';
+import type { ColourRequest } from './cover_colour_request';
 
-export class AudioPlayerScreenColorState extends Equatable {
-  constructor(readonly color: number) {
+export abstract class ColorState extends Equatable {
+  constructor(readonly color: Color) {
     super();
   }
 
@@ -10,11 +14,54 @@ export class AudioPlayerScreenColorState extends Equatable {
   }
 }
 
-export class ColorInitial extends AudioPlayerScreenColorState {}
+export class ColorInitial extends ColorState {}
 
-/** The full-screen player's background colour. */
-export class AudioPlayerScreenColorCubit extends Cubit<AudioPlayerScreenColorState> {
-  constructor(initial: AudioPlayerScreenColorState = new ColorInitial(0xff121212)) {
-    super(initial);
+/** A colour is being worked out; the previous one stays meanwhile. */
+export class ColorLoading extends ColorState {}
+
+export class ColorLoaded extends ColorState {
+  override toString(): string {
+    return `ColorLoaded(color: 0x${this.color.toString(16)})`;
+  }
+}
+
+/**
+ * The full-screen players' background: a dark colour from the cover of what is about to play. Only the latest
+ * request may change it; an older one still under way when a newer starts is dropped.
+ */
+export class AudioPlayerScreenColorCubit extends Cubit<ColorState> {
+  private latest = 0;
+
+  constructor(
+    private readonly reader: ImageColourReader,
+    /** The book-detail playlist, whose first cover `getColor` reads. */
+    private readonly bookPlaylist: () => readonly Pick<AppAudioModel, 'image'>[] = () => [],
+  ) {
+    super(new ColorInitial(0xff121212));
+  }
+
+  /** From a cover on the network, or with `isOffline` from a downloaded cover file. */
+  getColorfromImage(image: string, { isOffline = false }: { isOffline?: boolean } = {}): Promise<void> {
+    return this.request((module, request) => module.colourFromImage(request, image, isOffline));
+  }
+
+  /** From the first cover of the book-detail playlist, a moment after it has been filled. */
+  getColor(): Promise<void> {
+    const first = this.bookPlaylist()[0];
+    return first ? this.request((module, request) => module.colourOfBookCover(request, first.image)) : Promise.resolve();
+  }
+
+  private async request(
+    work: (module: typeof import('./cover_colour_request'), request: ColourRequest) => Promise<void>,
+  ): Promise<void> {
+    const id = ++this.latest;
+    // The palette's code comes with the first player opened, not with the first page.
+    const module = await import('./cover_colour_request');
+    await work(module, {
+      reader: this.reader,
+      isLatest: () => id === this.latest && !this.isClosed,
+      color: () => this.state.color,
+      emit: (state) => this.emit(state),
+    });
   }
 }

@@ -6,9 +6,15 @@ import { Bloc, Equatable } from '../../platform/bloc';
 import type { JsonMap } from '../../utils/json/json_reader';
 
 /** Reads a stored row; the record's code comes with the first read rather than with the first page. */
-async function resumePointReader(): Promise<(row: JsonMap) => AppAudioModel> {
+export async function resumePointReader(): Promise<(row: JsonMap) => AppAudioModel> {
   const { AppAudioModel } = await import('../../data/models/audio/app_audio_model');
   return (row) => AppAudioModel.fromSavedLastListeningJson(row);
+}
+
+/** The signed-in member's id, the key of their resume points; a guest's "" finds none. */
+export function resumePointUserId(memberSession: IMemberSession): string {
+  const profile = memberSession.memberProfile;
+  return profile ? String(profile.userDetail.id) : '';
 }
 
 export abstract class ContinueListeningEvent extends Equatable {
@@ -111,10 +117,8 @@ export class ContinueListeningBloc extends Bloc<ContinueListeningEvent, Continue
     });
   }
 
-  /** The signed-in member's id; a guest's "" finds no rows. */
   private get userId(): string {
-    const profile = this.memberSession.memberProfile;
-    return profile ? String(profile.userDetail.id) : '';
+    return resumePointUserId(this.memberSession);
   }
 
   /** The latest stored points, latest first; those heard to their end are deleted on the way. */

@@ -1,9 +1,10 @@
+import { localFileUrl } from '../files/local_file_url';
 import type { ImageColourReader } from './image_colour';
 
 // A small sample is plenty for a dominant colour and keeps the work off the frame budget.
 const SAMPLE = 32;
 
-function loadImage(url: string): Promise<HTMLImageElement> {
+export function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     // Without it the canvas is tainted and its pixels cannot be read.
@@ -35,16 +36,26 @@ export function dominantOf(pixels: Uint8ClampedArray): number | null {
   return (0xff000000 | (channel(best.r) << 16) | (channel(best.g) << 8) | channel(best.b)) >>> 0;
 }
 
+/** The picture's pixels (RGBA bytes), drawn at the given size. */
+export function pixelsOf(image: HTMLImageElement, width: number, height: number): Uint8ClampedArray {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No canvas to read the cover');
+  context.drawImage(image, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height).data;
+}
+
 /** Draws the cover on a canvas; the same code serves the browser and the phones' web view. */
 export class CanvasImageColourReader implements ImageColourReader {
   async dominantColour(imageUrl: string): Promise<number | null> {
-    const image = await loadImage(imageUrl);
-    const canvas = document.createElement('canvas');
-    canvas.width = SAMPLE;
-    canvas.height = SAMPLE;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No canvas to read the cover');
-    context.drawImage(image, 0, 0, SAMPLE, SAMPLE);
-    return dominantOf(context.getImageData(0, 0, SAMPLE, SAMPLE).data);
+    return dominantOf(pixelsOf(await loadImage(imageUrl), SAMPLE, SAMPLE));
+  }
+
+  async darkMutedColour(image: string, isLocalFile: boolean): Promise<number | null> {
+    // The palette's code comes with the first player opened, not with the first page.
+    const { readDarkMuted } = await import('./canvas_palette');
+    return readDarkMuted(isLocalFile ? localFileUrl(image) : image);
   }
 }

@@ -99,7 +99,7 @@ const CREATORS: readonly (readonly [BlocClass<Holder>, Creator])[] = [
   [RateExperienceCubit, (s) => new RateExperienceCubit(s.getService(IAuthDataSource))],
   [ExploreBloc, () => new ExploreBloc()],
   [LanguageBloc, (s) => new LanguageBloc(s.getService(IHomeDataSource))],
-  [AudioPlayerScreenColorCubit, () => new AudioPlayerScreenColorCubit()],
+  [AudioPlayerScreenColorCubit, (s) => new AudioPlayerScreenColorCubit(s.getService(AppPlatform).imageColour)],
   [
     ListeningTimeSyncCubit,
     (s) => {

@@ -148,9 +148,9 @@ describe('update prompt', () => {
   it.each([
     ['an optional update', new SuccessVersionInitial(true, false), { barrierDismissible: true, popOnBack: true }],
     ['a forced update', new SuccessVersionInitial(true, true), { barrierDismissible: false, popOnBack: false }],
-  ])('opens for %s', (_, state, options) => {
+  ])('opens for %s', async (_, state, options) => {
     act(() => version.report(state));
-    expect(showDialog).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(showDialog).toHaveBeenCalledTimes(1));
     const [dialog, given] = vi.mocked(showDialog).mock.calls[0];
     expect((dialog as { props: { forceUpdate: boolean } }).props.forceUpdate).toBe(state.forceUpdate);
     expect(given).toEqual(options);

@@ -143,6 +143,11 @@ export class DatabaseHelper {
     return (await db.run('DELETE FROM continueListening WHERE userId = ? and musicId = ?', [userId, musicId])).changes;
   }
 
+  /** Every resume point of the member, in no set order: one read serves a whole list of episodes. */
+  async queryAllContinueListeningItems(userId: string): Promise<SqlRow[]> {
+    return (await this.database).query('SELECT DISTINCT * FROM continueListening WHERE userId = ?', [userId]);
+  }
+
   /** The member's 15 latest resume points, latest first; a rewritten point keeps the place of its first save. */
   async getAllContinuelisteningItems(userId: string): Promise<SqlRow[]> {
     return (await this.database).query(

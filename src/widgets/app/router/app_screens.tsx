@@ -95,7 +95,7 @@ export const SCREENS: Readonly<Record<RouteKey, Screen>> = {
   GuestHome: lazyScreen(standIns, (m) => m.GuestHomeScreen),
   GuestExplore: lazyScreen(standIns, (m) => m.GuestExploreScreen),
   GuestProfile: lazyScreen(profile.guest, (m) => m.GuestProfileScreen),
-  AudioPlayer: lazyScreen(standIns, (m) => m.NewAudioPlayerScreen),
+  AudioPlayer: lazyScreen(() => import('./audio_player_route_screen'), (m) => m.AudioPlayerRouteScreen),
   // Checked inline so that production builds drop the gallery's import altogether.
   Gallery:
     import.meta.env.MODE !== 'production'

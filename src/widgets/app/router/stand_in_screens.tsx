@@ -1,20 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  ContinueListeningBloc,
-  GetContinueListeningItems,
-  GottenItems,
-} from '../../../blocs/continue_listening/continue_listening_bloc';
-import { MusicBloc, OpenFromContinueListening, OpenGuestMusicPlayer } from '../../../blocs/music/music_bloc';
+import { useState, type ReactNode } from 'react';
+import { MusicBloc, OpenGuestMusicPlayer } from '../../../blocs/music/music_bloc';
 import { ITitlesDataSource } from '../../../data/data_source/titles/titles_data_source';
 import { useServices } from '../../../data/services/di/service_provider';
 import { IMemberSession } from '../../../data/session/member/member_session';
-import { useBloc, useBlocState } from '../../../platform/bloc';
-import { toFormattedString } from '../../../utils/extensions/duration_extensions';
+import { useBloc } from '../../../platform/bloc';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
 import { AppBackButton } from '../../custom_widgets/buttons/app_back_button';
 import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
+import { ContinueListeningSection } from '../../home/widgets/continue_listening_section';
 import type { ScrollController } from './scroll_controller';
 import { useAppRouter, useRouteParam } from '../../custom_widgets/router/use_app_router';
 import './stand_in_screens.css';
@@ -104,32 +99,11 @@ function PlaySampleButton() {
   );
 }
 
-/** The member's resume points, each reopening its episode where it was left. */
-function ContinueListeningRows() {
-  const bloc = useBloc(ContinueListeningBloc);
-  const music = useBloc(MusicBloc);
-  const state = useBlocState(bloc);
-  useEffect(() => void bloc.add(new GetContinueListeningItems()), [bloc]);
-  if (!(state instanceof GottenItems) || state.items.length === 0) return null;
-  return (
-    <section data-testid="continue-listening">
-      <h2 className="talvo-stand-in__heading">Continue listening</h2>
-      {state.items.map((item) => (
-        <LinkButton
-          key={item.musicId}
-          label={`${item.episodeName ?? item.title} · ${toFormattedString(item.duration ?? 0)}`}
-          onTap={() => void music.add(new OpenFromContinueListening(item))}
-        />
-      ))}
-    </section>
-  );
-}
-
 export function GuestHomeScreen({ scrollController }: { scrollController?: ScrollController }) {
   const router = useAppRouter();
   return (
     <StandInPage title="Home" scrollController={scrollController}>
-      <ContinueListeningRows />
+      <ContinueListeningSection />
       <LinkButton label="Open a title" onTap={() => router.pushNamed('TitleDetails', { id: '1', musicid: 'null' })} />
       <PlaySampleButton />
       <Rows count={30} />
@@ -186,13 +160,4 @@ export function SubCategoryScreen() {
   useRouteParam('id');
   useRouteParam('subcategoryid');
   return <StandInPage title={useRouteParam('subcategoryname')} />;
-}
-
-export function NewAudioPlayerScreen() {
-  const router = useAppRouter();
-  return (
-    <StandInPage title={useRouteParam('name')}>
-      <LinkButton label="Close" onTap={() => router.pop()} />
-    </StandInPage>
-  );
 }

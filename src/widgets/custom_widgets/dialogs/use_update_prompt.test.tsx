@@ -35,6 +35,8 @@ async function checkWith(force: string, backClosesForced: boolean) {
     bloc.add(new GetVersionEvent());
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  // The prompt's code is fetched first.
+  await vi.waitFor(() => expect(shown).not.toHaveLength(0));
   await unmount();
   return [...shown];
 }

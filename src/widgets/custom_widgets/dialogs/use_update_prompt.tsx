@@ -2,7 +2,6 @@ import { VersionBloc } from '../../../blocs/version/version_bloc';
 import { SuccessVersionInitial, type VersionState } from '../../../blocs/version/version_state';
 import { useBloc, useBlocListener } from '../../../platform/bloc';
 import { showDialog } from './overlay_host';
-import { UpdateAppDialog } from './update_app_dialog';
 
 /**
  * Shows the update prompt for each newer build the version check reports. A forced update cannot be put
@@ -11,9 +10,14 @@ import { UpdateAppDialog } from './update_app_dialog';
 export function useUpdatePrompt(backClosesForced: boolean): void {
   useBlocListener(useBloc(VersionBloc), (state: VersionState) => {
     if (!(state instanceof SuccessVersionInitial) || !state.updateAvailable) return;
-    showDialog(<UpdateAppDialog forceUpdate={state.forceUpdate} />, {
-      barrierDismissible: !state.forceUpdate,
-      popOnBack: backClosesForced || !state.forceUpdate,
-    });
+    // The prompt's code (and its icon set) comes when there is an update to offer, not with the first page.
+    void import('./update_app_dialog').then(
+      ({ UpdateAppDialog }) =>
+        showDialog(<UpdateAppDialog forceUpdate={state.forceUpdate} />, {
+          barrierDismissible: !state.forceUpdate,
+          popOnBack: backClosesForced || !state.forceUpdate,
+        }),
+      () => undefined,
+    );
   });
 }

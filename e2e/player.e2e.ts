@@ -1,0 +1,173 @@
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
+import { backend, baseUrl, it, routerLocation, screenshot, storeMemberLogin, waitForLocation } from './harness';
+import { recordMediaOf } from './media_spies';
+
+// Home's "Open the player" plays the stand-in catalogue's title of short clips (3.5 s, 5.2 s, 31.5 s).
+const SAMPLE_TITLE = 'Sample: Clips of Fractional Lengths';
+// A title with two free episodes and then three locked ones.
+const LOCKED_TITLE_ID = 2;
+
+/** The player as the test build's hook shows it, and the audio element's rate. */
+const player = (page: Page) =>
+  page.evaluate(() => {
+    const audio = window.__talvo!.platform.audio;
+    return {
+      index: audio.current$.value?.index,
+      playing: audio.playing$.value,
+      position: audio.position$.value,
+      rate: window.__audioElements!.at(-1)?.playbackRate,
+    };
+  });
+
+const playingAt = (page: Page, index: number) =>
+  page.waitForFunction((index) => {
+    const audio = window.__talvo!.platform.audio;
+    return audio.current$.value?.index === index && audio.playing$.value;
+  }, index);
+
+async function openAsMember(page: Page): Promise<string> {
+  await recordMediaOf(page);
+  const token = await storeMemberLogin(page);
+  await page.goto('/');
+  await waitForLocation(page, '/home');
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  return token;
+}
+
+/** Plays Home's playlist, then opens the full player from the mini player. */
+async function openPlayer(page: Page, name: string): Promise<void> {
+  await page.getByText('Open the player').tap();
+  await playingAt(page, 0);
+  await page.getByTestId('small-music-player').tap();
+  await waitForLocation(page, `/audioplayer/${encodeURIComponent(name)}`);
+  await page.getByRole('heading', { name }).waitFor();
+  // Risen all the way.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => (animation.effect as KeyframeEffect).getKeyframes().some((frame) => frame.transform === 'translateY(100%)'))
+      .every((animation) => animation.playState === 'finished'),
+  );
+}
+
+/** A mouse drag between two points of the page, in steps, as a finger would move. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+}
+
+describe('full-screen player', () => {
+  it('moves through the playlist, skips, changes speed, seeks and closes on a fling without stopping', async ({ phone }) => {
+    const { page, pageErrors } = phone;
+    await openAsMember(page);
+    await openPlayer(page, SAMPLE_TITLE);
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    await screenshot(page, 'player');
+    // As on a phone with a notch and a home indicator.
+    await page.addStyleTag({ content: ':root { --ion-safe-area-top: 44px; --ion-safe-area-bottom: 34px; }' });
+    await screenshot(page, 'player-safe-areas');
+
+    expect(await button('Previous').isDisabled()).toBe(true);
+    await button('Next').tap();
+    await playingAt(page, 1);
+    await button('Previous').tap();
+    await playingAt(page, 0);
+
+    await expect.poll(() => page.getByTestId('player-speed').textContent()).toBe('1.0x');
+    await button('Speed').tap();
+    await page.getByTestId('player-speed-menu').getByText('1.5x').tap();
+    await expect.poll(async () => (await player(page)).rate).toBe(1.5);
+    await expect.poll(() => page.getByTestId('player-speed').textContent()).toBe('1.5x');
+    await button('Next').tap();
+    await playingAt(page, 1);
+    await button('Next').tap();
+    await playingAt(page, 2);
+    expect((await player(page)).rate).toBe(1.5);
+    expect(await button('Next').isDisabled()).toBe(true);
+
+    // The last clip lasts 31.5 s.
+    await button('Forward 20 seconds').tap();
+    await expect.poll(async () => (await player(page)).position).toBeGreaterThanOrEqual(20);
+    await button('Back 20 seconds').tap();
+    await expect.poll(async () => (await player(page)).position).toBeLessThan(12);
+
+    const track = (await page.getByRole('slider', { name: 'Position' }).boundingBox())!;
+    const y = track.y + track.height / 2;
+    await drag(page, { x: track.x + 4, y }, { x: track.x + track.width * 0.75, y });
+    await expect.poll(async () => (await player(page)).position).toBeGreaterThanOrEqual(22);
+    await expect.poll(() => page.getByTestId('player-elapsed').textContent()).toMatch(/^00:2[2-9]$/);
+    expect(await page.getByTestId('player-remaining').textContent()).toMatch(/^-00:0\d$/);
+
+    // Sideways and upward drags leave the player open; a downward fling closes it.
+    const cover = (await page.locator('.talvo-player-cover').boundingBox())!;
+    const middle = { x: cover.x + cover.width / 2, y: cover.y + cover.height / 2 };
+    await drag(page, middle, { x: middle.x - 150, y: middle.y + 20 });
+    await drag(page, middle, { x: middle.x, y: middle.y - 150 });
+    expect(await routerLocation(page)).toBe(`/audioplayer/${encodeURIComponent(SAMPLE_TITLE)}`);
+    await drag(page, { x: middle.x, y: cover.y + 10 }, { x: middle.x, y: cover.y + 200 }, 4);
+    await waitForLocation(page, '/home');
+    expect((await player(page)).playing).toBe(true);
+
+    await page.evaluate(() => window.__mediaActions!.pause!({ action: 'pause' }));
+    await expect.poll(async () => (await player(page)).playing).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("lists the playlist in its sheet: plays an episode, offers the unlock of a locked one, refuses one after a locked one, shows the description", async ({ phone }) => {
+    const { page, pageErrors } = phone;
+    const token = await openAsMember(page);
+    // Home's sample is this member's title with locked episodes, once.
+    const reply = await fetch(new URL(`/api/guest/get-title/${LOCKED_TITLE_ID}`, baseUrl()), {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const body = await reply.text();
+    const title = (JSON.parse(body) as { data: { result: { title: string }[] } }).data.result[0].title;
+    await backend.call('POST', 'faults', { path: `guest/get-title/${FRACTIONAL_CLIPS_TITLE_ID}`, token, status: 200, body, times: 1 });
+    await openPlayer(page, title);
+
+    const sheet = page.getByTestId('player-sheet');
+    await sheet.getByText('EPISODES').tap();
+    await expect.poll(() => sheet.getAttribute('data-expanded')).toBe('true');
+    const rows = sheet.getByTestId('player-episode');
+    await expect.poll(() => rows.count()).toBe(5);
+    await rows.nth(2).getByText('unlock this episode with 15 coins').waitFor();
+    await rows.nth(0).getByText('Free Episode').waitFor();
+    // The content fades in as the sheet rises.
+    await expect.poll(() => sheet.locator('.talvo-player-sheet__content').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await screenshot(page, 'player-sheet');
+
+    await rows.nth(1).tap();
+    await playingAt(page, 1);
+
+    await rows.nth(2).tap();
+    const unlock = page.getByTestId('unlock-episode-sheet');
+    await unlock.getByText('Room 14, Ikeja').waitFor();
+    await page.keyboard.press('Escape');
+    await unlock.waitFor({ state: 'detached' });
+
+    await rows.nth(3).tap();
+    await page.getByText('You have to unlock the previous episode').waitFor();
+    expect((await player(page)).index).toBe(1);
+
+    await sheet.getByText('DETAILS').tap();
+    await sheet.getByText('Episode Description').waitFor();
+    await sheet.getByText('Kemi finds the only witness, and he wants something in return.').waitFor();
+
+    // Dragged down by its tab row, the sheet settles back at its foot.
+    const header = (await sheet.getByTestId('player-sheet-header').boundingBox())!;
+    await drag(page, { x: header.x + header.width / 2, y: header.y + 10 }, { x: header.x + header.width / 2, y: header.y + 300 });
+    await expect.poll(() => sheet.getAttribute('data-expanded')).toBe('false');
+    expect(await routerLocation(page)).toBe(`/audioplayer/${encodeURIComponent(title)}`);
+
+    // The menu's "Title details" leaves the player for the title's page, still playing.
+    await page.getByRole('button', { name: 'More' }).tap();
+    await page.getByTestId('player-more-menu').getByText('Title details').tap();
+    await waitForLocation(page, `/home/title/${LOCKED_TITLE_ID}/episode/null`);
+    expect((await player(page)).playing).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+});

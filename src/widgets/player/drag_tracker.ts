@@ -1,0 +1,42 @@
+/** How far back the lift-off speed looks (ms): the finger's last moments, not the whole drag. */
+const VELOCITY_WINDOW_MS = 100;
+
+interface Sample {
+  readonly t: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Follows one finger from down to up: its travel and its vertical speed as it lifts. */
+export class DragTracker {
+  private readonly samples: Sample[] = [];
+  private readonly origin: Sample;
+
+  constructor(event: { clientX: number; clientY: number; timeStamp: number }) {
+    this.origin = { t: event.timeStamp, x: event.clientX, y: event.clientY };
+    this.samples.push(this.origin);
+  }
+
+  add({ clientX, clientY, timeStamp }: { clientX: number; clientY: number; timeStamp: number }): void {
+    this.samples.push({ t: timeStamp, x: clientX, y: clientY });
+    while (this.samples.length > 2 && timeStamp - this.samples[1].t > VELOCITY_WINDOW_MS) this.samples.shift();
+  }
+
+  /** Vertical travel so far. */
+  get dy(): number {
+    return this.samples[this.samples.length - 1].y - this.origin.y;
+  }
+
+  get moved(): number {
+    const last = this.samples[this.samples.length - 1];
+    return Math.hypot(last.x - this.origin.x, last.y - this.origin.y);
+  }
+
+  /** Travel since the finger went down, and the vertical speed (pixels a second) over its last moments. */
+  end(): { dx: number; dy: number; vy: number } {
+    const last = this.samples[this.samples.length - 1];
+    const from = this.samples.find((sample) => last.t - sample.t <= VELOCITY_WINDOW_MS) ?? last;
+    const dt = (last.t - from.t) / 1000;
+    return { dx: last.x - this.origin.x, dy: last.y - this.origin.y, vy: dt > 0 ? (last.y - from.y) / dt : 0 };
+  }
+}
