@@ -1,5 +1,5 @@
 import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
-import { toFormattedString, toSliderValue } from '../../utils/extensions/duration_extensions';
+import { toFormattedString } from '../../utils/extensions/duration_extensions';
 
 // The full-screen player's decisions, apart from its drawing.
 
@@ -31,10 +31,8 @@ export function transportEnabled({ isLoading, isAtStart, isAtEnd }: TransportFla
   };
 }
 
-/** Where the slider stands: at 0 through the first whole second. */
-export function sliderValue(position: number, total: number): number {
-  return position < 1 ? 0 : toSliderValue(position, total);
-}
+/** Where the slider stands: at 0 through the first whole second, as the mini player's progress line. */
+export { playedFraction as sliderValue } from '../custom_widgets/player/mini_player_rules';
 
 /** The whole second a slider value stands for. */
 export function positionOfSliderValue(value: number, total: number): number {
