@@ -178,3 +178,13 @@ export async function pickBirthDate3Feb1990(page: Page, shot?: string): Promise<
   await days.getByRole('button', { name: 'OK' }).tap();
   await days.waitFor({ state: 'detached' });
 }
+
+/** Waits until the app's player plays the episode `id` and has got past `seconds` into it. */
+export const playingPast = (page: Page, id: string, seconds: number) =>
+  page.waitForFunction(
+    ([id, seconds]) => {
+      const audio = window.__talvo!.platform.audio;
+      return audio.current$.value?.id === id && audio.playing$.value && audio.position$.value > seconds;
+    },
+    [id, seconds] as const,
+  );

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect } from 'vitest';
 import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
-import { baseUrl, it, screenshot, waitForLocation } from './harness';
+import { baseUrl, it, playingPast, screenshot, waitForLocation } from './harness';
 
 // The stand-in catalogue's title of short clips, which Home's "Open the player" plays; its name is too long
 // for the mini player's line, so it scrolls.
@@ -20,16 +20,6 @@ const player = (page: Page) =>
     const audio = window.__talvo!.platform.audio;
     return { id: audio.current$.value?.id, playing: audio.playing$.value, position: audio.position$.value };
   });
-
-/** Waits until the player plays the first sample clip and has got past `seconds` into it. */
-const playingPast = (page: Page, id: string, seconds: number) =>
-  page.waitForFunction(
-    ([id, seconds]) => {
-      const audio = window.__talvo!.platform.audio;
-      return audio.current$.value?.id === id && audio.playing$.value && audio.position$.value > seconds;
-    },
-    [id, seconds] as const,
-  );
 
 async function openGuestHome(page: Page): Promise<void> {
   await page.goto('/');

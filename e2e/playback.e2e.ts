@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect } from 'vitest';
 import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
-import { baseUrl, createMember, it, storeMemberLogin, uniqueEmail, waitForLocation } from './harness';
+import { baseUrl, createMember, it, playingPast, storeMemberLogin, uniqueEmail, waitForLocation } from './harness';
 import { recordMediaOf } from './media_spies';
 
 interface Episode {
@@ -36,16 +36,6 @@ const player = (page: Page) =>
       shownTitle: navigator.mediaSession.metadata?.title,
     };
   });
-
-/** Waits until the player plays the episode `id` and has got past `seconds` into it. */
-const playingPast = (page: Page, id: string, seconds: number) =>
-  page.waitForFunction(
-    ([id, seconds]) => {
-      const audio = window.__talvo!.platform.audio;
-      return audio.current$.value?.id === id && audio.playing$.value && audio.position$.value > seconds;
-    },
-    [id, seconds] as const,
-  );
 
 describe('playback', () => {
   it("plays the sample, moves on from the system's next button, and resumes a paused episode after a reload", async ({ phone }) => {

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
+import { AudioPlayerScreenColorCubit } from '../../../blocs/audio_player_color/audio_player_screen_color_cubit';
 import { MusicBloc, OpenGuestMusicPlayer } from '../../../blocs/music/music_bloc';
 import { ITitlesDataSource } from '../../../data/data_source/titles/titles_data_source';
 import { useServices } from '../../../data/services/di/service_provider';
@@ -78,6 +79,7 @@ const SAMPLE_TITLE_ID = '15';
 function PlaySampleButton() {
   const services = useServices();
   const music = useBloc(MusicBloc);
+  const colour = useBloc(AudioPlayerScreenColorCubit);
   const [failed, setFailed] = useState(false);
   const open = async () => {
     setFailed(false);
@@ -86,6 +88,9 @@ function PlaySampleButton() {
       const titles = services.getService(ITitlesDataSource);
       const title = (await titles.getGuestTitleDetails(SAMPLE_TITLE_ID, isLoggedIn)).data.result[0];
       if (!title?.music?.length) throw new Error('The sample has no episodes');
+      // The player's background is worked out from the cover while the playlist opens.
+      const cover = title.imageUpload?.locationImage;
+      if (cover) void colour.getColorfromImage(cover);
       await music.add(new OpenGuestMusicPlayer({ episodes: title.music, index: 0, isOnline: true, title }));
     } catch {
       setFailed(true);
