@@ -1,14 +1,147 @@
+import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { backend, it, screenshot, storeMemberLogin } from './harness';
+import { backend, baseUrl, it, playingPast, screenshot, shownPage, storeMemberLogin, waitForLocation } from './harness';
+
+interface EpisodeJson {
+  id: number;
+  episode_name: string;
+  [key: string]: unknown;
+}
+interface TitleReply {
+  data: { result: { music: EpisodeJson[] }[] };
+}
+
+async function titleReply(id: number, token?: string): Promise<TitleReply> {
+  const reply = await fetch(new URL(`/api/guest/get-title/${id}`, baseUrl()), {
+    headers: token ? { authorization: `Bearer ${token}` } : undefined,
+  });
+  return (await reply.json()) as TitleReply;
+}
+
+/** The page's one scroll container. */
+const scroller = (page: Page) =>
+  shownPage(page)
+    .locator('ion-content')
+    .evaluateHandle((el: HTMLIonContentElement) => el.getScrollElement());
+
+const rows = (page: Page) => shownPage(page).getByTestId('episode-row');
+
+async function openAsGuest(page: Page, location: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Explore Now').tap();
+  await waitForLocation(page, '/guesthome');
+  await page.evaluate((to) => window.__talvoRouter!.push(to), location);
+}
 
 describe('title details page', () => {
-  it('loads a title for a member with the token and shows it', async ({ phone: { page, pageErrors } }) => {
+  it('plays from "Listen now" past a locked first episode, and a row plays its own episode', async ({ phone: { page, pageErrors } }) => {
     const token = await storeMemberLogin(page);
-    await page.goto('/home/title/5/episode/null');
-    await page.getByRole('heading', { name: 'The Weaver of Kaduna' }).waitFor();
-    expect(await page.getByTestId('episode-list').locator('li').count()).toBe(6);
-    expect(await backend.requests(token)).toContainEqual(expect.objectContaining({ method: 'GET', path: 'guest/get-title/5' }));
+    // The first episode locked for this member: "Listen now" must still play, from the first one with audio.
+    const reply = await titleReply(2, token);
+    const music = reply.data.result[0].music;
+    music[0] = { ...music[0], media: null, is_paid: 'yes', coins: 5 };
+    await backend.call('POST', 'faults', { path: 'guest/get-title/2', token, status: 200, body: JSON.stringify(reply), times: 1 });
+    await page.goto('/home/title/2/episode/null');
+    await shownPage(page).getByRole('heading', { name: 'Lagos After Midnight', level: 2 }).waitFor();
+    expect(await shownPage(page).getByRole('tab', { name: 'Episodes (5)' }).count()).toBe(1);
+    expect(await rows(page).first().getByTestId('unlock-link').textContent()).toContain('unlock this episode with 5 coins');
+
+    await shownPage(page).getByText('Listen now').tap();
+    await playingPast(page, String(music[1].id), 0.2);
+    await page.getByTestId('small-music-player').getByText(music[1].episode_name, { exact: true }).waitFor();
+
     await screenshot(page, 'title-details-member');
+
+    // A row plays its own episode.
+    const palmWine = (await titleReply(3)).data.result[0].music;
+    await page.evaluate(() => window.__talvoRouter!.push('/home/title/3/episode/null'));
+    await shownPage(page).getByRole('heading', { name: 'Palm Wine Junction', level: 2 }).waitFor();
+    // A page pushed over a page of the same kind finishes its entrance.
+    await expect.poll(() => shownPage(page).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await rows(page).nth(2).tap();
+    await playingPast(page, String(palmWine[2].id), 0.2);
+    await page.getByTestId('small-music-player').getByText(palmWine[2].episode_name, { exact: true }).waitFor();
+
+    const scroll = await scroller(page);
+    await scroll.evaluate((el: HTMLElement) => el.scrollTo(0, 900));
+    await expect.poll(() => shownPage(page).locator('.talvo-detail-app-bar__title--shown').textContent()).toBe('Palm Wine Junction');
+    // The tab bar stays pinned under the app bar.
+    const appBar = (await shownPage(page).locator('.talvo-detail-app-bar').boundingBox())!;
+    const tabs = (await shownPage(page).getByRole('tablist').boundingBox())!;
+    expect(tabs.y).toBeCloseTo(appBar.y + appBar.height, 0);
+    await screenshot(page, 'title-details-scrolled');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('brings the episode of the address into view and marks it', async ({ phone: { page, pageErrors } }) => {
+    await storeMemberLogin(page);
+    const music = (await titleReply(5)).data.result[0].music;
+    const target = music[5];
+    await page.goto(`/home/title/5/episode/${target.id}`);
+    const button = shownPage(page).getByTestId('scroll-down-button');
+    await button.tap();
+    await button.waitFor({ state: 'detached' });
+    const row = shownPage(page).locator(`[data-testid="episode-row"][data-music-id="${target.id}"]`);
+    await expect.poll(async () => {
+      const box = await row.boundingBox();
+      return box !== null && box.y > 0 && box.y + box.height < 812;
+    }).toBe(true);
+    await expect.poll(() => row.locator('xpath=..').evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+    await screenshot(page, 'title-details-scrolled-to-episode');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('adds the title to the library once, and a member reads and pages its comments', async ({ phone: { page, pageErrors } }) => {
+    const token = await storeMemberLogin(page);
+    for (let i = 0; i < 20; i++) {
+      const reply = await fetch(new URL('/api/post-rate-review', baseUrl()), {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ title_id: '6', type_id: '2', comment: `Comment number ${i + 1}` }).toString(),
+      });
+      expect(reply.ok).toBe(true);
+    }
+    await page.goto('/home/title/6/episode/null');
+    const page1 = shownPage(page);
+    await page1.getByText('Add To Library').tap();
+    await page1.getByText('Added To Library').waitFor();
+    await expect.poll(() => page.getByText('Added to your Library').count()).toBe(1);
+
+    await page1.getByRole('tab', { name: /^Comments/ }).tap();
+    await page1.getByText('Comment number 1', { exact: true }).waitFor();
+    const total = Number((await page1.getByRole('tab', { name: /^Comments/ }).textContent())!.match(/\((\d+)\)/)![1]);
+    expect(total).toBeGreaterThanOrEqual(20);
+    const scroll = await scroller(page);
+    await expect
+      .poll(async () => {
+        await scroll.evaluate((el: HTMLElement) => el.scrollTo(0, el.scrollHeight));
+        return page1.getByText('Comment number 20', { exact: true }).count();
+      })
+      .toBe(1);
+    const pages = (await backend.requests(token)).filter((request) => request.path === 'get-rate-review');
+    expect(pages.map((request) => request.query.page)).toEqual(expect.arrayContaining(['1', '2']));
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('asks a guest to sign in from a locked row, and loads no comments for them', async ({ phone: { page, pageErrors } }) => {
+    await openAsGuest(page, '/home/title/5/episode/null');
+    const locked = rows(page).nth(1);
+    await locked.getByTestId('unlock-link').tap();
+    await page.getByTestId('login-access-required').waitFor();
+    await page.getByTestId('login-access-required').getByText('Exit').tap();
+    await shownPage(page).getByRole('tab', { name: /^Comments/ }).tap();
+    await shownPage(page).getByText('Login to see comments').waitFor();
+    expect((await backend.requests()).some((request) => request.path === 'get-rate-review' && request.tokenTag === null)).toBe(false);
+    await screenshot(page, 'title-details-guest');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows the error view for an id that is not a number, and asks for nothing', async ({ phone: { page, pageErrors } }) => {
+    const token = await storeMemberLogin(page);
+    await page.goto('/home/title/1%2F..%2Fx/episode/null');
+    await shownPage(page).getByText('Something went wrong').waitFor();
+    const sent = await backend.requests(token);
+    expect(sent.filter((request) => request.path.includes('get-title'))).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

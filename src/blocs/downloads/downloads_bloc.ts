@@ -1,13 +1,13 @@
 import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
+import type { Podcast } from '../../data/models/podcast/podcast_detail_response_model';
+import type { Music } from '../../data/models/titles/music';
 import { Bloc, Equatable } from '../../platform/bloc';
 
 // Stand-in for the offline downloads' state holder: it takes the download requests and keeps its empty
 // state; transfers and stored downloads come with the library screens.
 
-/** What a download request carries; the full-screen player hands over its open episode. */
-export interface DownloadItem {
-  readonly audio: AppAudioModel;
-}
+/** What a download request carries: a title's episode, the player's open episode or a podcast's episode. */
+export type DownloadItem = { readonly music: Music } | { readonly audio: AppAudioModel } | { readonly podcastEpisode: Podcast };
 
 export abstract class DownloadsEvent extends Equatable {}
 

@@ -58,12 +58,13 @@ function setUp(titles: Partial<ITitlesDataSource>, colour = new FakeImageColourR
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PodcastDetailsBloc', () => {
-  it('offers ads for the first two locked episodes in the order received', async () => {
+  it('offers ads for the two oldest locked episodes, as the list and the unlock order go', async () => {
+    // Received newest first: 100 (10 coins), 101 (playable from its second address), 102 (5), 103 (7).
     const { bloc } = setUp({ getGuestPodcastDetails: async () => showWith([10, 'aws', 5, 7]) });
     await bloc.add(new GetPodcastDetails('8'));
     await settle();
-    expect(bloc.state).toMatchObject({ canShowAdsFab: true, numberOfAdsToWatch: 4, numberOfLockedEpisodes: 2 });
-    expect(bloc.state.firstlockedEpisodeForAdsUnlock?.id).toBe(100);
+    expect(bloc.state).toMatchObject({ canShowAdsFab: true, numberOfAdsToWatch: 3, numberOfLockedEpisodes: 2 });
+    expect(bloc.state.firstlockedEpisodeForAdsUnlock?.id).toBe(103);
   });
 
   it('colours a show without a cover by default, loading no image', async () => {

@@ -1,3 +1,4 @@
+import { isPodcastEpisodePlayable } from '../../data/models/podcast/podcast_detail_response_model';
 import type { ILibraryDataSource } from '../../data/data_source/library/library_data_source';
 import type { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
 import type { AnalyticsService } from '../../data/services/analytics/analytics_service';
@@ -108,11 +109,8 @@ export class PodcastDetailsBloc extends Bloc<PodcastDetailsEvent, PodcastDetails
   private async countAdsToWatch(emit: Emitter<PodcastDetailsState>) {
     const show = this.state.data?.data.result[0];
     if (!show) return;
-    // The episodes are held newest first; the offer goes by the order the backend sent them.
-    const locked = [...show.podcast]
-      .reverse()
-      .filter((episode) => episode.audioUrl === null && episode.awsUrl === null)
-      .slice(0, episodesPerAdsOffer);
+    // Oldest first, as the episodes are kept and listed and as they unlock one after another.
+    const locked = show.podcast.filter((episode) => !isPodcastEpisodePlayable(episode)).slice(0, episodesPerAdsOffer);
     if (locked.length === 0) {
       emit(this.state.copyWith({ canShowAdsFab: false }));
       return;

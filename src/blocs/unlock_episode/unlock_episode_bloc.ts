@@ -1,4 +1,6 @@
 import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
+import type { Podcast } from '../../data/models/podcast/podcast_detail_response_model';
+import type { Music } from '../../data/models/titles/music';
 import { Bloc, Equatable } from '../../platform/bloc';
 
 // Stand-in for the unlock flow's state holder: it keeps its state; unlocking itself comes with the coins
@@ -44,9 +46,33 @@ export class GetNumberOfPlayerEpisodesForAdsUnlock extends UnlockEpisodeEvent {
   }
 }
 
+/** Works out how many ads would unlock the next locked episodes of a title. */
+export class GetNumberOfEpisodesForAdsUnlock extends UnlockEpisodeEvent {
+  constructor(readonly episodes: readonly Music[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.episodes];
+  }
+}
+
+/** Works out how many ads would unlock the next locked episodes of a podcast, in the order given. */
+export class GetNumberOfPodcastEpisodesForAdsUnlock extends UnlockEpisodeEvent {
+  constructor(readonly episodes: readonly Podcast[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.episodes];
+  }
+}
+
 export class UnlockEpisodeBloc extends Bloc<UnlockEpisodeEvent, UnlockEpisodeState> {
   constructor() {
     super(new UnlockEpisodeState());
     this.on(GetNumberOfPlayerEpisodesForAdsUnlock, () => {});
+    this.on(GetNumberOfEpisodesForAdsUnlock, () => {});
+    this.on(GetNumberOfPodcastEpisodesForAdsUnlock, () => {});
   }
 }

@@ -54,4 +54,14 @@ describe('AppUrlLauncher', () => {
     launcher.failWith = broken;
     expect(await failureOf(AppUrlLauncher.openAppStore())).toBe(broken);
   });
+
+  it('opens web addresses from server text, and nothing else', async () => {
+    for (const link of ['https://talvo.example/a b', 'http://talvo.example', 'javascript:alert(1)', 'file:///etc/passwd', 'not a url']) {
+      await AppUrlLauncher.openWebLink(link);
+    }
+    expect(launcher.callsOf('launch')).toEqual([['https://talvo.example/a%20b'], ['http://talvo.example/']]);
+    launcher.canOpen = false;
+    await expect(AppUrlLauncher.openWebLink('https://talvo.example')).resolves.toBeUndefined();
+  });
 });
+

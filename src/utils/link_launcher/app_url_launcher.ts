@@ -47,6 +47,21 @@ export class AppUrlLauncher {
     return AppUrlLauncher.open(BuildSettings.appStoreUrl, 'Could not launch mobile store');
   }
 
+  /**
+   * A web address found in server text, opened outside the app. Anything but an http or https address is
+   * left alone, and so is one the platform cannot open.
+   */
+  static async openWebLink(link: string): Promise<void> {
+    let url: URL;
+    try {
+      url = new URL(link);
+    } catch {
+      return;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+    await AppUrlLauncher.launcher?.launch(url.href);
+  }
+
   /** An empty link stands for a missing setting: handing it to a browser would reload the app instead. */
   private static async open(link: string, failure: string): Promise<void> {
     const launcher = AppUrlLauncher.launcher;

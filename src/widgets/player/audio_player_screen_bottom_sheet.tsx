@@ -15,9 +15,9 @@ import { AppIcon } from '../custom_widgets/images/app_icon';
 import { AppNetworkImage } from '../custom_widgets/images/app_network_image';
 import { assetUrl } from '../custom_widgets/images/asset_url';
 import { AppLoader, appLoaderFrames } from '../custom_widgets/loaders/app_loader';
+import { ExpandableText } from '../custom_widgets/details/expandable_text';
 import { DragTracker } from './drag_tracker';
 import {
-  DESCRIPTION_PREVIEW_LENGTH,
   DRAG_SLOP,
   EXPANDED_SHEET_HEIGHT,
   episodeBadge,
@@ -206,26 +206,17 @@ function AudioPlayerEpisodesWidget({ state, color, unlockEpisode }: { state: Mus
   );
 }
 
-/** The episode's description, cut after its first characters until asked for the rest. */
-export function ExpandableText({ text }: { text: string }) {
-  const [open, setOpen] = useState(false);
-  if (text.length <= DESCRIPTION_PREVIEW_LENGTH) return <p className="talvo-player-details__text">{text}</p>;
-  return (
-    <p className="talvo-player-details__text">
-      {open ? text : `${text.slice(0, DESCRIPTION_PREVIEW_LENGTH)}… `}
-      <button type="button" className="talvo-player-details__link" onClick={() => setOpen(!open)}>
-        {open ? ' Show less.' : ' Read More..'}
-      </button>
-    </p>
-  );
-}
-
 function DetailsWidget({ state }: { state: MusicState }) {
   const s = useScreenUtil();
   return (
     <div className="talvo-player-details" style={{ padding: `${s.h(24)}px ${s.sidePadding}px` }}>
       <h3 style={{ fontSize: s.spMin(16), margin: `0 0 ${s.h(6)}px` }}>Episode Description</h3>
-      <ExpandableText key={state.episode?.musicId} text={state.episode?.episodeDescription ?? ''} />
+      <ExpandableText
+        key={state.episode?.musicId}
+        text={state.episode?.episodeDescription ?? ''}
+        className="talvo-player-details__text"
+        toggleClassName="talvo-player-details__link"
+      />
       <hr className="talvo-player-hairline" style={{ marginTop: s.h(24) }} />
     </div>
   );

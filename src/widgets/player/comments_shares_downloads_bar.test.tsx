@@ -18,7 +18,7 @@ import { render, type Rendered } from '../../testing/render';
 import { AppScreenUtil } from '../../utils/theme/app_screen_util';
 import { showLoginAccessRequired } from '../custom_widgets/dialogs/prompt_sheets';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
-import { commentCountLabel, CommentsSharesDownloadsBar, downloadSizeText, downloadStatusOf } from './comments_shares_downloads_bar';
+import { commentCountLabel, CommentsSharesDownloadsBar } from './comments_shares_downloads_bar';
 
 vi.mock('../custom_widgets/ionic/spinner', () => ({ IonSpinner: () => null }));
 vi.mock('../custom_widgets/dialogs/overlay_host', () => ({ showBottomSheet: vi.fn(), useCloseOverlay: vi.fn() }));
@@ -108,17 +108,6 @@ describe('comment count', () => {
 });
 
 describe('download', () => {
-  it.each([
-    ['12582912', '12.00'],
-    ['1048576', '1.00'],
-    [' 1572864 ', '1.50'],
-    [null, undefined],
-    ['12 MB', undefined],
-    ['-5', undefined],
-  ])('a file of %j bytes shows as %j MB', (bytes, text) => {
-    expect(downloadSizeText(bytes)).toBe(text);
-  });
-
   it('asks with the size, then queues and downloads the open episode', async () => {
     await renderBar(new SuccessLoggedInAuthState());
     vi.mocked(showTalvoAlertDialog).mockResolvedValue(true);
@@ -151,14 +140,9 @@ describe('download', () => {
     expect(router.goNamed).toHaveBeenCalledWith('GuestProfile');
   });
 
-  it('shows the first status that holds', async () => {
+  it('offers Retry once the download has failed', async () => {
     const has = new Map([['54', {}]]);
     const none = new Map();
-    expect(downloadStatusOf(new DownloadsState(has, has, has, '54', 0.4), '54')).toBe('inTransfer');
-    expect(downloadStatusOf(new DownloadsState(has, has, has, '54', 1), '54')).toBe('downloaded');
-    expect(downloadStatusOf(new DownloadsState(has, has, none), '54')).toBe('failed');
-    expect(downloadStatusOf(new DownloadsState(has, none, none), '54')).toBe('queued');
-    expect(downloadStatusOf(new DownloadsState(has, has, has), '7')).toBe('notStarted');
     await renderBar(new SuccessLoggedInAuthState());
     await act(async () => downloads.report(new DownloadsState(has, has, none)));
     expect(action('Retry')).toBeDefined();

@@ -11,7 +11,6 @@ import {
   QueueDownload,
   RemoveDownloadFromErrorList,
   type DownloadItem,
-  type DownloadsState,
 } from '../../blocs/downloads/downloads_bloc';
 import { MusicBloc } from '../../blocs/music/music_bloc';
 import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
@@ -26,6 +25,8 @@ import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { showBottomSheet } from '../custom_widgets/dialogs/overlay_host';
 import { showLoginAccessRequired } from '../custom_widgets/dialogs/prompt_sheets';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
+import { DownloadProgressRing } from '../custom_widgets/episodes/download_progress_ring';
+import { downloadSizeText, downloadStatusOf, type DownloadStatus } from '../custom_widgets/episodes/download_status';
 import { AppIcon } from '../custom_widgets/images/app_icon';
 import { assetUrl } from '../custom_widgets/images/asset_url';
 import { useAppRouter } from '../custom_widgets/router/use_app_router';
@@ -35,25 +36,6 @@ import { PlayerCommentsSheet } from './player_comments_sheet';
 /** The label under the comments button: " Comments" while the count is unknown. */
 export function commentCountLabel(totalComments: number | undefined): string {
   return `${IntNumberFormatter.formatLargeNumbers(totalComments)} Comments`;
-}
-
-/** The file size in megabytes with two decimals; undefined when the size is not a whole number of bytes. */
-export function downloadSizeText(fileSize: string | null | undefined): string | undefined {
-  const bytes = fileSize?.trim() ?? '';
-  if (!/^\d+$/.test(bytes)) return undefined;
-  return (Number(bytes) / 1024 / 1024).toFixed(2);
-}
-
-export type DownloadStatus = 'inTransfer' | 'downloaded' | 'failed' | 'queued' | 'notStarted';
-
-/** Where the episode's download stands; the first that holds wins. */
-export function downloadStatusOf(state: DownloadsState, musicId: string | undefined): DownloadStatus {
-  if (musicId === undefined) return 'notStarted';
-  if (state.id === musicId && state.progress !== undefined && state.progress < 1) return 'inTransfer';
-  if (state.downloadedSongs.has(musicId)) return 'downloaded';
-  if (state.downloadErrorList.has(musicId)) return 'failed';
-  if (state.downloadingEpisodesList.has(musicId)) return 'queued';
-  return 'notStarted';
 }
 
 function BarAction({ label, onTap, children }: { label: string; onTap?: () => void; children: ReactNode }) {
@@ -71,27 +53,6 @@ function BarAction({ label, onTap, children }: { label: string; onTap?: () => vo
       </span>
       <span>{label}</span>
     </button>
-  );
-}
-
-/** A stop square inside a ring whose arc is the share already fetched. */
-function TransferRing({ progress }: { progress: number }) {
-  const circumference = 2 * Math.PI * 10;
-  return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="none" stroke="rgba(255,255,255,0.25)" strokeWidth="2" />
-      <circle
-        cx="12"
-        cy="12"
-        r="10"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeDasharray={`${circumference * progress} ${circumference}`}
-        transform="rotate(-90 12 12)"
-      />
-      <rect x="8.5" y="8.5" width="7" height="7" fill="currentColor" />
-    </svg>
   );
 }
 
@@ -214,7 +175,7 @@ export function CommentsSharesDownloadsBar() {
       <span className="talvo-player-bar__space" />
       <BarAction label={look.label} onTap={downloadTap && (() => void downloadTap())}>
         {status === 'inTransfer' ? (
-          <TransferRing progress={downloadsState.progress ?? 0} />
+          <DownloadProgressRing progress={downloadsState.progress ?? 0} trackColor="rgba(255,255,255,0.25)" />
         ) : (
           <AppIcon icon={look.icon!} className={look.className} aria-hidden />
         )}

@@ -100,9 +100,6 @@ export function episodeBadge(episode: AppAudioModel, login: LoginKind): EpisodeB
   return episode.coins == null ? null : { kind: 'coins', coins: episode.coins };
 }
 
-/** How much of a description shows before "Read More". */
-export const DESCRIPTION_PREVIEW_LENGTH = 240;
-
 /** Where the sheet settles when the finger lets go: the way it was flung, else the nearer stop. */
 export function sheetStopAfterDrag(size: number, vy: number, minSize: number, maxSize: number): number {
   if (Math.abs(vy) > MIN_FLING_VELOCITY) return vy < 0 ? maxSize : minSize;

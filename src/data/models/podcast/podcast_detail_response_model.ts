@@ -17,6 +17,11 @@ import { RatingComment } from '../titles/rating_comment';
 import { readAny, readRecord, readRecords, type RecordFields } from '../titles/read_records';
 
 /** One podcast episode. It is locked exactly while it has neither a feed nor a stored audio URL. */
+/** A podcast episode plays through either of its audio addresses; without both it is locked. */
+export function isPodcastEpisodePlayable(episode: Pick<Podcast, 'audioUrl' | 'awsUrl'>): boolean {
+  return Boolean(episode.audioUrl || episode.awsUrl);
+}
+
 export class Podcast extends Equatable {
   declare readonly id: number;
   /** The index in the show's episode list, newest first. */

@@ -15,6 +15,7 @@ import { GUEST_NAVIGATORS, MEMBER_NAVIGATORS } from '../../../data/services/rout
 import { GUEST_USER_PROPERTIES } from './startup_user_properties';
 import { ShellBottom, type ShellTab } from './shell_tab_bar';
 import { useShellDuties } from './use_shell_duties';
+import { EpisodeUnlockProvider } from './episode_unlock_provider';
 import { useUpdatePrompt } from '../../custom_widgets/dialogs/use_update_prompt';
 
 const TABS: readonly ShellTab[] = [
@@ -67,9 +68,11 @@ export function GuestScaffoldWithNestedNavigation() {
   );
 
   return (
-    <IonTabs data-testid="guest-shell">
-      <IonRouterOutlet>{screenRoutes([...GUEST_NAVIGATORS, ...MEMBER_NAVIGATORS], GUEST_SHELL)}</IonRouterOutlet>
-      <ShellBottom tabs={TABS} prefix={GUEST_SHELL} />
-    </IonTabs>
+    <EpisodeUnlockProvider>
+      <IonTabs data-testid="guest-shell">
+        <IonRouterOutlet>{screenRoutes([...GUEST_NAVIGATORS, ...MEMBER_NAVIGATORS], GUEST_SHELL)}</IonRouterOutlet>
+        <ShellBottom tabs={TABS} prefix={GUEST_SHELL} />
+      </IonTabs>
+    </EpisodeUnlockProvider>
   );
 }

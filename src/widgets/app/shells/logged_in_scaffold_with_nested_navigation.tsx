@@ -34,6 +34,7 @@ import { EpisodeUnlockType, showUnlockEpisodeDialog } from '../../unlock_episode
 import { memberUserProperties } from './startup_user_properties';
 import { ShellBottom, type ShellTab } from './shell_tab_bar';
 import { useShellDuties } from './use_shell_duties';
+import { EpisodeUnlockProvider } from './episode_unlock_provider';
 import { useUpdatePrompt } from '../../custom_widgets/dialogs/use_update_prompt';
 
 const TABS: readonly ShellTab[] = [
@@ -127,9 +128,11 @@ export function LoggedInScaffoldWithNestedNavigation() {
   };
 
   return (
-    <IonTabs data-testid="member-shell">
-      <IonRouterOutlet>{screenRoutes(MEMBER_NAVIGATORS, MEMBER_SHELL)}</IonRouterOutlet>
-      <ShellBottom tabs={TABS} prefix={MEMBER_SHELL} onRetapRoot={onRetapRoot} />
-    </IonTabs>
+    <EpisodeUnlockProvider>
+      <IonTabs data-testid="member-shell">
+        <IonRouterOutlet>{screenRoutes(MEMBER_NAVIGATORS, MEMBER_SHELL)}</IonRouterOutlet>
+        <ShellBottom tabs={TABS} prefix={MEMBER_SHELL} onRetapRoot={onRetapRoot} />
+      </IonTabs>
+    </EpisodeUnlockProvider>
   );
 }

@@ -1,0 +1,92 @@
+import { ellipsisVertical } from 'ionicons/icons';
+import { useEffect, useState, type MouseEvent } from 'react';
+import { MusicBloc } from '../../../blocs/music/music_bloc';
+import { useBloc, useReplayingValue } from '../../../platform/bloc';
+import { useScreenUtil } from '../../../utils/theme/app_screen_util';
+import { showPopover, useCloseOverlay } from '../dialogs/overlay_host';
+import { AppIcon } from '../images/app_icon';
+import { assetUrl } from '../images/asset_url';
+import { IonItem, IonLabel, IonList } from '../ionic/list';
+import { AppLoader } from '../loaders/app_loader';
+import './episode_row.css';
+
+/** Whether the player is on this episode; each row follows only that answer. */
+function useIsCurrentEpisode(musicId: string): boolean {
+  const music = useBloc(MusicBloc);
+  const [isCurrent, setIsCurrent] = useState(false);
+  useEffect(() => {
+    const subscription = music.currentMusicId.subscribe((id) => setIsCurrent(id === musicId));
+    return () => subscription.unsubscribe();
+  }, [music, musicId]);
+  return isCurrent;
+}
+
+function PlayingPicture() {
+  const playing = useReplayingValue(useBloc(MusicBloc).isPlaying);
+  return playing ? <AppLoader /> : <img src={assetUrl('assets/loader/Group-1.png')} alt="" />;
+}
+
+/** Under the episode's number while the player is on it: moving while it plays, still while paused. */
+export function NowPlayingMarker({ musicId }: { musicId: string }) {
+  const s = useScreenUtil();
+  if (!useIsCurrentEpisode(musicId)) return null;
+  return (
+    <span className="talvo-episode-row__now-playing" data-testid="now-playing" style={{ height: s.h(22) }}>
+      <PlayingPicture />
+    </span>
+  );
+}
+
+/** The coin price of a locked episode; a tap leads to unlocking it. */
+export function UnlockLink({ coins, onTap }: { coins: number; onTap: () => void }) {
+  const s = useScreenUtil();
+  return (
+    <button
+      type="button"
+      className="talvo-episode-row__unlock talvo-episode-row__control"
+      data-testid="unlock-link"
+      style={{ fontSize: s.spMin(10) }}
+      onClick={onTap}
+    >
+      <img src={assetUrl('assets/talvo_coin2.png')} alt="" width={12} height={12} />
+      <span className="talvo-episode-row__unlock-text">unlock this episode with {coins} coins</span>
+    </button>
+  );
+}
+
+function ShareEntry() {
+  const choose = useCloseOverlay<'share'>();
+  return (
+    <IonList lines="none">
+      <IonItem button detail={false} onClick={() => choose('share')}>
+        <IonLabel>Share</IonLabel>
+      </IonItem>
+    </IonList>
+  );
+}
+
+/** Three vertical dots opening a menu with "Share". */
+export function EpisodeShareMenu({ onShare }: { onShare: () => void }) {
+  const s = useScreenUtil();
+  const open = (event: MouseEvent) => {
+    const menu = showPopover<'share'>(<ShareEntry />, {
+      event: event.nativeEvent,
+      cssClass: 'talvo-episode-menu',
+      side: 'bottom',
+      alignment: 'end',
+    });
+    // The share sheet comes once the menu has gone, so the two do not overlap.
+    void menu.gone.then((entry) => entry === 'share' && onShare());
+  };
+  return (
+    <button
+      type="button"
+      className="talvo-episode-row__icon-button talvo-episode-row__control"
+      aria-label="More"
+      style={{ fontSize: s.r(20) }}
+      onClick={open}
+    >
+      <AppIcon icon={ellipsisVertical} aria-hidden />
+    </button>
+  );
+}
