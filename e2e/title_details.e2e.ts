@@ -136,12 +136,15 @@ describe('title details page', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('shows the error view for an id that is not a number, and asks for nothing', async ({ phone: { page, pageErrors } }) => {
+  it('shows the error view for an id that is not a number, asks for nothing, and goes back to Home', async ({ phone: { page, pageErrors } }) => {
     const token = await storeMemberLogin(page);
     await page.goto('/home/title/1%2F..%2Fx/episode/null');
     await shownPage(page).getByText('Something went wrong').waitFor();
     const sent = await backend.requests(token);
     expect(sent.filter((request) => request.path.includes('get-title'))).toEqual([]);
+    // Opened with nothing under it, the page goes back to its tab's first page.
+    await shownPage(page).getByRole('button', { name: 'Back' }).tap();
+    await waitForLocation(page, '/home');
     expect(pageErrors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from './database';
+import { seedLongTitle } from './seed';
 
 const TABLES = ['titles', 'episodes', 'podcast_episodes', 'categories', 'authors', 'comments', 'coin_packs', 'languages', 'images'];
 const file = path.join(tmpdir(), `talvo-db-${process.pid}-${Date.now()}.db`);
@@ -61,5 +62,25 @@ describe('database', () => {
     const second = openDatabase(file);
     expect(second.prepare('SELECT token_version FROM members WHERE id = 1').get()).toEqual({ token_version: 0 });
     second.close();
+  });
+
+  it('adds a long title after the catalogue, in seasons of free and paid episodes', () => {
+    const db = openDatabase(':memory:');
+    const before = counts(db);
+    seedLongTitle(db, 100, 1_200);
+    expect(counts(db)).toEqual({ ...before, titles: before.titles + 1, images: before.images + 1, episodes: before.episodes + 1_200 });
+    expect(db.prepare('SELECT seasons FROM titles WHERE id = 100').get()).toEqual({ seasons: '["Season 1","Season 2","Season 3"]' });
+    const seasons = db
+      .prepare(
+        `SELECT season, COUNT(*) AS n, MIN(CAST(episode AS INTEGER)) AS first, MAX(CAST(episode AS INTEGER)) AS last,
+           SUM(is_paid = 'yes') AS paid FROM episodes WHERE title_id = 100 GROUP BY season ORDER BY season`,
+      )
+      .all();
+    expect(seasons).toEqual([
+      { season: '1', n: 500, first: 1, last: 500, paid: 446 },
+      { season: '2', n: 500, first: 1, last: 500, paid: 446 },
+      { season: '3', n: 200, first: 1, last: 200, paid: 176 },
+    ]);
+    db.close();
   });
 });

@@ -48,13 +48,68 @@ export function seedCatalogue(db: Database): void {
   })();
 }
 
-class Seeder {
-  private nextImageId = 1;
-  private nextEpisodeId = 1;
-  private nextPodcastId = 1;
-  private nextPodcastEpisodeId = 1;
+const LONG_SEASON_EPISODES = 500;
+const LONG_FREE_OPENERS = 5;
+const SHORT_NIGHT = 'Rain holds the caravan at the river crossing.';
+const LONG_NIGHT =
+  'A stranger sells maps of roads nobody has travelled, and Halima trades the last of her salt for one of them ' +
+  'before the caravan moves on at first light.';
 
-  constructor(private readonly db: Database) {}
+/**
+ * Adds a drama with `episodes` episodes after the catalogue, in seasons of up to 500, for trying the title
+ * page with a long list. Each season opens with a few free episodes and has a free one every tenth; the rest
+ * cost 5 to 15 coins. Names and descriptions vary in length, as real ones do.
+ */
+export function seedLongTitle(db: Database, id: number, episodes: number): void {
+  const seasons = Array.from({ length: Math.ceil(episodes / LONG_SEASON_EPISODES) }, (_, season) => ({
+    label: `Season ${season + 1}`,
+    episodes: Array.from({ length: Math.min(LONG_SEASON_EPISODES, episodes - season * LONG_SEASON_EPISODES) }, (_, index) => {
+      const number = season * LONG_SEASON_EPISODES + index + 1;
+      const free = index < LONG_FREE_OPENERS || index % 10 === 0;
+      return {
+        name: number % 3 ? `Night ${number}` : `Night ${number}: the market at Kurmi opens before dawn`,
+        description: number % 2 ? SHORT_NIGHT : LONG_NIGHT,
+        coins: free ? undefined : 5 + (number % 3) * 5,
+      };
+    }),
+  }));
+  db.transaction(() =>
+    new Seeder(db).title({
+      id,
+      typeId: 1,
+      title: 'Sample: A Very Long Series',
+      slug: `sample-a-very-long-series-${id}`,
+      description: `A caravan drama in ${episodes} episodes and ${seasons.length} seasons, for trying out a long episode list.`,
+      authorIds: [1],
+      narratorIds: [1],
+      languageIds: [1],
+      countryIds: [1],
+      categoryIds: [1, 21],
+      tags: ['sample'],
+      impression: 0,
+      colours: ['#1F2937', '#F59E0B'],
+      seasons,
+    }),
+  )();
+}
+
+/** The next free id of a table, so that rows added after the catalogue follow it. */
+function nextId(db: Database, table: string): number {
+  return (db.prepare(`SELECT COALESCE(MAX(id), 0) + 1 AS id FROM ${table}`).get() as { id: number }).id;
+}
+
+class Seeder {
+  private nextImageId: number;
+  private nextEpisodeId: number;
+  private nextPodcastId: number;
+  private nextPodcastEpisodeId: number;
+
+  constructor(private readonly db: Database) {
+    this.nextImageId = nextId(db, 'images');
+    this.nextEpisodeId = nextId(db, 'episodes');
+    this.nextPodcastId = nextId(db, 'podcasts');
+    this.nextPodcastEpisodeId = nextId(db, 'podcast_episodes');
+  }
 
   private insert(table: string, row: Record<string, unknown>): void {
     const keys = Object.keys(row);
