@@ -2,7 +2,8 @@
 import { cpSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
 
 // The web preference store's prefix and the session's guest key; values are stored as JSON.
 export const GUEST_PREF = ['talvo.prefs.@talvo/guest', 'true'] as const;
@@ -27,3 +28,17 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** The catalogue's sample title, whose short clips the playback benchmarks play. */
+const SAMPLE_TITLE_NAME = 'Sample: Clips of Fractional Lengths';
+
+/** Opens the sample's title page from `url` (the app's root, ending in "/") and waits until it shows and is settled. */
+export async function openSampleTitle(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}home/title/${FRACTIONAL_CLIPS_TITLE_ID}/episode/null`);
+  await page.getByRole('heading', { name: SAMPLE_TITLE_NAME, level: 2 }).waitFor();
+  // What start-up and the page fetch in the background is done before the tap.
+  await page.waitForLoadState('networkidle');
+}
+
+/** The sample title page's "Listen now". */
+export const sampleListenNow = (page: Page) => page.getByRole('button', { name: 'Listen now' });

@@ -1,4 +1,4 @@
-// Prints how soon the sample plays after Home's "Open the player" is tapped, what 200 track changes
+// Prints how soon the sample plays after its title page's "Listen now" is tapped, what 200 track changes
 // through the system's next and previous buttons leave behind (heap, listeners and media-session handlers),
 // and how often the full player redraws while a clip plays.
 // The production build has no test hooks: the page is watched through the DOM, the media session and the
@@ -9,7 +9,7 @@ import { startServer } from '../backend/server';
 import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
 import { launchBrowser } from '../e2e/browser';
 import { recordMediaOf } from '../e2e/media_spies';
-import { copyOfBuild, GUEST_PREF, median, phoneContext } from './bench_support';
+import { copyOfBuild, GUEST_PREF, median, openSampleTitle, phoneContext, sampleListenNow } from './bench_support';
 import { printPlayerCommits } from './player_commits';
 
 const RUNS = 15;
@@ -20,16 +20,16 @@ const HEAP_GOAL_MB = 5;
 
 declare global {
   interface Window {
-    /** When "Open the player" was tapped, by the click's time stamp (the clock of `performance.now()`). */
-    __openTappedAt?: number;
+    /** When "Listen now" was tapped, by the click's time stamp (the clock of `performance.now()`). */
+    __listenTappedAt?: number;
   }
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-/** A guest's Home in a fresh phone context, settled, with the audio element and media session watched. */
-async function openGuestHome(browser: Browser, url: string, pageErrors: Set<string>, cpuRate = 1): Promise<Page> {
+/** A guest's view of the sample's title page in a fresh phone context, settled, with the audio element and media session watched. */
+async function openGuestSampleTitle(browser: Browser, url: string, pageErrors: Set<string>, cpuRate = 1): Promise<Page> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.add(error.message));
@@ -40,21 +40,18 @@ async function openGuestHome(browser: Browser, url: string, pageErrors: Set<stri
     addEventListener(
       'click',
       (event) => {
-        if ((event.target as Element).closest('button')?.textContent === 'Open the player') window.__openTappedAt = event.timeStamp;
+        if ((event.target as Element).closest('button')?.textContent === 'Listen now') window.__listenTappedAt = event.timeStamp;
       },
       true,
     ),
   );
-  await page.goto(url);
-  await page.getByText('Open the player').waitFor();
-  // What start-up fetches in the background is done before the tap.
-  await page.waitForLoadState('networkidle');
+  await openSampleTitle(page, url);
   return page;
 }
 
 interface TapRun {
   playing: number;
-  /** The sample's details, from the tap. */
+  /** The sample's details, from the tap: the page fetched them, so they came before it. */
   details: number;
   /** Code fetched after the tap: how many files, and when the last arrived. */
   scripts: number;
@@ -63,14 +60,14 @@ interface TapRun {
   audio: number;
 }
 
-/** Taps "Open the player" and waits for the audio element's first `playing`. */
+/** Taps the sample's "Listen now" and waits for the audio element's first `playing`. */
 async function tapToPlaying(browser: Browser, url: string, pageErrors: Set<string>, cpuRate: number): Promise<TapRun> {
-  const page = await openGuestHome(browser, url, pageErrors, cpuRate);
+  const page = await openGuestSampleTitle(browser, url, pageErrors, cpuRate);
   try {
-    await page.getByText('Open the player').tap();
+    await sampleListenNow(page).tap();
     await page.waitForFunction(() => window.__audioPlayingAt!.length > 0, undefined, { timeout: 30_000 });
     return await page.evaluate((titleId) => {
-      const tappedAt = window.__openTappedAt!;
+      const tappedAt = window.__listenTappedAt!;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const details = resources.find((entry) => entry.name.endsWith(`/api/guest/get-title/${titleId}`));
       const audio = resources.find((entry) => entry.name.includes('/media/audio/'));
@@ -90,7 +87,7 @@ async function tapToPlaying(browser: Browser, url: string, pageErrors: Set<strin
 
 async function printTapToPlaying(browser: Browser, url: string, pageErrors: Set<string>): Promise<void> {
   console.log(
-    `\nTap "Open the player" to the sample playing, ms (${RUNS} runs per row, each in a new browser context: ` +
+    `\nTap the sample's "Listen now" to the sample playing, ms (${RUNS} runs per row, each in a new browser context: ` +
       'nothing in memory or the HTTP cache; a guest, served locally):',
   );
   const row = (cells: string[]) => `  ${cells[0].padEnd(12)}${cells.slice(1, 4).map((cell) => cell.padStart(8)).join('')}  ${cells.slice(4).join('  ')}`.trimEnd();
@@ -107,8 +104,9 @@ async function printTapToPlaying(browser: Browser, url: string, pageErrors: Set<
     const goal = `goal under ${TAP_GOAL_MS} ms: ${mid < TAP_GOAL_MS ? 'met' : 'not met'}`;
     console.log(row([label, ...[Math.min(...playing), mid, Math.max(...playing)].map((value) => value.toFixed(0)), goal]));
     const at = (pick: (one: TapRun) => number) => ms(median(runs.map(pick)));
+    const detailsAt = median(runs.map((one) => one.details));
     breakdowns.push(
-      `  ${label}: details received ${at((one) => one.details)}, ` +
+      `  ${label}: details received ${detailsAt < 0 ? `${ms(-detailsAt)} before the tap` : ms(detailsAt)}, ` +
         `code fetched (${median(runs.map((one) => one.scripts))} files) ${at((one) => one.scriptsDone)}, ` +
         `first audio byte ${at((one) => one.audio)}, playing ${ms(mid)}`,
     );
@@ -150,9 +148,9 @@ async function changeTrack(page: Page, action: 'nexttrack' | 'previoustrack', na
 }
 
 async function printTrackChanges(browser: Browser, url: string, names: string[], pageErrors: Set<string>): Promise<void> {
-  const page = await openGuestHome(browser, url, pageErrors);
+  const page = await openGuestSampleTitle(browser, url, pageErrors);
   try {
-    await page.getByText('Open the player').tap();
+    await sampleListenNow(page).tap();
     await page.waitForFunction((first) => navigator.mediaSession.metadata?.title === first && window.__audioPlayingAt!.length > 0, names[0]);
     // One change each way first, so what the first change sets up once is in the baseline.
     await changeTrack(page, 'nexttrack', names[1]);

@@ -3,7 +3,7 @@
 // hook installed before the app starts sees every commit; a redrawn element gets a new props object.
 import type { Browser } from 'playwright-core';
 import { recordMediaOf } from '../e2e/media_spies';
-import { GUEST_PREF, phoneContext } from './bench_support';
+import { GUEST_PREF, openSampleTitle, phoneContext, sampleListenNow } from './bench_support';
 
 const LISTEN_MS = 10_000;
 
@@ -54,8 +54,8 @@ export async function printPlayerCommits(browser: Browser, url: string, pageErro
     await page.addInitScript(([key, value]) => localStorage.setItem(key, value), GUEST_PREF);
     await recordMediaOf(page);
     await page.addInitScript({ content: `{ const __name = (fn) => fn; (${countCommits})(); }` });
-    await page.goto(url);
-    await page.getByText('Open the player').tap();
+    await openSampleTitle(page, url);
+    await sampleListenNow(page).tap();
     await page.getByTestId('small-music-player').tap();
     const next = page.getByRole('button', { name: 'Next', exact: true });
     for (let step = 0; step < 2; step++) {

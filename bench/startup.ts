@@ -51,6 +51,8 @@ function printSizes(initial: string[]): void {
 interface Wanted {
   text?: string;
   path?: string;
+  /** An element of the page's own content that only its loaded data brings (a placeholder shows till then). */
+  selector?: string;
 }
 
 /**
@@ -85,6 +87,7 @@ function watchForVisiblePage(wanted: Wanted): void {
     if (!content || !((content.textContent ?? '').trim() || content.querySelector('img'))) return false;
     if (wanted.text && !(page.textContent ?? '').includes(wanted.text)) return false;
     if (wanted.path && !location.pathname.endsWith(wanted.path)) return false;
+    if (wanted.selector && !content.querySelector(wanted.selector)) return false;
     const images = [...page.querySelectorAll('img')].filter(inView);
     return images.every((img) => img.complete && img.naturalWidth > 0) && shown(page);
   };
@@ -190,7 +193,7 @@ const floor = await startServer({ port: 0, dbPath: ':memory:', staticDir: floorD
 const browser = await launchBrowser();
 const scenarios: Scenario[] = [
   { name: 'app-onboarding', url: `${app.url}/`, wanted: { text: 'Explore Now' }, entry: initial[0] },
-  { name: 'app-guest', url: `${app.url}/`, wanted: { path: '/guesthome' }, storage: GUEST_PREF, entry: initial[0] },
+  { name: 'app-guest', url: `${app.url}/`, wanted: { path: '/guesthome', selector: '[data-testid="spotlight-carousel"]' }, storage: GUEST_PREF, entry: initial[0] },
   { name: 'floor', url: `${floor.url}/`, wanted: { text: 'Explore Now' } },
 ];
 try {

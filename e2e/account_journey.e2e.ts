@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { backend, it, pickBirthDate3Feb1990, uniqueEmail, waitForLocation } from './harness';
+import { backend, it, pickBirthDate3Feb1990, uniqueEmail, waitForHome, waitForLocation } from './harness';
 
 /** Pages left behind stay in the document, hidden; only the one in view counts. */
 const shown = (page: Page, testId: string) => page.locator(`[data-testid=${testId}]:visible`);
@@ -42,7 +42,7 @@ describe('becoming a member', () => {
     await form.getByRole('textbox', { name: 'Full Name' }).fill('Journey Member');
     await form.getByRole('button', { name: 'Complete', exact: true }).tap();
     await waitForLocation(page, '/home');
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await waitForHome(page);
     expect(page.url()).not.toContain(password);
 
     await page.locator('ion-tab-button:visible', { hasText: 'Profile' }).tap();
@@ -59,7 +59,7 @@ describe('becoming a member', () => {
     await page.getByRole('button', { name: 'Sign In', exact: true }).tap();
     await fillCredentials(page, 'sign-in-screen', email, password);
     await waitForLocation(page, '/home');
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await waitForHome(page);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,9 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
-import { createMember, it, screenshot, storeMemberLogin, uniqueEmail, waitForLocation } from './harness';
-
-const TITLE_NAME = 'Sample: Clips of Fractional Lengths';
+import {
+  createMember,
+  it,
+  playSampleTitle,
+  SAMPLE_TITLE_NAME as TITLE_NAME,
+  screenshot,
+  storeMemberLogin,
+  uniqueEmail,
+  waitForLocation,
+} from './harness';
 
 declare global {
   interface Window {
@@ -55,7 +62,7 @@ describe('continue listening on Home', () => {
     await waitForLocation(page, '/home');
     await storeOlderPoints(page, String(login.user_detail.id), 4);
 
-    await page.getByText('Open the player').tap();
+    await playSampleTitle(page);
     await page.waitForFunction(() => window.__talvo!.platform.audio.playing$.value);
     const miniPlayer = page.getByTestId('small-music-player');
     await miniPlayer.getByRole('button', { name: 'Pause' }).tap();

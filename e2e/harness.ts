@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { test as base, expect, inject } from 'vitest';
 import { tokenTag, type LoggedRequest } from '../backend/test_mode/request_log';
 import { launchBrowser } from './browser';
+import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
 
 export type { LoggedRequest };
 
@@ -188,3 +189,27 @@ export const playingPast = (page: Page, id: string, seconds: number) =>
     },
     [id, seconds] as const,
   );
+
+/** Waits until the Home tab shows its page (its welcome line), whatever its dashboard holds. */
+export const waitForHome = (page: Page) => page.getByRole('heading', { name: /^Welcome/ }).waitFor();
+
+/** The stand-in catalogue's title of short clips (3.5 s, 5.2 s, 31.5 s): what the tests play. */
+export const SAMPLE_TITLE_NAME = 'Sample: Clips of Fractional Lengths';
+
+/**
+ * Plays a title as a listener would: its page's "Listen now", then back to the page below, with the mini player
+ * showing it. `name` is the title's heading on its page.
+ */
+export async function playTitle(page: Page, id: number, name: string): Promise<void> {
+  const below = await routerLocation(page);
+  await page.evaluate((to) => window.__talvoRouter!.push(to), `/home/title/${id}/episode/null`);
+  // Its header: Home's spotlights show titles' names and "Listen now" too.
+  const header = shownPage(page).getByTestId('detail-header');
+  await header.getByRole('heading', { name, level: 2 }).waitFor();
+  await header.getByText('Listen now').tap();
+  await page.getByTestId('small-music-player').waitFor();
+  await page.evaluate(() => window.__talvoRouter!.pop());
+  await waitForLocation(page, below);
+}
+
+export const playSampleTitle = (page: Page) => playTitle(page, FRACTIONAL_CLIPS_TITLE_ID, SAMPLE_TITLE_NAME);

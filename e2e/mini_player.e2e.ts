@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect } from 'vitest';
 import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
-import { baseUrl, it, playingPast, screenshot, waitForLocation } from './harness';
+import { baseUrl, it, playingPast, playSampleTitle, SAMPLE_TITLE_NAME as SAMPLE_TITLE, screenshot, waitForHome, waitForLocation } from './harness';
 
-// The stand-in catalogue's title of short clips, which Home's "Open the player" plays; its name is too long
-// for the mini player's line, so it scrolls.
-const SAMPLE_TITLE = 'Sample: Clips of Fractional Lengths';
+// The sample title's name is too long for the mini player's line, so it scrolls.
 let firstEpisode: { id: string; name: string };
 
 beforeAll(async () => {
@@ -25,7 +23,7 @@ async function openGuestHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByText('Explore Now').tap();
   await waitForLocation(page, '/guesthome');
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await waitForHome(page);
 }
 
 describe('mini player', () => {
@@ -41,7 +39,7 @@ describe('mini player', () => {
     expect(await miniPlayer.count()).toBe(0);
     expect((await tabBar.boundingBox())!.y + (await tabBar.boundingBox())!.height).toBeCloseTo(812, 0);
 
-    await page.getByText('Open the player').tap();
+    await playSampleTitle(page);
     await miniPlayer.waitFor();
     await playingPast(page, firstEpisode.id, 1.2);
     await miniPlayer.getByText(firstEpisode.name, { exact: true }).waitFor();

@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { backend, it, type PhonePage, routerLocation, screenshot, shownPage, storeMemberLogin, waitForLocation } from './harness';
+import {
+  backend,
+  it,
+  type PhonePage,
+  playSampleTitle,
+  routerLocation,
+  SAMPLE_TITLE_NAME,
+  screenshot,
+  shownPage,
+  storeMemberLogin,
+  waitForHome,
+  waitForLocation,
+} from './harness';
 
 // Reads of the app's own stand-ins, through the test build's hooks.
 type Calls = { method: string; args: unknown[] }[];
@@ -15,19 +27,22 @@ async function openAsMember(phone: PhonePage) {
   const token = await storeMemberLogin(phone.page);
   await phone.page.goto('/');
   await waitForLocation(phone.page, '/home');
-  await phone.page.getByRole('heading', { name: 'Home' }).waitFor();
+  await waitForHome(phone.page);
   return { ...phone, token };
 }
 
-// The stand-in catalogue's title of short clips, which Home's "Open the player" plays.
-const SAMPLE_TITLE = 'Sample: Clips of Fractional Lengths';
-
-/** Plays the sample from Home, then opens the full player from the mini player. */
+/** Plays the sample title, then opens the full player from the mini player. */
 async function openSamplePlayer(page: Page): Promise<void> {
-  await page.getByText('Open the player').tap();
+  await playSampleTitle(page);
   await page.getByTestId('small-music-player').tap();
-  await waitForLocation(page, `/audioplayer/${encodeURIComponent(SAMPLE_TITLE)}`);
+  await waitForLocation(page, `/audioplayer/${encodeURIComponent(SAMPLE_TITLE_NAME)}`);
 }
+
+/** One of Home's title cards: it opens "/home/title/1/episode/null". */
+const harmattanHouseCard = (page: Page) => shownPage(page).getByRole('button', { name: /The Harmattan House/ }).first();
+/** That title's page on show, by its header's name: Home's spotlights name it too. */
+const harmattanHousePage = (page: Page) =>
+  shownPage(page).getByTestId('detail-header').getByRole('heading', { name: 'The Harmattan House' });
 
 describe('navigation', () => {
   it('starts signed out on onboarding, and "Explore Now" opens the guest tabs', async ({ phone: { page, pageErrors } }) => {
@@ -39,7 +54,7 @@ describe('navigation', () => {
     await page.getByText('Explore Now').tap();
     await waitForLocation(page, '/guesthome');
     await page.getByTestId('onboarding-screen').waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await waitForHome(page);
     expect(await page.locator('ion-tab-button:visible').allInnerTexts()).toEqual(['Home', 'Explore', 'Profile']);
     expect(await analyticsCalls(page)).toEqual(
       expect.arrayContaining([
@@ -74,41 +89,41 @@ describe('navigation', () => {
 
   it('keeps each tab its own stack, and a second tap on a tab returns it to its first page, then to the top', async ({ phone }) => {
     const { page } = await openAsMember(phone);
-    await page.getByText('Open a title').tap();
+    await harmattanHouseCard(page).tap();
     await waitForLocation(page, '/home/title/1/episode/null');
-    await page.getByRole('heading', { name: 'The Harmattan House' }).waitFor();
+    await harmattanHousePage(page).waitFor();
 
     await tapTab(page, 'Explore');
     await waitForLocation(page, '/explore');
     await tapTab(page, 'Home');
     await waitForLocation(page, '/home/title/1/episode/null');
-    await expect.poll(() => shownPage(page).textContent()).toContain('The Harmattan House');
+    await harmattanHousePage(page).waitFor();
 
     await tapTab(page, 'Home');
     await waitForLocation(page, '/home');
-    await expect.poll(() => shownPage(page).textContent()).toContain('Open a title');
+    await expect.poll(() => shownPage(page).textContent()).toContain('Welcome');
 
     const content = shownPage(page).locator('ion-content');
+    const scrollTop = () => content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
     await content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTo(0, 900));
+    expect(await scrollTop()).toBe(900);
     await tapTab(page, 'Home');
-    await expect
-      .poll(() => content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop))
-      .toBe(0);
+    await expect.poll(scrollTop).toBe(0);
     expect(await routerLocation(page)).toBe('/home');
   });
 
   it('opens one page for taps that come faster than its transition', async ({ phone }) => {
     const { page } = await openAsMember(phone);
-    const link = page.getByText('Open a title');
+    const link = harmattanHouseCard(page);
     await link.evaluate((button: HTMLElement) => {
       button.click();
       button.click();
     });
     await waitForLocation(page, '/home/title/1/episode/null');
-    await page.getByRole('heading', { name: 'The Harmattan House' }).waitFor();
+    await harmattanHousePage(page).waitFor();
     await page.evaluate(() => window.__talvoRouter!.pop());
     await waitForLocation(page, '/home');
-    await expect.poll(() => shownPage(page).textContent()).toContain('Open a title');
+    await expect.poll(() => shownPage(page).textContent()).toContain('Welcome');
     expect(await page.evaluate(() => window.__talvoRouter!.canPop())).toBe(false);
   });
 
@@ -131,7 +146,7 @@ describe('navigation', () => {
       easing: 'ease-out',
       frames: ['translateY(100%)', 'translateY(0px)'],
     });
-    await page.getByRole('heading', { name: SAMPLE_TITLE }).waitFor();
+    await page.getByTestId('player-column').getByRole('heading', { name: SAMPLE_TITLE_NAME }).waitFor();
     await page.getByRole('button', { name: 'Close' }).tap();
     await waitForLocation(page, '/home');
   });

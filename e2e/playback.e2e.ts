@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect } from 'vitest';
 import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
-import { baseUrl, createMember, it, playingPast, storeMemberLogin, uniqueEmail, waitForLocation } from './harness';
+import { baseUrl, createMember, it, playingPast, playSampleTitle, storeMemberLogin, uniqueEmail, waitForHome, waitForLocation } from './harness';
 import { recordMediaOf } from './media_spies';
 
 interface Episode {
@@ -9,7 +9,7 @@ interface Episode {
   name: string;
 }
 
-// The stand-in catalogue's title of short clips (3.5 s, 5.2 s, 31.5 s), which Home's "Open the player" plays.
+// The sample title's short clips (3.5 s, 5.2 s, 31.5 s).
 let episodes: Episode[];
 
 beforeAll(async () => {
@@ -21,7 +21,7 @@ beforeAll(async () => {
 
 async function openHome(page: Page): Promise<void> {
   await waitForLocation(page, '/home');
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await waitForHome(page);
 }
 
 /** The player as the test build's hook shows it, and what the system's media controls show. */
@@ -48,7 +48,7 @@ describe('playback', () => {
     await openHome(page);
     const miniPlayer = page.getByTestId('small-music-player');
 
-    await page.getByText('Open the player').tap();
+    await playSampleTitle(page);
     await playingPast(page, episodes[0].id, 0.3);
     expect(await player(page)).toMatchObject({ index: 0, shownTitle: episodes[0].name });
     await miniPlayer.getByText(episodes[0].name, { exact: true }).waitFor();

@@ -1,11 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
-import { backend, baseUrl, it, routerLocation, screenshot, storeMemberLogin, waitForLocation } from './harness';
+import {
+  baseUrl,
+  it,
+  playTitle,
+  routerLocation,
+  SAMPLE_TITLE_NAME as SAMPLE_TITLE,
+  screenshot,
+  storeMemberLogin,
+  waitForHome,
+  waitForLocation,
+} from './harness';
 import { recordMediaOf } from './media_spies';
 
-// Home's "Open the player" plays the stand-in catalogue's title of short clips (3.5 s, 5.2 s, 31.5 s).
-const SAMPLE_TITLE = 'Sample: Clips of Fractional Lengths';
 // A title with two free episodes and then three locked ones.
 const LOCKED_TITLE_ID = 2;
 
@@ -32,17 +40,18 @@ async function openAsMember(page: Page): Promise<string> {
   const token = await storeMemberLogin(page);
   await page.goto('/');
   await waitForLocation(page, '/home');
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await waitForHome(page);
   return token;
 }
 
-/** Plays Home's playlist, then opens the full player from the mini player. */
-async function openPlayer(page: Page, name: string): Promise<void> {
-  await page.getByText('Open the player').tap();
+/** Plays a title from its page, then opens the full player from the mini player. */
+async function openPlayer(page: Page, titleId: number, name: string): Promise<void> {
+  await playTitle(page, titleId, name);
   await playingAt(page, 0);
   await page.getByTestId('small-music-player').tap();
   await waitForLocation(page, `/audioplayer/${encodeURIComponent(name)}`);
-  await page.getByRole('heading', { name }).waitFor();
+  // The player's own: Home's spotlights, beneath it, name titles too.
+  await page.getByTestId('player-column').getByRole('heading', { name }).waitFor();
   // Risen all the way.
   await page.waitForFunction(() =>
     document
@@ -64,7 +73,7 @@ describe('full-screen player', () => {
   it('moves through the playlist, skips, changes speed, seeks and closes on a fling without stopping', async ({ phone }) => {
     const { page, pageErrors } = phone;
     await openAsMember(page);
-    await openPlayer(page, SAMPLE_TITLE);
+    await openPlayer(page, FRACTIONAL_CLIPS_TITLE_ID, SAMPLE_TITLE);
     const button = (name: string) => page.getByRole('button', { name, exact: true });
     await screenshot(page, 'player');
     // As on a phone with a notch and a home indicator.
@@ -120,14 +129,11 @@ describe('full-screen player', () => {
   it("lists the playlist in its sheet: plays an episode, offers the unlock of a locked one, refuses one after a locked one, shows the description", async ({ phone }) => {
     const { page, pageErrors } = phone;
     const token = await openAsMember(page);
-    // Home's sample is this member's title with locked episodes, once.
     const reply = await fetch(new URL(`/api/guest/get-title/${LOCKED_TITLE_ID}`, baseUrl()), {
       headers: { authorization: `Bearer ${token}` },
     });
-    const body = await reply.text();
-    const title = (JSON.parse(body) as { data: { result: { title: string }[] } }).data.result[0].title;
-    await backend.call('POST', 'faults', { path: `guest/get-title/${FRACTIONAL_CLIPS_TITLE_ID}`, token, status: 200, body, times: 1 });
-    await openPlayer(page, title);
+    const title = ((await reply.json()) as { data: { result: { title: string }[] } }).data.result[0].title;
+    await openPlayer(page, LOCKED_TITLE_ID, title);
 
     const sheet = page.getByTestId('player-sheet');
     await sheet.getByText('EPISODES').tap();

@@ -1,16 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { backend, it, screenshot, storeMemberLogin, waitForLocation } from './harness';
+import { backend, it, playSampleTitle, SAMPLE_TITLE_NAME, screenshot, storeMemberLogin, waitForLocation } from './harness';
 
-// The stand-in catalogue's title of short clips, which Home's "Open the player" plays.
-const SAMPLE_TITLE = 'Sample: Clips of Fractional Lengths';
 const KEYBOARD_HEIGHT = 300;
 
-/** Plays the sample from Home, then opens the full player from the mini player. */
+/** Plays the sample title, then opens the full player from the mini player. */
 async function openSamplePlayer(page: Page): Promise<void> {
-  await page.getByText('Open the player').tap();
+  await playSampleTitle(page);
   await page.getByTestId('small-music-player').tap();
-  await waitForLocation(page, `/audioplayer/${encodeURIComponent(SAMPLE_TITLE)}`);
+  await waitForLocation(page, `/audioplayer/${encodeURIComponent(SAMPLE_TITLE_NAME)}`);
   await page.getByTestId('comments-shares-downloads-bar').waitFor();
 }
 

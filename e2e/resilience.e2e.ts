@@ -9,6 +9,7 @@ import {
   screenshot,
   storeMemberLogin,
   uniqueEmail,
+  waitForHome,
   waitForLocation,
 } from './harness';
 
@@ -48,7 +49,7 @@ describe('a backend that does not answer', () => {
     expect(await signIn.isDisabled()).toBe(false);
     await signIn.tap();
     await waitForLocation(page, '/home');
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await waitForHome(page);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -35,10 +35,12 @@ const EXPECTED: Record<
   // A registration in progress lives in memory only: opened cold, its pages start the sign-up again.
   VerifyOtp: { login: 'signedOut', text: 'Your sign-up was interrupted', lands: '/signup' },
   CompleteKYC: { login: 'signedOut', text: 'Your sign-up was interrupted', lands: '/signup' },
-  Home: { login: 'member', text: 'Open a title' },
+  Home: { login: 'member', text: 'Welcome' },
   TitleDetails: { login: 'member', text: 'The Weaver of Kaduna' },
   Podcasts: { login: 'guest', text: 'Naija Tech Talk', params: { id: '8' } },
   TitleUnderCategory: { login: 'member', text: 'Drama' },
+  TopThirty: { login: 'member', text: 'Top Trending Titles' },
+  Search: { login: 'guest', text: 'Search' },
   Explore: { login: 'member', text: 'Open a category' },
   CategoryScreen: { login: 'member', text: 'Open a sub-category' },
   SubCategoryScreen: { login: 'member', text: 'Classics' },
@@ -51,7 +53,7 @@ const EXPECTED: Record<
   EditDob: { login: 'member', text: 'Update your birth date' },
   Settings: { login: 'member', text: 'Settings' },
   Support: { login: 'member', text: 'Support' },
-  GuestHome: { login: 'guest', text: 'Open a title' },
+  GuestHome: { login: 'guest', text: 'Welcome' },
   GuestExplore: { login: 'guest', text: 'Open a category' },
   GuestProfile: { login: 'guest', text: 'Sign in' },
   // Opened cold, the player shows the name it was opened with.

@@ -11,6 +11,7 @@ import {
   routerLocation,
   screenshot,
   uniqueEmail,
+  waitForHome,
   waitForLocation,
 } from './harness';
 
@@ -99,7 +100,7 @@ describe('sign-in page', () => {
     await fill(screen, email, PASSWORD);
     await continueButton(screen).tap();
     await waitForLocation(page, '/home');
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await waitForHome(page);
     const sent = (await requestsFor(email, 'auth/email-login')).slice(before);
     expect(sent).toHaveLength(1);
     expect(sent[0].form).toMatchObject({ email, password: PASSWORD, notification_token: expect.any(String) });
@@ -195,7 +196,7 @@ describe('sign-up page and the personal-information form', () => {
     await form.getByRole('textbox', { name: 'Full Name' }).fill('Kay Why');
     await complete.tap();
     await waitForLocation(page, '/home');
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await waitForHome(page);
     const [created] = await requestsFor(email, 'auth/create-customer');
     expect(created.form).toMatchObject({ email, password: PASSWORD, name: 'Kay Why', dob: '1990-02-03', gender: '2' });
     expect(pageErrors).toEqual([]);

@@ -8,6 +8,7 @@ import {
   screenshot,
   shownPage,
   uniqueEmail,
+  waitForHome,
   waitForLocation,
 } from './harness';
 
@@ -233,7 +234,7 @@ describe('a detail page that failed to load', () => {
     await page.goto('/onboarding');
     await page.getByText('Explore Now').tap();
     await waitForLocation(page, '/guesthome');
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await waitForHome(page);
 
     // Titles no other test file opens, since the backend and its faults are shared.
     await backend.call('POST', 'faults', { path: 'guest/get-title/3', status: 500, body: '{"error":"down"}', times: 1 });

@@ -314,7 +314,7 @@ export const TITLES: SeedTitle[] = [
     narratorIds: [4],
     languageIds: [5, 1],
     countryIds: [1],
-    categoryIds: [4, 1],
+    categoryIds: [4, 1, 2],
     tags: ['comedy', 'village'],
     impression: 9820,
     colours: ['#365314', '#FDE047'],

@@ -3,6 +3,7 @@ import { Router } from '../http/router';
 import { accountRoutes, type AccountOptions } from './account';
 import { appSettingRoutes } from './app_settings';
 import { commentRoutes } from './comments';
+import { homeDashboardRoutes } from './home_dashboard';
 import { listeningRoutes } from './listening';
 import { titleListRoutes } from './title_lists';
 import { titleRoutes } from './titles';
@@ -14,6 +15,7 @@ const GROUPS: ((router: Router<ApiContext>, options: ApiRouterOptions) => void)[
   appSettingRoutes,
   titleRoutes,
   titleListRoutes,
+  homeDashboardRoutes,
   commentRoutes,
   accountRoutes,
   listeningRoutes,

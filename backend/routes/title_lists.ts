@@ -28,7 +28,7 @@ const HOME_LISTS: [path: string, filter: TitleFilter][] = [
 ];
 
 /** "lang=1,3": the chosen content languages; absent or empty means all. */
-function languageIds(ctx: ApiContext): number[] {
+export function languageIds(ctx: ApiContext): number[] {
   const text = ctx.query.get('lang') ?? '';
   if (text === '') return [];
   if (!/^\d{1,9}(,\d{1,9})*$/.test(text)) throw new ApiError(422, 'The lang field must be a list of language ids.');

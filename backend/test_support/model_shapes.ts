@@ -281,3 +281,63 @@ const PODCAST_SHOW = record({
 });
 
 export const PODCAST_RESPONSE = record({ data: record({ result: list(PODCAST_SHOW) }), message: TEXT });
+
+/** A trimmed title card of the home rows: everything optional but the kinds, the type id in camel case. */
+const TITLE_CARD = record({
+  id: nullable(NUM),
+  typeId: nullable(NUM),
+  title: nullable(TEXT),
+  description: nullable(TEXT),
+  image_upload: nullable(record({ location_image: nullable(TEXT) })),
+  authors_name: nullable(list(record({ name: nullable(TEXT), authors_name: nullable(record({ name: nullable(TEXT) })) }))),
+});
+
+const POPULAR_CATEGORY = record({
+  category_id: nullable(INT),
+  ...Object.fromEntries(
+    ['id', 'title_id', 'type_id', 'music_id', 'customer_id', 'ratting', 'total_time', 'spend_time', 'total_titles', 'is_finished'].map(
+      (key) => [key, INT],
+    ),
+  ),
+  created_at: DATE,
+  updated_at: DATE,
+  genre: record({
+    id: nullable(INT),
+    type_id: nullable(INT),
+    title: nullable(TEXT),
+    slug: nullable(TEXT),
+    serial_number: nullable(TEXT),
+    image: nullable(TEXT),
+    membership_type: nullable(INT),
+    status: nullable(INT),
+    created_at: DATE,
+    updated_at: DATE,
+    image_upload: nullable(IMAGE),
+    rating: nullable(NUM),
+    titles_author: nullable(list(AUTHOR_LINK)),
+    parent_id: nullable(INT),
+    bg_color: nullable(TEXT),
+    level: nullable(INT),
+    description: nullable(TEXT),
+  }),
+});
+
+export const HOME_DASHBOARD_RESPONSE = record({
+  message: TEXT,
+  data: record({
+    dashboard_enabled: nullable(list(record({ genre: nullable(TEXT), category_id: INT, data: list(TITLE_CARD) }))),
+    spotlights: nullable(list(TITLE)),
+    popular_category_titles: nullable(list(POPULAR_CATEGORY)),
+    ...Object.fromEntries(
+      [
+        'new_arrivals_titles',
+        'romance_titles',
+        'talv_original_titles',
+        'religious_titles',
+        'top_thirty_titles',
+        'radio_nigeria_titles',
+        'podcast',
+      ].map((key) => [key, nullable(list(TITLE_CARD))]),
+    ),
+  }),
+});

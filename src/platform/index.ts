@@ -5,6 +5,7 @@ import type { AudioEngine } from './audio/audio_engine';
 import { FakeAudioEngine } from './audio/fake_audio_engine';
 import { DeferredAudioEngine } from './audio/deferred_audio_engine';
 import type { MediaControls } from './audio/media_session';
+import { InlineBackgroundWorker, type BackgroundWorker } from './background_worker/background_worker';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { FakeConnectivity, type Connectivity } from './connectivity/connectivity';
 import { WebConnectivity } from './connectivity/web_connectivity';
@@ -76,6 +77,8 @@ export interface Platform {
   readonly socialSignIn: SocialSignInProviders;
   /** The app's one audio player. */
   readonly audio: AudioEngine;
+  /** Runs one computation away from the UI thread. */
+  readonly backgroundWorker: BackgroundWorker;
 }
 
 /**
@@ -107,6 +110,12 @@ const webAudioEngine = (controls?: () => Promise<MediaControls>) =>
     return new module.WebAudioEngine(shown);
   });
 
+/** Workers are started only by screens after the first page; so is the code that starts them. */
+const webBackgroundWorker: BackgroundWorker = {
+  run: (task, input) =>
+    import('./background_worker/web_background_worker').then((module) => new module.WebBackgroundWorker().run(task, input)),
+};
+
 export function createPlatform(packageInfo: AppPackageInfo): Platform {
   const name = Capacitor.getPlatform() as PlatformName;
   if (Capacitor.isNativePlatform()) {
@@ -135,6 +144,7 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
       audio: webAudioEngine(() =>
         import('./audio/capacitor_media_controls').then((module) => new module.CapacitorMediaControls()),
       ),
+      backgroundWorker: webBackgroundWorker,
       ...outsideServices(),
     };
   }
@@ -155,6 +165,7 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
     hostLinks: new RecordingHostLinkChannel(),
     share: new WebShareSheet(),
     audio: webAudioEngine(),
+    backgroundWorker: webBackgroundWorker,
     ...outsideServices(),
   };
 }
@@ -178,6 +189,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     hostLinks: new RecordingHostLinkChannel(),
     share: new RecordingShareSheet(),
     audio: new FakeAudioEngine(),
+    backgroundWorker: new InlineBackgroundWorker(),
     ...outsideServices(),
     ...overrides,
   };

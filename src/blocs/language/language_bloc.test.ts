@@ -15,6 +15,9 @@ const chosen = (option: LanguageOption) => option.copyWith({ isSelected: true })
 
 class FakeHome implements IHomeDataSource {
   reply: readonly LanguageOption[] | Error = [english, yoruba, hausa];
+  getGuestHomeData(): Promise<never> {
+    throw new Error('The language state holder does not load the dashboard');
+  }
   async getGuestLanguageOptions(): Promise<GetLanguageModel> {
     if (this.reply instanceof Error) throw this.reply;
     return new GetLanguageModel(this.reply);

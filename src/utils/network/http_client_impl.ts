@@ -36,11 +36,16 @@ export class HttpClientImpl implements ICleint {
     endpoint: ApiEndpoint,
     options: RequestOptions & { responseConverter: (json: JsonMap) => T },
   ): Promise<T>;
+  handleRequest(endpoint: ApiEndpoint, options: RequestOptions & { replyText: true }): Promise<string>;
   handleRequest(endpoint: ApiEndpoint, options?: RequestOptions): Promise<null>;
   async handleRequest<T>(
     endpoint: ApiEndpoint,
-    { body, responseConverter }: RequestOptions & { responseConverter?: (json: JsonMap) => T } = {},
-  ): Promise<T | null> {
+    {
+      body,
+      responseConverter,
+      replyText,
+    }: RequestOptions & { responseConverter?: (json: JsonMap) => T; replyText?: true } = {},
+  ): Promise<T | string | null> {
     const uri = new URL(AppEnvironment.environmentConfig.baseUrl + endpoint.path);
     const profile = this.memberSession.memberProfile;
     const sentToken = endpoint.requiresAuth && profile ? profile.accessToken : undefined;
@@ -51,7 +56,7 @@ export class HttpClientImpl implements ICleint {
       this.logRequest(uri.href, fields, endpoint.requiresAuth);
       const reply = await send(uri, endpoint.requestType, fields, headers);
       if (reply.status === 401 && sentToken !== undefined) this.memberSession.loginRefused?.(sentToken);
-      return readReply(reply, responseConverter);
+      return replyText && reply.status === 200 ? reply.text : readReply(reply, responseConverter);
     } catch (error) {
       const failure = toAppError(error);
       ErrorLogging.logError(`${this.getUserId()} - ${failure.message}`);

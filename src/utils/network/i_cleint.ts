@@ -13,6 +13,8 @@ export interface ICleint {
     endpoint: ApiEndpoint,
     options: RequestOptions & { responseConverter: (json: JsonMap) => T },
   ): Promise<T>;
+  /** Status 200 gives the reply's text as it came, for a reply to be decoded off the UI thread. */
+  handleRequest(endpoint: ApiEndpoint, options: RequestOptions & { replyText: true }): Promise<string>;
   /** Without a converter, status 200 completes with null whatever the reply holds. */
   handleRequest(endpoint: ApiEndpoint, options?: RequestOptions): Promise<null>;
 }

@@ -84,7 +84,10 @@ const CREATORS: readonly (readonly [BlocClass<Holder>, Creator])[] = [
         s.getService(OfflineMetricsService),
       ),
   ],
-  [NewHomeBloc, (s) => new NewHomeBloc(s.getService(IHomeDataSource), s.getService(IMemberSession))],
+  [
+    NewHomeBloc,
+    (s) => new NewHomeBloc(s.getService(IHomeDataSource), s.getService(IMemberSession), s.getService(AppPlatform).imageColour),
+  ],
   [NewLibraryBloc, () => new NewLibraryBloc()],
   [ProfileBloc, (s) => new ProfileBloc(s.getService(IMemberSession), s.getService(IProfileDataSource))],
   [CoinsBloc, (s) => new CoinsBloc(s.getService(AnalyticsService), s.getService(ICoinsDataSource))],

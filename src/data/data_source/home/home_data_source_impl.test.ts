@@ -1,12 +1,94 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InlineBackgroundWorker, type BackgroundWorker } from '../../../platform/background_worker/background_worker';
 import { AppError } from '../../../utils/error/app_error';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
 import { useStandInBackend } from '../../../testing/stand_in_backend';
+import { AudioShow, GuestHomeDashBoardModel, ShrededTitle } from '../../models/home/guest_home_dashboard_model';
+import { Media, Music } from '../../models/titles/music';
+import { TitleModel } from '../../models/titles/title_response_model';
 import { HomeDataSourceImpl } from './home_data_source_impl';
 
 const backend = useStandInBackend();
+const member = { memberProfile: { accessToken: 'tok', userDetail: { id: 7 } } };
 // Signed in, so the tests show which requests leave the token out.
-const home = () => new HomeDataSourceImpl(new HttpClientImpl({ memberProfile: { accessToken: 'tok', userDetail: { id: 7 } } }));
+const home = (session: { memberProfile: typeof member.memberProfile | null } = member, worker: BackgroundWorker = new InlineBackgroundWorker()) =>
+  new HomeDataSourceImpl(new HttpClientImpl(session), worker);
+
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => expect.fail('the call should have failed'),
+    (error: unknown) => {
+      expect(error).toBeInstanceOf(AppError);
+      return { message: (error as AppError).message, code: (error as AppError).code };
+    },
+  );
+
+/** The seeded dashboard with its first popular category dated "soon". */
+async function popularCategoryDatedSoon() {
+  const reply = (await (await fetch(`${backend.url}/api/guest/get-home-dashboard-v2`)).json()) as {
+    data: { popular_category_titles: { created_at: string }[] };
+  };
+  reply.data.popular_category_titles[0].created_at = 'soon';
+  return { status: 200, body: JSON.stringify(reply) };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('HomeDataSourceImpl.getGuestHomeData', () => {
+  it.each([
+    ['a guest, no languages', null, false, undefined, '', false],
+    ['a member, two languages', member.memberProfile, true, '1,3', '?lang=1,3', true],
+    ['a member, empty languages', member.memberProfile, true, '', '', true],
+    ['a member asked for as a guest', member.memberProfile, false, '2', '?lang=2', false],
+    ['a guest asked for as a member', null, true, '4', '?lang=4', false],
+  ])('asks for %s with the token only for a signed-in member', async (_, profile, isLoggedIn, languageIds, query, token) => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    await home({ memberProfile: profile }).getGuestHomeData(isLoggedIn, languageIds);
+    expect(String(fetched.mock.calls[0][0])).toBe(`${backend.url}/api/guest/get-home-dashboard-v2${query}`);
+    expect((await backend.requests()).map((request) => [request.path, request.headers.authorization])).toEqual([
+      ['guest/get-home-dashboard-v2', token],
+    ]);
+  });
+
+  it('gives the seeded dashboard as the model reads it, made of its own classes', async () => {
+    const model = await home().getGuestHomeData(true, '');
+    const raw = (await (await fetch(`${backend.url}/api/guest/get-home-dashboard-v2`)).json()) as Record<string, unknown>;
+    expect(model.equals(GuestHomeDashBoardModel.fromMap(raw))).toBe(true);
+    const spotlight = model.data.spotght[0];
+    const episode = spotlight.music?.find((music) => music.media !== null);
+    const category = model.data.popularCategories[0].genre;
+    expect([model, spotlight, episode, episode?.media, model.data.podcasts[0], category]).toEqual([
+      expect.any(GuestHomeDashBoardModel),
+      expect.any(TitleModel),
+      expect.any(Music),
+      expect.any(Media),
+      expect.any(ShrededTitle),
+      expect.any(AudioShow),
+    ]);
+    expect(category.createdAt).toBeInstanceOf(Date);
+    expect(model.data.dashboardEnabled[0].data[0].equals(model.data.dashboardEnabled[0].data[0])).toBe(true);
+  });
+
+  it.each([
+    ['a reply without "message"', { status: 200, body: JSON.stringify({ data: {} }) }, 'Oops! Something went wrong', 400],
+    ['a popular category whose "created_at" is no date', popularCategoryDatedSoon, 'Server Error! Invalid Response', 3],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 'Server Error! Invalid Response', 3],
+    ['a server error', { status: 500, body: JSON.stringify({ error: { message: 'Down for maintenance' } }) }, 'Down for maintenance', 500],
+  ])('fails with AppError on %s', async (_, fault, message, code) => {
+    await backend.fault({ path: 'guest/get-home-dashboard-v2', ...(typeof fault === 'function' ? await fault() : fault) });
+    expect(await failureOf(home().getGuestHomeData(false))).toEqual({ message, code });
+  });
+
+  it('fails as something that went wrong when the worker does', async () => {
+    const broken: BackgroundWorker = { run: () => Promise.reject(new Error('The background worker failed')) };
+    expect(await failureOf(home(member, broken).getGuestHomeData(false))).toEqual({
+      message: 'Oops! Something went wrong',
+      code: 400,
+    });
+  });
+});
 
 describe('HomeDataSourceImpl against the stand-in backend', () => {
   it('gets the content languages without the token', async () => {

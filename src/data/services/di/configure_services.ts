@@ -12,7 +12,6 @@ import { GenreDataSourceImpl } from '../../data_source/genre/genre_data_source_i
 import { IHomeDataSource } from '../../data_source/home/home_data_source';
 import { IMusicDataSource } from '../../data_source/music/music_data_source';
 import { MusicDataSourceImpl } from '../../data_source/music/music_data_source_impl';
-import { HomeDataSourceImpl } from '../../data_source/home/home_data_source_impl';
 import { IHomeRankingSource } from '../../data_source/home/home_ranking_source';
 import { HomeRankingSourceImpl } from '../../data_source/home/home_ranking_source_impl';
 import { INotificationDataSource } from '../../data_source/notificaton/notification_data_source';
@@ -95,7 +94,15 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
   services.addScoped(IDialogSource, widgets.dialogSource);
   services.addScoped(ISocialSignIn, () => new SocialSignInImpl(platform.socialSignIn));
   services.addScoped(IAppConnectivityDataSource, () => new AppConnectivityDataSourceImpl());
-  services.addScoped(IHomeDataSource, (s) => new HomeDataSourceImpl(s.getService(ICleint)));
+  // The dashboard's reply models come with the first call, not with the first page.
+  services.addScoped(IHomeDataSource, (s) => {
+    const client = s.getService(ICleint);
+    return deferredService<IHomeDataSource>(() =>
+      import('../../data_source/home/home_data_source_impl').then(
+        (m) => new m.HomeDataSourceImpl(client, platform.backgroundWorker),
+      ),
+    );
+  });
   services.addScoped(IHomeRankingSource, () => new HomeRankingSourceImpl());
   services.addScoped(INotificationDataSource, () => new NotificationDataSourceImpl());
   services.addScoped(IStatsDataSource, () => new StatsDataSourceImpl());

@@ -57,6 +57,8 @@ export const APP_ROUTES = [
   named('TitleDetails', '/home/title/:id/episode/:musicid', 'shellHome'),
   named('Podcasts', '/home/podcast/:id/episode/:musicid', 'shellHome'),
   named('TitleUnderCategory', '/home/titleundercategory/:categoryName/:categoryId', 'shellHome'),
+  named('TopThirty', '/home/topthirty', 'shellHome'),
+  named('Search', '/home/search', 'shellHome'),
   { key: 'Explore', name: 'Explore', path: '/explore', navigator: 'shellExplore' },
   named('CategoryScreen', '/explore/categoryscreen/:name/:id', 'shellExplore'),
   named(

@@ -46,6 +46,7 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
 }
 
 const standIns = () => import('./stand_in_screens');
+const homeScreen = () => import('../../home/guest_home_screen');
 const auth = {
   signIn: () => import('../../auth/sign_in_screen'),
   reset: () => import('../../auth/reset_password_screen'),
@@ -76,10 +77,12 @@ export const SCREENS: Readonly<Record<RouteKey, Screen>> = {
   SignUp: lazyScreen(auth.signUp, (m) => m.EmailSignUpScreen),
   VerifyOtp: lazyScreen(auth.verify, (m) => m.VerifyEmailScreen),
   CompleteKYC: lazyScreen(() => import('../../kyc/kyc_screen'), (m) => m.KYCScreen),
-  Home: lazyScreen(standIns, (m) => m.GuestHomeScreen),
+  Home: lazyScreen(homeScreen, (m) => m.GuestHomeScreen),
   TitleDetails: lazyScreen(() => import('../../title_details/new_title_detail_screen'), (m) => m.NewTitleDetailScreen),
   Podcasts: lazyScreen(() => import('../../podcast_details/podcast_details_screen'), (m) => m.PodcastDetailsScreen),
   TitleUnderCategory: lazyScreen(standIns, (m) => m.GuestTitleUnderCategoryScreen),
+  TopThirty: lazyScreen(standIns, (m) => m.Top30Screen),
+  Search: lazyScreen(standIns, (m) => m.SearchExploreScreen),
   Explore: lazyScreen(standIns, (m) => m.GuestExploreScreen),
   CategoryScreen: lazyScreen(standIns, (m) => m.NewCategoryScreen),
   SubCategoryScreen: lazyScreen(standIns, (m) => m.SubCategoryScreen),
@@ -92,7 +95,7 @@ export const SCREENS: Readonly<Record<RouteKey, Screen>> = {
   EditDob: lazyScreen(profile.editDob, (m) => m.EditDOBScreen),
   Settings: lazyScreen(profile.settings, (m) => m.AppSettingsScreen),
   Support: lazyScreen(profile.support, (m) => m.SupportAndHelpScreen),
-  GuestHome: lazyScreen(standIns, (m) => m.GuestHomeScreen),
+  GuestHome: lazyScreen(homeScreen, (m) => m.GuestHomeScreen),
   GuestExplore: lazyScreen(standIns, (m) => m.GuestExploreScreen),
   GuestProfile: lazyScreen(profile.guest, (m) => m.GuestProfileScreen),
   AudioPlayer: lazyScreen(() => import('./audio_player_route_screen'), (m) => m.AudioPlayerRouteScreen),

@@ -1,16 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
-import { AudioPlayerScreenColorCubit } from '../../../blocs/audio_player_color/audio_player_screen_color_cubit';
-import { MusicBloc, OpenGuestMusicPlayer } from '../../../blocs/music/music_bloc';
-import { ITitlesDataSource } from '../../../data/data_source/titles/titles_data_source';
-import { useServices } from '../../../data/services/di/service_provider';
-import { IMemberSession } from '../../../data/session/member/member_session';
-import { useBloc } from '../../../platform/bloc';
+import type { ReactNode } from 'react';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
 import { AppBackButton } from '../../custom_widgets/buttons/app_back_button';
 import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
-import { ContinueListeningSection } from '../../home/widgets/continue_listening_section';
 import type { ScrollController } from './scroll_controller';
 import { useAppRouter, useRouteParam } from '../../custom_widgets/router/use_app_router';
 import './stand_in_screens.css';
@@ -72,50 +65,6 @@ function Rows({ count }: { count: number }) {
   );
 }
 
-/** The stand-in catalogue's title of short sample clips. */
-const SAMPLE_TITLE_ID = '15';
-
-/** Plays the sample title from its first episode, so there is something to listen to before Home is built. */
-function PlaySampleButton() {
-  const services = useServices();
-  const music = useBloc(MusicBloc);
-  const colour = useBloc(AudioPlayerScreenColorCubit);
-  const [failed, setFailed] = useState(false);
-  const open = async () => {
-    setFailed(false);
-    try {
-      const isLoggedIn = services.getService(IMemberSession).memberProfile !== null;
-      const titles = services.getService(ITitlesDataSource);
-      const title = (await titles.getGuestTitleDetails(SAMPLE_TITLE_ID, isLoggedIn)).data.result[0];
-      if (!title?.music?.length) throw new Error('The sample has no episodes');
-      // The player's background is worked out from the cover while the playlist opens.
-      const cover = title.imageUpload?.locationImage;
-      if (cover) void colour.getColorfromImage(cover);
-      await music.add(new OpenGuestMusicPlayer({ episodes: title.music, index: 0, isOnline: true, title }));
-    } catch {
-      setFailed(true);
-    }
-  };
-  return (
-    <>
-      <LinkButton label="Open the player" onTap={() => void open()} />
-      {failed && <p role="alert">The sample could not be loaded. Try again.</p>}
-    </>
-  );
-}
-
-export function GuestHomeScreen({ scrollController }: { scrollController?: ScrollController }) {
-  const router = useAppRouter();
-  return (
-    <StandInPage title="Home" scrollController={scrollController}>
-      <ContinueListeningSection />
-      <LinkButton label="Open a title" onTap={() => router.pushNamed('TitleDetails', { id: '1', musicid: 'null' })} />
-      <PlaySampleButton />
-      <Rows count={30} />
-    </StandInPage>
-  );
-}
-
 export function GuestExploreScreen({ scrollController }: { scrollController?: ScrollController }) {
   const router = useAppRouter();
   return (
@@ -143,6 +92,14 @@ export function GuestCoinScreen() {
 
 export function GuestTitleUnderCategoryScreen() {
   return <StandInPage title={useRouteParam('categoryName')} />;
+}
+
+export function Top30Screen() {
+  return <StandInPage title="Top Trending Titles" />;
+}
+
+export function SearchExploreScreen() {
+  return <StandInPage title="Search" />;
 }
 
 export function NewCategoryScreen() {

@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import {
+  backend,
+  it,
+  routerLocation,
+  screenshot,
+  shownPage,
+  storeMemberLogin,
+  waitForHome,
+  waitForLocation,
+  type LoggedRequest,
+} from './harness';
+
+async function openGuestHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Explore Now').tap();
+  await waitForLocation(page, '/guesthome');
+  await waitForHome(page);
+}
+
+const home = (page: Page) => shownPage(page);
+const sectionNames = (page: Page) =>
+  home(page)
+    .locator('.talvo-home-sections > section')
+    .evaluateAll((sections) => sections.map((section) => section.getAttribute('aria-label')));
+/** Once the content has slid into place, so a screenshot shows it as it stays. */
+const settled = (page: Page) =>
+  home(page)
+    .locator('.talvo-home-content')
+    .evaluate((content) => Promise.all(content.getAnimations().map((animation) => animation.finished)));
+const dashboardRequests = (requests: LoggedRequest[]) => requests.filter((request) => request.path === 'guest/get-home-dashboard-v2');
+
+describe('home', () => {
+  it('shows a guest the dashboard in order, plays a spotlight, and opens a genre row', async ({ phone: { page, pageErrors } }) => {
+    await openGuestHome(page);
+    await home(page).getByTestId('spotlight-carousel').waitFor();
+    const sections = await sectionNames(page);
+    const order = ['Spotlights', 'New Arrivals', 'Top Trending Titles', 'Radio Nigeria', 'Religion & Spirituality', 'Popular Categories', 'Podcasts'];
+    expect(sections.filter((name) => order.includes(name!))).toEqual(order.filter((name) => sections.includes(name)));
+    expect(sections.slice(0, 3)).toEqual(['Spotlights', 'New Arrivals', 'Top Trending Titles']);
+    await settled(page);
+    await screenshot(page, 'home-guest');
+
+    const spotlight = (await home(page).locator('.talvo-home-spotlights__page').first().textContent())!.trim();
+    await home(page).getByText('Listen now').tap();
+    await page.getByTestId('small-music-player').getByText(spotlight).waitFor();
+    await expect.poll(() => page.evaluate(() => window.__talvo!.platform.audio.playing$.value)).toBe(true);
+
+    // The first server-enabled genre row: its "View More" opens its titles.
+    const genre = home(page).locator('.talvo-home-sections > section').nth(3);
+    const genreName = await genre.getAttribute('aria-label');
+    await genre.getByText('View More').tap();
+    await expect.poll(() => routerLocation(page)).toMatch(new RegExp(`^/home/titleundercategory/${encodeURIComponent(genreName!)}/\\d+$`));
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('reloads with the chosen content languages and shows only their titles', async ({ phone: { page, pageErrors } }) => {
+    const token = await storeMemberLogin(page);
+    await page.goto('/home');
+    await waitForHome(page);
+    await home(page).getByText('The Harmattan House').first().waitFor();
+    await home(page).getByTestId('select-language').tap();
+    const sheet = page.getByTestId('language-options');
+    await sheet.getByText('Yoruba').tap();
+    await sheet.getByText('Save').tap();
+    await sheet.waitFor({ state: 'detached' });
+    await home(page).getByText('Ìyá Àgbà').first().waitFor();
+    await expect.poll(() => home(page).getByText('The Harmattan House').count()).toBe(0);
+    const withLanguage = dashboardRequests(await backend.requests(token)).filter((request) => request.query.lang !== undefined);
+    expect(withLanguage.map((request) => request.query.lang)).toEqual(['2']);
+    await settled(page);
+    await screenshot(page, 'home-member-yoruba');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows "You\'re Offline" when the backend cannot be reached, and recovers on retry', async ({ phone: { page, pageErrors } }) => {
+    await storeMemberLogin(page);
+    const dashboard = '**/api/guest/get-home-dashboard-v2**';
+    await page.route(dashboard, (route) => route.abort('internetdisconnected'));
+    await page.goto('/home');
+    await home(page).getByText("You're Offline").waitFor();
+    await page.unroute(dashboard);
+    // It loads again on a tap, or by itself once it sees the connection back, whichever comes first.
+    await home(page)
+      .getByTestId('error-place-holder')
+      .tap({ timeout: 5000 })
+      .catch(() => undefined);
+    await home(page).getByTestId('spotlight-carousel').waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('refreshes on a pull, and moves the carousel on every 20 seconds', async ({ phone: { page, pageErrors } }) => {
+    await page.clock.install();
+    const token = await storeMemberLogin(page);
+    await page.goto('/home');
+    const carousel = home(page).getByTestId('spotlight-carousel');
+    await carousel.waitFor();
+    const before = dashboardRequests(await backend.requests(token)).length;
+    await home(page)
+      .locator('ion-refresher')
+      .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } })));
+    await expect.poll(async () => dashboardRequests(await backend.requests(token)).length).toBe(before + 1);
+    await carousel.waitFor();
+
+    // The colours arrive after the dashboard; the timer starts with them.
+    await expect.poll(() => home(page).locator('.talvo-home-page__gradient').count()).toBe(1);
+    const left = () => carousel.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+    expect(await left()).toBe(0);
+    await page.clock.runFor(20_000);
+    await expect.poll(left).toBe(1);
+    await screenshot(page, 'home-member');
+    expect(pageErrors).toEqual([]);
+  });
+});

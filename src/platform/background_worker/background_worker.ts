@@ -1,0 +1,25 @@
+/** One computation that can run away from the UI thread. */
+export interface BackgroundTask<In, Out> {
+  /** Starts a worker of its own, whose module answers with `answerOneTask` over the same computation. */
+  readonly spawn: () => Worker;
+  /** The computation itself, for where no worker is started. */
+  readonly compute: (input: In) => Out;
+}
+
+/**
+ * Runs a task on a copy of its input and gives a copy of its result, sharing nothing with the caller. The input
+ * may still be on its way: the worker starts at once and is handed the input when it comes.
+ */
+export interface BackgroundWorker {
+  run<In, Out>(task: BackgroundTask<In, Out>, input: In | Promise<In>): Promise<Out>;
+}
+
+/**
+ * Runs the task in place, for tests. Input and result are still copied, as they are on their way to and from a
+ * worker, so class instances come back as plain objects here too.
+ */
+export class InlineBackgroundWorker implements BackgroundWorker {
+  run<In, Out>(task: BackgroundTask<In, Out>, input: In | Promise<In>): Promise<Out> {
+    return Promise.resolve(input).then((given) => structuredClone(task.compute(structuredClone(given))));
+  }
+}
