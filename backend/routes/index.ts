@@ -3,6 +3,7 @@ import { Router } from '../http/router';
 import { accountRoutes, type AccountOptions } from './account';
 import { appSettingRoutes } from './app_settings';
 import { commentRoutes } from './comments';
+import { exploreRoutes } from './explore';
 import { homeDashboardRoutes } from './home_dashboard';
 import { listeningRoutes } from './listening';
 import { titleListRoutes } from './title_lists';
@@ -17,6 +18,7 @@ const GROUPS: ((router: Router<ApiContext>, options: ApiRouterOptions) => void)[
   titleListRoutes,
   homeDashboardRoutes,
   commentRoutes,
+  exploreRoutes,
   accountRoutes,
   listeningRoutes,
 ];

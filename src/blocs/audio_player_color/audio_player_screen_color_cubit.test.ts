@@ -83,6 +83,7 @@ describe('AudioPlayerScreenColorCubit', () => {
     let answerFirst: (colour: number) => void = () => {};
     const slowThenFast: ImageColourReader = {
       dominantColour: () => Promise.resolve(null),
+      darkVibrantColour: () => Promise.resolve(null),
       darkMutedColour: (image) =>
         image === COVER ? new Promise((resolve) => (answerFirst = resolve)) : Promise.resolve(BLUE),
     };

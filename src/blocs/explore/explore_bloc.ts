@@ -1,8 +1,32 @@
-import { Bloc, Equatable } from '../../platform/bloc';
+import type { IExploreDataSource } from '../../data/data_source/explore/explore_data_source';
+import type { GuestExploreCategoryModel } from '../../data/models/explore/guest_explore_category_model';
+import type { SubCategoryDetailResponseModel } from '../../data/models/explore/sub_category_detail_response_model';
+import { Bloc, Equatable, restartable } from '../../platform/bloc';
+import type { AppError } from '../../utils/error/app_error';
+import { request } from '../request';
 
-// Stand-in for the explore page's state holder: explore comes with its screen.
+export abstract class ExploreEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
 
-export abstract class ExploreEvent extends Equatable {}
+/** Loads the categories of the explore grid. */
+export class GetGuestExploreCategories extends ExploreEvent {}
+
+/** Loads the titles of one sub-category of a category. */
+export class GetSubCategoryDetailExploreEvent extends ExploreEvent {
+  constructor(
+    readonly categoryId: string,
+    readonly subCategoryId: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.categoryId, this.subCategoryId];
+  }
+}
 
 export abstract class ExploreState extends Equatable {
   get props(): readonly unknown[] {
@@ -13,8 +37,58 @@ export abstract class ExploreState extends Equatable {
 export class ExploreInitial extends ExploreState {}
 export class LoadingExploreState extends ExploreState {}
 
+export class SuccessGuestCategoriesExploreState extends ExploreState {
+  constructor(readonly categories: readonly GuestExploreCategoryModel[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.categories];
+  }
+}
+
+export class SuccessSubCategoryDetailExploreState extends ExploreState {
+  constructor(readonly model: SubCategoryDetailResponseModel) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.model];
+  }
+}
+
+export class FailureExploreState extends ExploreState {
+  constructor(readonly error: AppError) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.error];
+  }
+}
+
+/** The explore tab's category list, or one sub-category's titles; each screen has its own. */
 export class ExploreBloc extends Bloc<ExploreEvent, ExploreState> {
-  constructor() {
+  constructor(private readonly exploreDataSource: IExploreDataSource) {
     super(new ExploreInitial());
+    // A reload (the connection came back) replaces a request still under way, so an older reply never wins.
+    this.on(
+      GetSubCategoryDetailExploreEvent,
+      async (event, emit) => {
+        await request(emit, () => this.exploreDataSource.getSubCategoryDetails(event.categoryId, event.subCategoryId), {
+          loading: new LoadingExploreState(),
+          success: (model) => new SuccessSubCategoryDetailExploreState(model),
+          failure: (error) => new FailureExploreState(error),
+        });
+      },
+      restartable(),
+    );
+    this.on(GetGuestExploreCategories, async (_, emit) => {
+      await request(emit, () => this.exploreDataSource.getGuestExploreCategories(), {
+        loading: new LoadingExploreState(),
+        success: (categories) => new SuccessGuestCategoriesExploreState(categories),
+        failure: (error) => new FailureExploreState(error),
+      });
+    });
   }
 }

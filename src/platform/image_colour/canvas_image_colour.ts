@@ -58,4 +58,9 @@ export class CanvasImageColourReader implements ImageColourReader {
     const { readDarkMuted } = await import('./canvas_palette');
     return readDarkMuted(isLocalFile ? localFileUrl(image) : image);
   }
+
+  async darkVibrantColour(imageUrl: string): Promise<number | null> {
+    const { readDarkVibrant } = await import('./canvas_palette');
+    return readDarkVibrant(imageUrl);
+  }
 }

@@ -7,6 +7,8 @@ export interface ImageColourReader {
    * of a stored file. Rejects when the picture cannot be loaded or read; null when its palette has none.
    */
   darkMutedColour(image: string, isLocalFile: boolean): Promise<number | null>;
+  /** The dark vibrant colour of the palette of the picture on the network; null when its palette has none. */
+  darkVibrantColour(imageUrl: string): Promise<number | null>;
 }
 
 type Answer = number | null | Error;
@@ -21,10 +23,12 @@ const answer = (table: Readonly<Record<string, Answer>>, key: string): Promise<n
 export class FakeImageColourReader implements ImageColourReader {
   readonly requested: string[] = [];
   readonly darkMutedRequests: { image: string; isLocalFile: boolean }[] = [];
+  readonly darkVibrantRequests: string[] = [];
 
   constructor(
     private readonly colours: Readonly<Record<string, Answer>> = {},
     private readonly darkMuted: Readonly<Record<string, Answer>> = {},
+    private readonly darkVibrant: Readonly<Record<string, Answer>> = {},
   ) {}
 
   dominantColour(imageUrl: string): Promise<number | null> {
@@ -35,5 +39,10 @@ export class FakeImageColourReader implements ImageColourReader {
   darkMutedColour(image: string, isLocalFile: boolean): Promise<number | null> {
     this.darkMutedRequests.push({ image, isLocalFile });
     return answer(this.darkMuted, image);
+  }
+
+  darkVibrantColour(imageUrl: string): Promise<number | null> {
+    this.darkVibrantRequests.push(imageUrl);
+    return answer(this.darkVibrant, imageUrl);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { darkMutedOf } from './palette';
+import { darkMutedOf, darkVibrantOf } from './palette';
 
 type Rgb = readonly [number, number, number];
 
@@ -33,5 +33,16 @@ describe('darkMutedOf', () => {
     const found = darkMutedOf(picture(...shades));
     expect(found).not.toBeNull();
     channels(found!).forEach((channel, i) => expect(Math.abs(channel - SLATE[i])).toBeLessThanOrEqual(16));
+  });
+});
+
+describe('darkVibrantOf', () => {
+  const DEEP_BLUE: Rgb = [16, 40, 136];
+  it.each([
+    ['a deep saturated colour', picture([DEEP_BLUE, 50]), 0xff102888],
+    ['the dark vivid part beside a dull one', picture([SLATE, 400], [DEEP_BLUE, 40]), 0xff102888],
+    ['none in a dull picture', picture([SLATE, 50]), null],
+  ])('finds %s', (_, pixels, expected) => {
+    expect(darkVibrantOf(pixels)).toBe(expected);
   });
 });

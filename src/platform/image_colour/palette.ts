@@ -141,16 +141,21 @@ function pick(target: Target, swatches: readonly Swatch[], taken: Set<Swatch>): 
   return best;
 }
 
-/** The picture's dark muted colour as 0xFFRRGGBB, or null when it has none. */
-export function darkMutedOf(pixels: Uint8ClampedArray): number | null {
+function pickedColour(pixels: Uint8ClampedArray, wanted: Target): number | null {
   const swatches = swatchesOf(pixels);
   const picked = new Map<Target, Swatch>();
   for (const target of Object.values(TARGETS)) {
     const shade = pick(target, swatches, new Set(picked.values()));
     if (shade) picked.set(target, shade);
   }
-  const darkMuted = picked.get(TARGETS.darkMuted);
-  if (!darkMuted) return null;
-  const [r, g, b] = darkMuted.rgb;
+  const found = picked.get(wanted);
+  if (!found) return null;
+  const [r, g, b] = found.rgb;
   return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
 }
+
+/** The picture's dark muted colour as 0xFFRRGGBB, or null when it has none. */
+export const darkMutedOf = (pixels: Uint8ClampedArray): number | null => pickedColour(pixels, TARGETS.darkMuted);
+
+/** The picture's dark vibrant colour as 0xFFRRGGBB, or null when it has none. */
+export const darkVibrantOf = (pixels: Uint8ClampedArray): number | null => pickedColour(pixels, TARGETS.darkVibrant);

@@ -10,6 +10,7 @@ import { ContinueListeningBloc } from '../../blocs/continue_listening/continue_l
 import { RateExperienceCubit } from '../../blocs/cubit/cubit/rate_experience_cubit';
 import { DownloadsBloc } from '../../blocs/downloads/downloads_bloc';
 import { ExploreBloc } from '../../blocs/explore/explore_bloc';
+import { IExploreDataSource } from '../../data/data_source/explore/explore_data_source';
 import { NewHomeBloc } from '../../blocs/home/new_home_bloc';
 import { LanguageBloc } from '../../blocs/language/language_bloc';
 import { NewLibraryBloc } from '../../blocs/library/new_library_bloc';
@@ -100,7 +101,7 @@ const CREATORS: readonly (readonly [BlocClass<Holder>, Creator])[] = [
   ],
   [CommentsBloc, (s) => new CommentsBloc(s.getService(ITitlesDataSource))],
   [RateExperienceCubit, (s) => new RateExperienceCubit(s.getService(IAuthDataSource))],
-  [ExploreBloc, () => new ExploreBloc()],
+  [ExploreBloc, (s) => new ExploreBloc(s.getService(IExploreDataSource))],
   [LanguageBloc, (s) => new LanguageBloc(s.getService(IHomeDataSource))],
   [AudioPlayerScreenColorCubit, (s) => new AudioPlayerScreenColorCubit(s.getService(AppPlatform).imageColour)],
   [

@@ -7,6 +7,7 @@ import { IAppConnectivityDataSource } from '../../data_source/connectivity/app_c
 import { AppConnectivityDataSourceImpl } from '../../data_source/connectivity/app_connectivity_data_source_impl';
 import { ICoinsDataSource } from '../../data_source/coins/coins_data_source';
 import { CoinsDataSourceImpl } from '../../data_source/coins/coins_data_source_impl';
+import { IExploreDataSource } from '../../data_source/explore/explore_data_source';
 import { IGenreDataSource } from '../../data_source/genre/genre_data_source';
 import { GenreDataSourceImpl } from '../../data_source/genre/genre_data_source_impl';
 import { IHomeDataSource } from '../../data_source/home/home_data_source';
@@ -111,6 +112,13 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
     const client = s.getService(ICleint);
     return deferredService<ITitlesDataSource>(() =>
       import('../../data_source/titles/titles_data_source_impl').then((m) => new m.TitlesDataSourceImpl(client)),
+    );
+  });
+  // Only the explore tab calls it: its code and models come with the first call.
+  services.addScoped(IExploreDataSource, (s) => {
+    const client = s.getService(ICleint);
+    return deferredService<IExploreDataSource>(() =>
+      import('../../data_source/explore/explore_data_source_impl').then((m) => new m.ExploreDataSourceImpl(client)),
     );
   });
   services.addScoped(ICoinsDataSource, (s) => new CoinsDataSourceImpl(s.getService(ICleint)));

@@ -47,6 +47,7 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
 
 const standIns = () => import('./stand_in_screens');
 const homeScreen = () => import('../../home/guest_home_screen');
+const exploreScreen = () => import('../../explore/guest_explore_screen');
 const auth = {
   signIn: () => import('../../auth/sign_in_screen'),
   reset: () => import('../../auth/reset_password_screen'),
@@ -80,12 +81,15 @@ export const SCREENS: Readonly<Record<RouteKey, Screen>> = {
   Home: lazyScreen(homeScreen, (m) => m.GuestHomeScreen),
   TitleDetails: lazyScreen(() => import('../../title_details/new_title_detail_screen'), (m) => m.NewTitleDetailScreen),
   Podcasts: lazyScreen(() => import('../../podcast_details/podcast_details_screen'), (m) => m.PodcastDetailsScreen),
-  TitleUnderCategory: lazyScreen(standIns, (m) => m.GuestTitleUnderCategoryScreen),
-  TopThirty: lazyScreen(standIns, (m) => m.Top30Screen),
+  TitleUnderCategory: lazyScreen(
+    () => import('../../guest/title/guest_title_under_category_screen'),
+    (m) => m.GuestTitleUnderCategoryScreen,
+  ),
+  TopThirty: lazyScreen(() => import('../../guest/title/top_30_screen'), (m) => m.Top30Screen),
   Search: lazyScreen(standIns, (m) => m.SearchExploreScreen),
-  Explore: lazyScreen(standIns, (m) => m.GuestExploreScreen),
-  CategoryScreen: lazyScreen(standIns, (m) => m.NewCategoryScreen),
-  SubCategoryScreen: lazyScreen(standIns, (m) => m.SubCategoryScreen),
+  Explore: lazyScreen(exploreScreen, (m) => m.GuestExploreScreen),
+  CategoryScreen: lazyScreen(() => import('../../explore/category/new_category_screen'), (m) => m.NewCategoryScreen),
+  SubCategoryScreen: lazyScreen(() => import('../../explore/category/sub_category_screen'), (m) => m.SubCategoryScreen),
   Library: lazyScreen(standIns, (m) => m.NewLibraryScreen),
   MyCoins: lazyScreen(standIns, (m) => m.GuestCoinScreen),
   Profile: lazyScreen(profile.profile, (m) => m.ProfileScreen),
@@ -96,7 +100,7 @@ export const SCREENS: Readonly<Record<RouteKey, Screen>> = {
   Settings: lazyScreen(profile.settings, (m) => m.AppSettingsScreen),
   Support: lazyScreen(profile.support, (m) => m.SupportAndHelpScreen),
   GuestHome: lazyScreen(homeScreen, (m) => m.GuestHomeScreen),
-  GuestExplore: lazyScreen(standIns, (m) => m.GuestExploreScreen),
+  GuestExplore: lazyScreen(exploreScreen, (m) => m.GuestExploreScreen),
   GuestProfile: lazyScreen(profile.guest, (m) => m.GuestProfileScreen),
   AudioPlayer: lazyScreen(() => import('./audio_player_route_screen'), (m) => m.AudioPlayerRouteScreen),
   // Checked inline so that production builds drop the gallery's import altogether.

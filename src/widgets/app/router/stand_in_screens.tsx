@@ -5,7 +5,7 @@ import { AppTextStyle } from '../../../utils/theme/app_text_style';
 import { AppBackButton } from '../../custom_widgets/buttons/app_back_button';
 import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
 import type { ScrollController } from './scroll_controller';
-import { useAppRouter, useRouteParam } from '../../custom_widgets/router/use_app_router';
+import { useAppRouter } from '../../custom_widgets/router/use_app_router';
 import './stand_in_screens.css';
 
 // Minimal pages for the screens that later work builds, so every route can be reached and left.
@@ -43,14 +43,6 @@ function StandInPage({
   );
 }
 
-function LinkButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <button type="button" className="talvo-stand-in__link" onClick={onTap}>
-      {label}
-    </button>
-  );
-}
-
 /** Long enough to scroll, so the tab bar's scroll-to-top can be seen. */
 function Rows({ count }: { count: number }) {
   const s = useScreenUtil();
@@ -62,19 +54,6 @@ function Rows({ count }: { count: number }) {
         </li>
       ))}
     </ul>
-  );
-}
-
-export function GuestExploreScreen({ scrollController }: { scrollController?: ScrollController }) {
-  const router = useAppRouter();
-  return (
-    <StandInPage title="Explore" scrollController={scrollController}>
-      <LinkButton
-        label="Open a category"
-        onTap={() => router.pushNamed('CategoryScreen', { name: 'Fiction', id: '1' })}
-      />
-      <Rows count={30} />
-    </StandInPage>
   );
 }
 
@@ -90,36 +69,7 @@ export function GuestCoinScreen() {
   return <StandInPage title="My Coins" />;
 }
 
-export function GuestTitleUnderCategoryScreen() {
-  return <StandInPage title={useRouteParam('categoryName')} />;
-}
-
-export function Top30Screen() {
-  return <StandInPage title="Top Trending Titles" />;
-}
-
 export function SearchExploreScreen() {
   return <StandInPage title="Search" />;
 }
 
-export function NewCategoryScreen() {
-  const router = useAppRouter();
-  const name = useRouteParam('name');
-  const id = useRouteParam('id');
-  return (
-    <StandInPage title={name}>
-      <LinkButton
-        label="Open a sub-category"
-        onTap={() =>
-          router.pushNamed('SubCategoryScreen', { name, id, subcategoryname: 'Classics', subcategoryid: '1' })
-        }
-      />
-    </StandInPage>
-  );
-}
-
-export function SubCategoryScreen() {
-  useRouteParam('id');
-  useRouteParam('subcategoryid');
-  return <StandInPage title={useRouteParam('subcategoryname')} />;
-}

@@ -1,8 +1,8 @@
-import { assetUrl } from '../../custom_widgets/images/asset_url';
-import { PlainImage } from '../../custom_widgets/images/plain_image';
+import { assetUrl } from '../images/asset_url';
+import { PlainImage } from '../images/plain_image';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
-import './home_widgets.css';
+import './custom_search_bar.css';
 
 export interface CustomSearchBarProps {
   hintText: string;
@@ -16,13 +16,13 @@ export function CustomSearchBar({ hintText, onTap }: CustomSearchBarProps) {
   return (
     <button
       type="button"
-      className="talvo-home-search-bar"
-      data-testid="home-search-bar"
+      className="talvo-search-bar"
+      data-testid="search-bar"
       onClick={onTap}
       style={{ height: s.h(44), gap: s.w(10), padding: `0 ${s.w(16)}px` }}
     >
       <PlainImage src={assetUrl('assets/explore_i.svg')} width={icon} height={icon} fit="contain" />
-      <span className="talvo-home-search-bar__hint" style={AppTextStyle.appTextStyles(s.spMin(14))}>
+      <span className="talvo-search-bar__hint" style={AppTextStyle.appTextStyles(s.spMin(14))}>
         {hintText}
       </span>
     </button>

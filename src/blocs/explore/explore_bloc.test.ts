@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import type { IExploreDataSource } from '../../data/data_source/explore/explore_data_source';
+import { GuestExploreCategoryModel } from '../../data/models/explore/guest_explore_category_model';
+import { SubCategoryDetailResponseModel } from '../../data/models/explore/sub_category_detail_response_model';
+import { AppError } from '../../utils/error/app_error';
+import {
+  ExploreBloc,
+  ExploreInitial,
+  FailureExploreState,
+  GetGuestExploreCategories,
+  GetSubCategoryDetailExploreEvent,
+  LoadingExploreState,
+  SuccessGuestCategoriesExploreState,
+  SuccessSubCategoryDetailExploreState,
+  type ExploreState,
+} from './explore_bloc';
+
+const drama = new GuestExploreCategoryModel('1', 'Drama', '#7B2D26');
+const originals = new GuestExploreCategoryModel('6', 'Talvo Originals', '#5F42E2');
+
+function setUp(replies: (GuestExploreCategoryModel[] | Error)[]) {
+  const source: IExploreDataSource = {
+    getGuestExploreCategories: async () => {
+      const reply = replies.shift()!;
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
+    getSubCategoryDetails: () => Promise.reject(new Error('not asked for here')),
+    getGuestCategoryDetails: () => Promise.reject(new Error('not asked for here')),
+  };
+  const bloc = new ExploreBloc(source);
+  const states: ExploreState[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  return { bloc, states };
+}
+
+describe('ExploreBloc', () => {
+  it('starts in ExploreInitial', () => {
+    expect(setUp([]).bloc.state).toBeInstanceOf(ExploreInitial);
+  });
+
+  it('loads the categories in reply order', async () => {
+    const { bloc, states } = setUp([[originals, drama]]);
+    await bloc.add(new GetGuestExploreCategories());
+    expect(states).toEqual([new LoadingExploreState(), new SuccessGuestCategoriesExploreState([originals, drama])]);
+  });
+
+  it('keeps the very AppError of a failed load, and a retry starts over from loading', async () => {
+    const offline = new AppError('No Internet connection', 1);
+    const { bloc, states } = setUp([offline, [drama]]);
+    await bloc.add(new GetGuestExploreCategories());
+    expect(states).toHaveLength(2);
+    expect((states[1] as FailureExploreState).error).toBe(offline);
+    await bloc.add(new GetGuestExploreCategories());
+    expect(states.slice(2)).toEqual([new LoadingExploreState(), new SuccessGuestCategoriesExploreState([drama])]);
+  });
+
+  it('lets a fault other than AppError through and stays loading', async () => {
+    const { bloc } = setUp([new TypeError('bug')]);
+    await expect(bloc.add(new GetGuestExploreCategories())).rejects.toThrow('bug');
+    expect(bloc.state).toBeInstanceOf(LoadingExploreState);
+  });
+});
+
+describe('ExploreBloc sub-category titles', () => {
+  it('asks for the two ids, and a newer request replaces one still under way', async () => {
+    const asked: string[] = [];
+    const answers: ((model: SubCategoryDetailResponseModel) => void)[] = [];
+    const source: IExploreDataSource = {
+      getGuestExploreCategories: () => Promise.reject(new Error('not asked for here')),
+      getGuestCategoryDetails: () => Promise.reject(new Error('not asked for here')),
+      getSubCategoryDetails: (categoryId, subCategoryId) => {
+        asked.push(`${categoryId}/${subCategoryId}`);
+        return new Promise((resolve) => answers.push(resolve));
+      },
+    };
+    const bloc = new ExploreBloc(source);
+    const states: ExploreState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    const first = bloc.add(new GetSubCategoryDetailExploreEvent('14', '31'));
+    const second = bloc.add(new GetSubCategoryDetailExploreEvent('14', '31'));
+    const stale = new SubCategoryDetailResponseModel([]);
+    const fresh = new SubCategoryDetailResponseModel([]);
+    answers[1](fresh);
+    answers[0](stale);
+    await Promise.all([first, second]);
+    expect(asked).toEqual(['14/31', '14/31']);
+    expect(states.at(-1)).toBeInstanceOf(SuccessSubCategoryDetailExploreState);
+    expect((states.at(-1) as SuccessSubCategoryDetailExploreState).model).toBe(fresh);
+  });
+});

@@ -1,0 +1,33 @@
+import { asJsonMap, readList } from '../../../utils/json/json_reader';
+import type { ICleint } from '../../../utils/network/i_cleint';
+import { GuestCategoryDetailModel } from '../../models/explore/guest_category_detail_model';
+import { GuestExploreCategoryModel } from '../../models/explore/guest_explore_category_model';
+import { SubCategoryDetailResponseModel } from '../../models/explore/sub_category_detail_response_model';
+import { ApiEndpointProvider } from '../../resources/endpoints/api_endpoint_provider';
+import type { IExploreDataSource } from './explore_data_source';
+
+export class ExploreDataSourceImpl implements IExploreDataSource {
+  constructor(private readonly client: ICleint) {}
+
+  getGuestExploreCategories(): Promise<GuestExploreCategoryModel[]> {
+    return this.client.handleRequest(new ApiEndpointProvider().explore.guestCategories, {
+      responseConverter: (json) =>
+        readList(json, 'data').map((item) =>
+          GuestExploreCategoryModel.fromMap(asJsonMap(item, 'A category')),
+        ),
+    });
+  }
+
+  // async, so a malformed id rejects like any failed request instead of throwing at the caller.
+  async getSubCategoryDetails(categoryId: string, subCategoryId: string): Promise<SubCategoryDetailResponseModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().explore.subCategoryDetail(categoryId, subCategoryId), {
+      responseConverter: (json) => SubCategoryDetailResponseModel.fromMap(json),
+    });
+  }
+
+  async getGuestCategoryDetails(page: number, categoryId: string): Promise<GuestCategoryDetailModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().explore.guestCategoryDetail(page, categoryId), {
+      responseConverter: (json) => GuestCategoryDetailModel.fromMap(json),
+    });
+  }
+}

@@ -1,0 +1,120 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useScreenUtil } from '../../../utils/theme/app_screen_util';
+import { AppTextStyle } from '../../../utils/theme/app_text_style';
+import { NO_TARGET } from '../../custom_widgets/details/detail_route';
+import { AppNetworkImage } from '../../custom_widgets/images/app_network_image';
+import { useAppRouter } from '../../custom_widgets/router/use_app_router';
+import './category_pages.css';
+
+/** What a card of the category pages shows of a title. */
+export interface GridTitle {
+  readonly id: number;
+  readonly typeId: number;
+  readonly title: string;
+  readonly cover: string;
+  readonly author: string | null;
+}
+
+/**
+ * The page's scrolling element, for lists virtualised inside an `IonContent`: pass `ref` to the content, read
+ * `element` once it is known.
+ */
+export function useScrollElement() {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const ref = useCallback((content: HTMLIonContentElement | null) => {
+    void content?.getScrollElement().then(setElement);
+  }, []);
+  return { ref, element };
+}
+
+interface CategoryTitleGridProps {
+  titles: readonly GridTitle[];
+  element: HTMLElement | null;
+  footer?: ReactNode;
+  /** Called while the end of the list is in view, again after each change of `titles`; absent when nothing more can load. */
+  onEndVisible?: () => void;
+}
+
+/** Two columns of title cards, virtualised by rows; a tap opens the podcast page (type 3) or the title page. */
+export function CategoryTitleGrid({ titles, element, footer, onEndVisible }: CategoryTitleGridProps) {
+  const s = useScreenUtil();
+  const router = useAppRouter();
+  const gap = s.w(16);
+  const cardWidth = (s.w(375) - 3 * gap) / 2;
+  const rowHeight = cardWidth + s.h(52);
+  const listRef = useRef<HTMLDivElement>(null);
+  // Where the grid starts inside the scrolling page, below whatever the page shows above it.
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !element) return;
+    setScrollMargin(list.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop);
+  }, [element]);
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(titles.length / 2),
+    getScrollElement: () => element,
+    estimateSize: () => rowHeight + gap,
+    scrollMargin,
+    overscan: 3,
+  });
+
+  // The end is watched rather than the scroll position, so a first page too short to scroll still leads to the next.
+  const endRef = useRef<HTMLDivElement>(null);
+  const [endVisible, setEndVisible] = useState(false);
+  useEffect(() => {
+    const end = endRef.current;
+    if (!element || !end) return;
+    const observer = new IntersectionObserver(([entry]) => setEndVisible(entry.isIntersecting), { root: element });
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [element]);
+  const latest = useRef(onEndVisible);
+  latest.current = onEndVisible;
+  const canLoad = onEndVisible !== undefined;
+  useEffect(() => {
+    if (endVisible && canLoad) latest.current?.();
+  }, [endVisible, canLoad, titles]);
+
+  return (
+    <div ref={listRef} style={{ paddingTop: gap }}>
+      <div data-testid="category-title-grid" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            className="talvo-category-grid__row"
+            style={{ height: rowHeight, transform: `translateY(${row.start - scrollMargin}px)`, gap, padding: `0 ${gap}px` }}
+          >
+            {titles.slice(row.index * 2, row.index * 2 + 2).map((title) => (
+              <button
+                key={title.id}
+                type="button"
+                className="talvo-category-card"
+                style={{ width: cardWidth }}
+                data-testid="category-title-card"
+                onClick={() =>
+                  router.pushNamed(title.typeId === 3 ? 'Podcasts' : 'TitleDetails', { id: String(title.id), musicid: NO_TARGET })
+                }
+              >
+                <div className="talvo-category-card__cover" style={{ width: cardWidth, height: cardWidth, borderRadius: s.r(6) }}>
+                  <AppNetworkImage imageUrl={title.cover} width={cardWidth} height={cardWidth} />
+                </div>
+                <p className="talvo-category-card__line" style={{ ...AppTextStyle.appBarTheme1(), fontWeight: 500, fontSize: s.spMin(14), marginTop: s.h(6) }}>
+                  {title.title}
+                </p>
+                {title.author !== null && (
+                  <p className="talvo-category-card__line" style={{ ...AppTextStyle.appTextStyles(s.spMin(10), { color: 0xffbdbdbd }), marginTop: s.h(3) }}>
+                    {title.author}
+                  </p>
+                )}
+              </button>
+            ))}
+          </div>
+        ))}
+      </div>
+      <div ref={endRef} className="talvo-category-grid__footer" style={{ minHeight: 1 }}>
+        {footer}
+      </div>
+    </div>
+  );
+}
