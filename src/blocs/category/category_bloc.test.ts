@@ -3,6 +3,7 @@ import type { IExploreDataSource } from '../../data/data_source/explore/explore_
 import { GuestCategoryDetailModel } from '../../data/models/explore/guest_category_detail_model';
 import { FakeImageColourReader } from '../../platform/image_colour/image_colour';
 import { AppError } from '../../utils/error/app_error';
+import { exploreDataSourceStub } from '../../testing/explore_data_source_stub';
 import { CategoryBloc, CategoryState, DEFAULT_TAG_COLOR, LoadCategoryEvent } from './category_bloc';
 
 const STAMP = '2024-01-01T00:00:00.000Z';
@@ -48,8 +49,7 @@ type Answer = GuestCategoryDetailModel | Error | Promise<GuestCategoryDetailMode
 function setUp(answers: Answer[], colours = new FakeImageColourReader()) {
   const pages: number[] = [];
   const source: IExploreDataSource = {
-    getGuestExploreCategories: () => Promise.reject(new Error('not asked for here')),
-    getSubCategoryDetails: () => Promise.reject(new Error('not asked for here')),
+    ...exploreDataSourceStub,
     getGuestCategoryDetails: async (page, categoryId) => {
       expect(categoryId).toBe('1');
       pages.push(page);

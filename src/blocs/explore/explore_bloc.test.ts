@@ -2,14 +2,18 @@ import { describe, expect, it } from 'vitest';
 import type { IExploreDataSource } from '../../data/data_source/explore/explore_data_source';
 import { GuestExploreCategoryModel } from '../../data/models/explore/guest_explore_category_model';
 import { SubCategoryDetailResponseModel } from '../../data/models/explore/sub_category_detail_response_model';
+import { ExploreCategoryResponseModel, CategoryData } from '../../data/models/explore/explore_category_response_model';
+import { exploreDataSourceStub } from '../../testing/explore_data_source_stub';
 import { AppError } from '../../utils/error/app_error';
 import {
   ExploreBloc,
   ExploreInitial,
   FailureExploreState,
+  GetExploreCategoriesExploreEvent,
   GetGuestExploreCategories,
   GetSubCategoryDetailExploreEvent,
   LoadingExploreState,
+  SuccessCategoriesExploreState,
   SuccessGuestCategoriesExploreState,
   SuccessSubCategoryDetailExploreState,
   type ExploreState,
@@ -20,13 +24,12 @@ const originals = new GuestExploreCategoryModel('6', 'Talvo Originals', '#5F42E2
 
 function setUp(replies: (GuestExploreCategoryModel[] | Error)[]) {
   const source: IExploreDataSource = {
+    ...exploreDataSourceStub,
     getGuestExploreCategories: async () => {
       const reply = replies.shift()!;
       if (reply instanceof Error) throw reply;
       return reply;
     },
-    getSubCategoryDetails: () => Promise.reject(new Error('not asked for here')),
-    getGuestCategoryDetails: () => Promise.reject(new Error('not asked for here')),
   };
   const bloc = new ExploreBloc(source);
   const states: ExploreState[] = [];
@@ -67,8 +70,7 @@ describe('ExploreBloc sub-category titles', () => {
     const asked: string[] = [];
     const answers: ((model: SubCategoryDetailResponseModel) => void)[] = [];
     const source: IExploreDataSource = {
-      getGuestExploreCategories: () => Promise.reject(new Error('not asked for here')),
-      getGuestCategoryDetails: () => Promise.reject(new Error('not asked for here')),
+      ...exploreDataSourceStub,
       getSubCategoryDetails: (categoryId, subCategoryId) => {
         asked.push(`${categoryId}/${subCategoryId}`);
         return new Promise((resolve) => answers.push(resolve));
@@ -87,5 +89,25 @@ describe('ExploreBloc sub-category titles', () => {
     expect(asked).toEqual(['14/31', '14/31']);
     expect(states.at(-1)).toBeInstanceOf(SuccessSubCategoryDetailExploreState);
     expect((states.at(-1) as SuccessSubCategoryDetailExploreState).model).toBe(fresh);
+  });
+});
+
+describe('ExploreBloc explore-home', () => {
+  const bloc = (reply: () => Promise<ExploreCategoryResponseModel>) => {
+    const holder = new ExploreBloc({ ...exploreDataSourceStub, getAllCategories: reply });
+    const states: ExploreState[] = [];
+    holder.stream.subscribe((state) => states.push(state));
+    return { holder, states };
+  };
+
+  it('ends in SuccessCategoriesExploreState for any parsed reply, and in failure with the AppError', async () => {
+    const ok = bloc(async () => new ExploreCategoryResponseModel(new CategoryData([])));
+    await ok.holder.add(new GetExploreCategoriesExploreEvent());
+    expect(ok.states).toEqual([new LoadingExploreState(), new SuccessCategoriesExploreState()]);
+
+    const timeout = new AppError('Timeout Error', 2);
+    const failed = bloc(() => Promise.reject(timeout));
+    await failed.holder.add(new GetExploreCategoriesExploreEvent());
+    expect(failed.states).toEqual([new LoadingExploreState(), new FailureExploreState(timeout)]);
   });
 });

@@ -14,6 +14,9 @@ export abstract class ExploreEvent extends Equatable {
 /** Loads the categories of the explore grid. */
 export class GetGuestExploreCategories extends ExploreEvent {}
 
+/** Asks for the explore-home reply; only its success matters. */
+export class GetExploreCategoriesExploreEvent extends ExploreEvent {}
+
 /** Loads the titles of one sub-category of a category. */
 export class GetSubCategoryDetailExploreEvent extends ExploreEvent {
   constructor(
@@ -57,6 +60,9 @@ export class SuccessSubCategoryDetailExploreState extends ExploreState {
   }
 }
 
+/** The explore-home request succeeded. */
+export class SuccessCategoriesExploreState extends ExploreState {}
+
 export class FailureExploreState extends ExploreState {
   constructor(readonly error: AppError) {
     super();
@@ -71,6 +77,13 @@ export class FailureExploreState extends ExploreState {
 export class ExploreBloc extends Bloc<ExploreEvent, ExploreState> {
   constructor(private readonly exploreDataSource: IExploreDataSource) {
     super(new ExploreInitial());
+    this.on(GetExploreCategoriesExploreEvent, async (_, emit) => {
+      await request(emit, () => this.exploreDataSource.getAllCategories(), {
+        loading: new LoadingExploreState(),
+        success: () => new SuccessCategoriesExploreState(),
+        failure: (error) => new FailureExploreState(error),
+      });
+    });
     // A reload (the connection came back) replaces a request still under way, so an older reply never wins.
     this.on(
       GetSubCategoryDetailExploreEvent,
