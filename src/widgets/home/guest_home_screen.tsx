@@ -26,6 +26,7 @@ import { IonRefresher, IonRefresherContent } from '../custom_widgets/ionic/refre
 import { IonSpinner } from '../custom_widgets/ionic/spinner';
 import { HomeLoader } from '../custom_widgets/loaders/shimmer_loaders';
 import { MiniPlayerSpacer } from '../custom_widgets/player/mini_player_spacer';
+import { openTitle } from '../custom_widgets/router/open_title';
 import { useAppRouter } from '../custom_widgets/router/use_app_router';
 import { genreRowTitle } from './home_rules';
 import { ContinueListeningSection } from './widgets/continue_listening_section';
@@ -44,8 +45,7 @@ const DEFAULT_CATEGORY_COLOR = 0xff4caf50;
 
 function useOpenTitle() {
   const router = useAppRouter();
-  return (id: number, typeId: number) =>
-    router.pushNamed(typeId === 3 ? 'Podcasts' : 'TitleDetails', { id: String(id), musicid: 'null' });
+  return (id: number, typeId: number) => openTitle(router, id, typeId);
 }
 
 function useOpenCategoryTitles() {

@@ -2,10 +2,11 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
-import { NO_TARGET } from '../../custom_widgets/details/detail_route';
+import { openTitle } from '../../custom_widgets/router/open_title';
 import { AppNetworkImage } from '../../custom_widgets/images/app_network_image';
 import { useAppRouter } from '../../custom_widgets/router/use_app_router';
 import './category_pages.css';
+import { useEndVisible } from '../../custom_widgets/details/use_end_visible';
 
 /** What a card of the category pages shows of a title. */
 export interface GridTitle {
@@ -59,16 +60,7 @@ export function CategoryTitleGrid({ titles, element, footer, onEndVisible }: Cat
     overscan: 3,
   });
 
-  // The end is watched rather than the scroll position, so a first page too short to scroll still leads to the next.
-  const endRef = useRef<HTMLDivElement>(null);
-  const [endVisible, setEndVisible] = useState(false);
-  useEffect(() => {
-    const end = endRef.current;
-    if (!element || !end) return;
-    const observer = new IntersectionObserver(([entry]) => setEndVisible(entry.isIntersecting), { root: element });
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [element]);
+  const { endRef, endVisible } = useEndVisible(element);
   const latest = useRef(onEndVisible);
   latest.current = onEndVisible;
   const canLoad = onEndVisible !== undefined;
@@ -93,7 +85,7 @@ export function CategoryTitleGrid({ titles, element, footer, onEndVisible }: Cat
                 style={{ width: cardWidth }}
                 data-testid="category-title-card"
                 onClick={() =>
-                  router.pushNamed(title.typeId === 3 ? 'Podcasts' : 'TitleDetails', { id: String(title.id), musicid: NO_TARGET })
+                  openTitle(router, title.id, title.typeId)
                 }
               >
                 <div className="talvo-category-card__cover" style={{ width: cardWidth, height: cardWidth, borderRadius: s.r(6) }}>

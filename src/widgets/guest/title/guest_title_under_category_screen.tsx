@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AuthBloc } from '../../../blocs/auth/auth_bloc';
 import { AuthStates, LoggedInAuthState } from '../../../blocs/auth/auth_state';
 import { InternetCubit } from '../../../blocs/connectivity/internet_cubit';
@@ -30,8 +30,10 @@ import { GridLoader } from '../../custom_widgets/loaders/shimmer_loaders';
 import { PlaceHolderColumn } from '../../custom_widgets/placeholders/place_holder_column';
 import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
 import { useAppRouter, useRouteParam } from '../../custom_widgets/router/use_app_router';
-import { openTitle, useContentScrollElement } from './title_list_page';
+import { openTitle } from '../../custom_widgets/router/open_title';
+import { useContentScrollElement } from './title_list_page';
 import './title_lists.css';
+import { useEndVisible } from '../../custom_widgets/details/use_end_visible';
 
 type ListEvent = (refresh: boolean, isLoggedIn: boolean) => TitlesUnderCategoryEvent;
 
@@ -149,15 +151,7 @@ function TitleGrid({ titles, element, footer, onEndVisible, paging }: TitleGridP
     overscan: 3,
   });
 
-  const endRef = useRef<HTMLDivElement>(null);
-  const [endVisible, setEndVisible] = useState(false);
-  useEffect(() => {
-    const end = endRef.current;
-    if (!element || !end) return;
-    const observer = new IntersectionObserver(([entry]) => setEndVisible(entry.isIntersecting), { root: element });
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [element]);
+  const { endRef, endVisible } = useEndVisible(element);
 
   // Each time the end is in view and nothing is loading, the next page is asked for; it stays asked for while the
   // end remains in view, since the holder drops requests that come too soon after the last.

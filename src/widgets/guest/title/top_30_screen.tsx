@@ -20,7 +20,8 @@ import { ListItemShimmerLoader } from '../../custom_widgets/loaders/shimmer_load
 import { ErrorPlaceHolder } from '../../custom_widgets/placeholders/error_place_holder';
 import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
 import { useAppRouter } from '../../custom_widgets/router/use_app_router';
-import { openTitle, useContentScrollElement } from './title_list_page';
+import { openTitle } from '../../custom_widgets/router/open_title';
+import { useContentScrollElement } from './title_list_page';
 import './title_lists.css';
 
 const EXPANDED = 150;
