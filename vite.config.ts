@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './tools/vite_precompress';
 import { pureToolkitFactories } from './tools/vite_pure_ionic';
@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [react(), pureToolkitFactories(), precompress()],
   // The WebAssembly SQLite build resolves its .wasm file relative to itself; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // rxjs ships an ES2015 build beside its ES5 default: smaller, and without the helper library the ES5 one needs.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   worker: { format: 'es' },
   build: {
     target: 'es2022',

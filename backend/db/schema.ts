@@ -287,6 +287,14 @@ CREATE TABLE IF NOT EXISTS unlocks (
   UNIQUE (member_id, episode_kind, episode_id)
 );
 
+CREATE TABLE IF NOT EXISTS search_history (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  term TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (member_id, term)
+);
+
 CREATE TABLE IF NOT EXISTS library (
   member_id INTEGER NOT NULL REFERENCES members(id),
   title_id INTEGER NOT NULL REFERENCES titles(id),

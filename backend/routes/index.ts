@@ -4,6 +4,7 @@ import { accountRoutes, type AccountOptions } from './account';
 import { appSettingRoutes } from './app_settings';
 import { commentRoutes } from './comments';
 import { exploreRoutes } from './explore';
+import { searchRoutes } from './search';
 import { homeDashboardRoutes } from './home_dashboard';
 import { listeningRoutes } from './listening';
 import { titleListRoutes } from './title_lists';
@@ -19,6 +20,7 @@ const GROUPS: ((router: Router<ApiContext>, options: ApiRouterOptions) => void)[
   homeDashboardRoutes,
   commentRoutes,
   exploreRoutes,
+  searchRoutes,
   accountRoutes,
   listeningRoutes,
 ];

@@ -9,8 +9,11 @@ import {
   ExploreBloc,
   ExploreInitial,
   FailureExploreState,
+  GetCategoryDetailExploreEvent,
   GetExploreCategoriesExploreEvent,
   GetGuestExploreCategories,
+  GetTypeDetailExploreEvent,
+  SearchTitleExploreEvent,
   GetSubCategoryDetailExploreEvent,
   LoadingExploreState,
   SuccessCategoriesExploreState,
@@ -109,5 +112,18 @@ describe('ExploreBloc explore-home', () => {
     const failed = bloc(() => Promise.reject(timeout));
     await failed.holder.add(new GetExploreCategoriesExploreEvent());
     expect(failed.states).toEqual([new LoadingExploreState(), new FailureExploreState(timeout)]);
+  });
+});
+
+describe('ExploreBloc events no screen sends', () => {
+  it.each([
+    ['GetCategoryDetailExploreEvent', new GetCategoryDetailExploreEvent('1')],
+    ['GetTypeDetailExploreEvent', new GetTypeDetailExploreEvent('2')],
+    ['SearchTitleExploreEvent', new SearchTitleExploreEvent('abc', true)],
+  ])('%s shows loading, then puts back what was shown', async (_, event) => {
+    const { bloc, states } = setUp([[drama]]);
+    await bloc.add(new GetGuestExploreCategories());
+    await bloc.add(event);
+    expect(states.slice(2)).toEqual([new LoadingExploreState(), new SuccessGuestCategoriesExploreState([drama])]);
   });
 });

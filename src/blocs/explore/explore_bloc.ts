@@ -1,7 +1,7 @@
 import type { IExploreDataSource } from '../../data/data_source/explore/explore_data_source';
 import type { GuestExploreCategoryModel } from '../../data/models/explore/guest_explore_category_model';
 import type { SubCategoryDetailResponseModel } from '../../data/models/explore/sub_category_detail_response_model';
-import { Bloc, Equatable, restartable } from '../../platform/bloc';
+import { Bloc, Equatable, restartable, throttleDroppable, type Emitter } from '../../platform/bloc';
 import type { AppError } from '../../utils/error/app_error';
 import { request } from '../request';
 
@@ -28,6 +28,42 @@ export class GetSubCategoryDetailExploreEvent extends ExploreEvent {
 
   override get props(): readonly unknown[] {
     return [this.categoryId, this.subCategoryId];
+  }
+}
+
+/** Asks for one category's details; no screen sends it. */
+export class GetCategoryDetailExploreEvent extends ExploreEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.id];
+  }
+}
+
+/** Asks for one content type's details; no screen sends it. */
+export class GetTypeDetailExploreEvent extends ExploreEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.id];
+  }
+}
+
+/** A title search from the explore tab; no screen sends it (the search page has its own holder). */
+export class SearchTitleExploreEvent extends ExploreEvent {
+  constructor(
+    readonly query: string,
+    readonly isFromExploreSearch: boolean,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.query, this.isFromExploreSearch];
   }
 }
 
@@ -84,6 +120,8 @@ export class ExploreBloc extends Bloc<ExploreEvent, ExploreState> {
         failure: (error) => new FailureExploreState(error),
       });
     });
+    this.on(GetCategoryDetailExploreEvent, (_, emit) => this.loadNothing(emit));
+    this.on(GetTypeDetailExploreEvent, (_, emit) => this.loadNothing(emit));
     // A reload (the connection came back) replaces a request still under way, so an older reply never wins.
     this.on(
       GetSubCategoryDetailExploreEvent,
@@ -96,6 +134,7 @@ export class ExploreBloc extends Bloc<ExploreEvent, ExploreState> {
       },
       restartable(),
     );
+    this.on(SearchTitleExploreEvent, (_, emit) => this.loadNothing(emit), throttleDroppable());
     this.on(GetGuestExploreCategories, async (_, emit) => {
       await request(emit, () => this.exploreDataSource.getGuestExploreCategories(), {
         loading: new LoadingExploreState(),
@@ -103,5 +142,15 @@ export class ExploreBloc extends Bloc<ExploreEvent, ExploreState> {
         failure: (error) => new FailureExploreState(error),
       });
     });
+  }
+
+  /**
+   * The events that nothing sends have no work of their own: they show loading like every event, then put back
+   * what was shown, so no spinner is left turning.
+   */
+  private loadNothing(emit: Emitter<ExploreState>): void {
+    const shown = this.state;
+    emit(new LoadingExploreState());
+    emit(shown);
   }
 }

@@ -121,8 +121,22 @@ describe('event policies', () => {
     void bloc.add(new Ev(1));
     void bloc.add(new Ev(2));
     expect(emitters.map((emit) => emit.isDone)).toEqual([true, false]);
+    expect(emitters.map((emit) => emit.signal.aborted)).toEqual([true, false]);
     emitters[0]('stale');
     expect(bloc.state).toBe('initial');
+  });
+
+  it('aborts the signal of a cancelled handler only, never of one that ended', async () => {
+    const emitters: Emitter<string>[] = [];
+    const bloc = new Probe((event, emit) => {
+      emitters.push(emit);
+      void emit.signal; // taken before the end, as a fetch would
+      return event.id === 1 ? undefined : new Promise(() => {});
+    });
+    await bloc.add(new Ev(1));
+    void bloc.add(new Ev(2));
+    await bloc.close();
+    expect(emitters.map((emit) => emit.signal.aborted)).toEqual([false, true]);
   });
 
   it('throttleDroppable passes one event per window and drops those that pass while one runs', async () => {

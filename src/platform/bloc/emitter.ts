@@ -4,6 +4,8 @@ import { Subscription, type Observable } from 'rxjs';
 export interface Emitter<State> {
   (state: State): void;
   readonly isDone: boolean;
+  /** Aborted when the handler is cancelled, so work it started (a fetch) can stop too. */
+  readonly signal: AbortSignal;
   /** Calls onData for each value until the source ends or the emitter is done. */
   onEach<T>(source: Observable<T>, onData: (data: T) => void, onError?: (error: unknown) => void): Promise<void>;
   /** Emits the state onData makes of each value until the source ends or the emitter is done. */
@@ -15,6 +17,7 @@ export class EmitterControl<State> {
   readonly emit: Emitter<State>;
   private status: 'active' | 'completed' | 'cancelled' = 'active';
   private readonly stops = new Set<() => void>();
+  private abort?: AbortController;
 
   constructor(emitState: (state: State) => void) {
     const emit = (state: State): void => {
@@ -27,6 +30,7 @@ export class EmitterControl<State> {
     };
     this.emit = Object.defineProperties(emit, {
       isDone: { get: () => this.status !== 'active' },
+      signal: { get: () => this.signal() },
       onEach: { value: this.onEach.bind(this) },
       forEach: {
         value: <T>(source: Observable<T>, onData: (data: T) => State, onError?: (error: unknown) => State) =>
@@ -39,6 +43,15 @@ export class EmitterControl<State> {
     }) as Emitter<State>;
   }
 
+  // Made on first use: most handlers never ask for it.
+  private signal(): AbortSignal {
+    if (!this.abort) {
+      this.abort = new AbortController();
+      if (this.status === 'cancelled') this.abort.abort();
+    }
+    return this.abort.signal;
+  }
+
   /** The handler ended by itself. */
   complete(): void {
     this.finish('completed');
@@ -46,7 +59,9 @@ export class EmitterControl<State> {
 
   /** The handler was replaced or its holder closed. */
   cancel(): void {
+    const wasActive = this.status === 'active';
     this.finish('cancelled');
+    if (wasActive) this.abort?.abort();
   }
 
   private finish(status: 'completed' | 'cancelled'): void {

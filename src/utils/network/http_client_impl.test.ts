@@ -216,6 +216,19 @@ describe('HttpClientImpl transport failures', () => {
     },
   );
 
+  it.each(['silent', 'midway'] as const)(
+    'fails as cancelled, unlogged, when its caller aborts a request that hangs (%s)',
+    async (hang) => {
+      const log = vi.spyOn(ErrorLogging, 'logError');
+      server.reply = { status: 200, body: '{"data":{"name":"x"}}', hang };
+      const abort = new AbortController();
+      const request = new HttpClientImpl(guest).handleRequest(endpoint(RequestType.Get), { signal: abort.signal });
+      setTimeout(() => abort.abort(), 50);
+      expect(await failureOf(request)).toEqual({ message: 'Request cancelled', code: 2 });
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
   it('hands each failure to the error log as user id - message, and a guest as an empty id', async () => {
     const log = vi.spyOn(ErrorLogging, 'logError');
     server.reply = { status: 422, body: '{"error":"Bad code"}' };

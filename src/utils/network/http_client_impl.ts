@@ -42,6 +42,8 @@ export class HttpClientImpl implements ICleint {
     endpoint: ApiEndpoint,
     {
       body,
+      signal,
+      cache,
       responseConverter,
       replyText,
     }: RequestOptions & { responseConverter?: (json: JsonMap) => T; replyText?: true } = {},
@@ -54,10 +56,11 @@ export class HttpClientImpl implements ICleint {
     const fields = { ...body };
     try {
       this.logRequest(uri.href, fields, endpoint.requiresAuth);
-      const reply = await send(uri, endpoint.requestType, fields, headers);
+      const reply = await send(uri, endpoint.requestType, fields, headers, signal, cache);
       if (reply.status === 401 && sentToken !== undefined) this.memberSession.loginRefused?.(sentToken);
       return replyText && reply.status === 200 ? reply.text : readReply(reply, responseConverter);
     } catch (error) {
+      if (signal?.aborted) throw new AppError('Request cancelled', 2);
       const failure = toAppError(error);
       ErrorLogging.logError(`${this.getUserId()} - ${failure.message}`);
       throw failure;
@@ -81,16 +84,19 @@ function send(
   type: RequestType,
   fields: Record<string, string>,
   headers: Record<string, string>,
+  signal: AbortSignal | undefined,
+  cache: RequestCache | undefined,
 ): Promise<Reply> {
+  const exchange = (init: RequestInit) => exchangeWithin(uri, cache ? { ...init, cache } : init, signal);
   switch (type) {
     case RequestType.Post:
-      return exchange(uri, { method: 'POST', headers, body: new URLSearchParams(fields) });
+      return exchange({ method: 'POST', headers, body: new URLSearchParams(fields) });
     case RequestType.Get:
-      return exchange(uri, { method: 'GET', headers });
+      return exchange({ method: 'GET', headers });
     case RequestType.Patch:
-      return exchange(uri, { method: 'POST', headers, body: new URLSearchParams({ ...fields, _method: 'patch' }) });
+      return exchange({ method: 'POST', headers, body: new URLSearchParams({ ...fields, _method: 'patch' }) });
     case RequestType.Delete:
-      return exchange(uri, { method: 'POST', headers, body: new URLSearchParams({ ...fields, _method: 'delete' }) });
+      return exchange({ method: 'POST', headers, body: new URLSearchParams({ ...fields, _method: 'delete' }) });
     case RequestType.MultiPart:
     case RequestType.MultiPartPatch:
       // No endpoint uploads files yet, so no multipart form is ever completed: it fails without sending.
@@ -98,10 +104,21 @@ function send(
   }
 }
 
+/** The time limit, and the caller's signal when there is one. */
+function limitOf(signal: AbortSignal | undefined): AbortSignal {
+  const timeout = AbortSignal.timeout(HttpClientImpl.timeLimitMs);
+  if (!signal) return timeout;
+  const either = new AbortController();
+  const stop = () => either.abort();
+  for (const source of [timeout, signal]) source.addEventListener('abort', stop, { once: true });
+  if (signal.aborted) stop();
+  return either.signal;
+}
+
 /** Sends and reads the whole reply; failures of the transport itself become their `AppError` here. */
-async function exchange(uri: URL, init: RequestInit): Promise<Reply> {
+async function exchangeWithin(uri: URL, init: RequestInit, signal: AbortSignal | undefined): Promise<Reply> {
   try {
-    const response = await fetch(uri, { ...init, signal: AbortSignal.timeout(HttpClientImpl.timeLimitMs) });
+    const response = await fetch(uri, { ...init, signal: limitOf(signal) });
     // Replies are read as UTF-8 whatever charset their content type names (or fails to name).
     return { status: response.status, text: utf8.decode(await response.arrayBuffer()) };
   } catch (error) {

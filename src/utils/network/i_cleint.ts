@@ -4,6 +4,10 @@ import type { ApiEndpoint } from './api_endpoint';
 export interface RequestOptions {
   /** Form fields; every value is text. */
   body?: Readonly<Record<string, string>>;
+  /** Aborting it stops the request; it then fails as cancelled and is not logged as an error. */
+  signal?: AbortSignal;
+  /** How the platform's HTTP cache may serve the request; 'no-store' for a GET that changes something. */
+  cache?: RequestCache;
 }
 
 /** The one way to call the backend: every failure comes out as `AppError`. */

@@ -21,7 +21,7 @@ export interface IExploreDataSource {
   clearSearchHistory(): Promise<void>;
   getRecommendedTitles(): Promise<SearchTitleResponseModel>;
   /** `typeId` narrows the search to one content type; never sends the member's token. */
-  getSearchTitle(query: string, typeId?: string | null): Promise<SearchTitleResponseModel>;
+  getSearchTitle(query: string, typeId?: string | null, signal?: AbortSignal): Promise<SearchTitleResponseModel>;
 }
 
 export const IExploreDataSource = serviceToken<IExploreDataSource>('IExploreDataSource');

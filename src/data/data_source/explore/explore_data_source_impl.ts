@@ -64,8 +64,9 @@ export class ExploreDataSourceImpl implements IExploreDataSource {
     });
   }
 
-  async getSearchTitle(query: string, typeId?: string | null): Promise<SearchTitleResponseModel> {
+  async getSearchTitle(query: string, typeId?: string | null, signal?: AbortSignal): Promise<SearchTitleResponseModel> {
     return this.client.handleRequest(new ApiEndpointProvider().explore.searchTitle(query, typeId), {
+      signal,
       responseConverter: (json) => SearchTitleResponseModel.fromMap(json),
     });
   }

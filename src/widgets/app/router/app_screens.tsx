@@ -86,7 +86,7 @@ export const SCREENS: Readonly<Record<RouteKey, Screen>> = {
     (m) => m.GuestTitleUnderCategoryScreen,
   ),
   TopThirty: lazyScreen(() => import('../../guest/title/top_30_screen'), (m) => m.Top30Screen),
-  Search: lazyScreen(standIns, (m) => m.SearchExploreScreen),
+  Search: lazyScreen(() => import('../../explore/search/search_explore_screen'), (m) => m.SearchExploreScreen),
   Explore: lazyScreen(exploreScreen, (m) => m.GuestExploreScreen),
   CategoryScreen: lazyScreen(() => import('../../explore/category/new_category_screen'), (m) => m.NewCategoryScreen),
   SubCategoryScreen: lazyScreen(() => import('../../explore/category/sub_category_screen'), (m) => m.SubCategoryScreen),

@@ -69,7 +69,3 @@ export function GuestCoinScreen() {
   return <StandInPage title="My Coins" />;
 }
 
-export function SearchExploreScreen() {
-  return <StandInPage title="Search" />;
-}
-

@@ -10,10 +10,11 @@ import { useEndVisible } from '../../custom_widgets/details/use_end_visible';
 
 /** What a card of the category pages shows of a title. */
 export interface GridTitle {
-  readonly id: number;
-  readonly typeId: number;
+  readonly id: number | null;
+  readonly typeId: number | null;
   readonly title: string;
   readonly cover: string;
+  /** The line under the name; absent when null. */
   readonly author: string | null;
 }
 
@@ -35,15 +36,19 @@ interface CategoryTitleGridProps {
   footer?: ReactNode;
   /** Called while the end of the list is in view, again after each change of `titles`; absent when nothing more can load. */
   onEndVisible?: () => void;
+  /** A cell's height; absent: the cover's width and room for two lines. */
+  cellHeight?: number;
+  /** Called after a tap has opened the title. */
+  onOpened?: (title: GridTitle) => void;
 }
 
 /** Two columns of title cards, virtualised by rows; a tap opens the podcast page (type 3) or the title page. */
-export function CategoryTitleGrid({ titles, element, footer, onEndVisible }: CategoryTitleGridProps) {
+export function CategoryTitleGrid({ titles, element, footer, onEndVisible, cellHeight, onOpened }: CategoryTitleGridProps) {
   const s = useScreenUtil();
   const router = useAppRouter();
   const gap = s.w(16);
   const cardWidth = (s.w(375) - 3 * gap) / 2;
-  const rowHeight = cardWidth + s.h(52);
+  const rowHeight = cellHeight ?? cardWidth + s.h(52);
   const listRef = useRef<HTMLDivElement>(null);
   // Where the grid starts inside the scrolling page, below whatever the page shows above it.
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -77,16 +82,17 @@ export function CategoryTitleGrid({ titles, element, footer, onEndVisible }: Cat
             className="talvo-category-grid__row"
             style={{ height: rowHeight, transform: `translateY(${row.start - scrollMargin}px)`, gap, padding: `0 ${gap}px` }}
           >
-            {titles.slice(row.index * 2, row.index * 2 + 2).map((title) => (
+            {titles.slice(row.index * 2, row.index * 2 + 2).map((title, column) => (
               <button
-                key={title.id}
+                key={column}
                 type="button"
                 className="talvo-category-card"
                 style={{ width: cardWidth }}
                 data-testid="category-title-card"
-                onClick={() =>
-                  openTitle(router, title.id, title.typeId)
-                }
+                onClick={() => {
+                  openTitle(router, title.id, title.typeId);
+                  onOpened?.(title);
+                }}
               >
                 <div className="talvo-category-card__cover" style={{ width: cardWidth, height: cardWidth, borderRadius: s.r(6) }}>
                   <AppNetworkImage imageUrl={title.cover} width={cardWidth} height={cardWidth} />
