@@ -40,7 +40,7 @@ const EXPECTED: Record<
   Podcasts: { login: 'guest', text: 'Naija Tech Talk', params: { id: '8' } },
   TitleUnderCategory: { login: 'member', text: 'Drama' },
   TopThirty: { login: 'member', text: 'Top Trending Titles' },
-  Search: { login: 'guest', text: 'Search' },
+  Search: { login: 'guest', text: 'Recommended Titles' },
   Explore: { login: 'member', text: 'Browse by category' },
   CategoryScreen: { login: 'member', text: 'Fiction' },
   SubCategoryScreen: { login: 'member', text: 'Classics' },

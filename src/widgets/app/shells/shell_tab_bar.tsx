@@ -3,10 +3,13 @@ import { AuthBloc } from '../../../blocs/auth/auth_bloc';
 import { LoadingAuthState } from '../../../blocs/auth/auth_state';
 import { pathOf } from '../../../data/services/router/routes';
 import { useBloc, useBlocSelector } from '../../../platform/bloc';
+import { defineTabBarElements } from '../../custom_widgets/ionic/tab_bar';
 import { SvgAssetWidget } from '../../custom_widgets/images/svg_asset_widget';
 import { SmallMusicPlayer } from '../../custom_widgets/player/small_music_player';
 import { useAppRouter } from '../../custom_widgets/router/use_app_router';
 import './shells.css';
+
+defineTabBarElements();
 
 export interface ShellTab {
   readonly tab: string;
