@@ -1,4 +1,5 @@
-import { defaultClientConditions, defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './tools/vite_precompress';
 import { pureToolkitFactories } from './tools/vite_pure_ionic';
@@ -8,7 +9,10 @@ export default defineConfig({
   // The WebAssembly SQLite build resolves its .wasm file relative to itself; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // rxjs ships an ES2015 build beside its ES5 default: smaller, and without the helper library the ES5 one needs.
-  resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  // Only rxjs is pointed at it: other packages' builds for that condition change how the toolkit lays out pages.
+  resolve: {
+    alias: [{ find: /^rxjs$/, replacement: fileURLToPath(new URL('./node_modules/rxjs/dist/esm/index.js', import.meta.url)) }],
+  },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
