@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import { layersRule } from './tools/eslint_layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-test*/', 'test-results/', 'node_modules/', 'android/', 'ios/', 'coverage/', 'screenshots/', 'backend/data/'] },
+  { ignores: ['dist/', 'dist-*/', 'test-results/', 'node_modules/', 'android/', 'ios/', 'coverage/', 'screenshots/', 'backend/data/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -19,6 +19,13 @@ export default defineConfig({
     sourcemap: false,
     // Read by the bundle test: which source ends up in which chunk.
     manifest: true,
+    // The first page preloads all it needs. A lazily loaded screen fetches its shared chunks as its imports name
+    // them instead of from a list of every screen's chunks carried on the first page (only their styles are
+    // listed, as they are no imports): the app reads them from the phone's own storage, where that costs little.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rolldownOptions: {
       treeshake: {
         // Reading a property has no side effects in the app or its libraries. Assuming so lets the toolkit's

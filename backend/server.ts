@@ -11,6 +11,7 @@ import { setMediaSigningKey } from './media/media_signing';
 import { apiRouter } from './routes';
 import { AccountThrottles } from './routes/account_throttles';
 import { createStaticHandler } from './static/static_files';
+import { ownedCollectionMaker } from './test_mode/owned_collections';
 import { createTestHandler, createTestState } from './test_mode/test_routes';
 
 export interface ServerOptions {
@@ -48,11 +49,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const auth = createAuth(db, { secret: options.jwtSecret, tokenTtlSeconds: options.tokenTtlSeconds });
   setMediaSigningKey(db, options.mediaSigningKey);
   const throttles = new AccountThrottles();
-  const testState = options.testMode ? createTestState(throttles) : undefined;
+  const testState = options.testMode ? createTestState(throttles, ownedCollectionMaker(db, auth)) : undefined;
   const testRoutes = testState && createTestHandler(testState);
-  const media = createMediaHandler(db);
+  const media = createMediaHandler(db, { downloadSamples: options.testMode });
   const statics = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
-  const router = apiRouter({ codeMailer: testState?.codes, passwords: createPasswords(options.passwordCost), throttles });
+  const router = apiRouter({
+    codeMailer: testState?.codes,
+    passwords: createPasswords(options.passwordCost),
+    throttles,
+    testMode: options.testMode,
+  });
   const api = createApiHandler({ db, auth, router, testState });
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

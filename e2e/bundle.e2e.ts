@@ -21,13 +21,11 @@ function screenSources(dir = 'src/widgets'): string[] {
   });
 }
 
-// Not pages of the route table: one is not opened from anywhere yet, the other opens over the shell.
-const UNROUTED = ['src/widgets/title_details/drop_a_review_screen.tsx', 'src/widgets/app/shells/collection_detailed_screen.tsx'];
 const FIRST_PAGE = 'src/widgets/onboarding/new_onbarding_screen.tsx';
 
 describe('production bundle', () => {
   it('loads every screen but the first page as a chunk of its own', () => {
-    const lazy = screenSources().filter((file) => file !== FIRST_PAGE && !UNROUTED.includes(file));
+    const lazy = screenSources().filter((file) => file !== FIRST_PAGE);
     expect(lazy).toContain('src/widgets/auth/sign_in_screen.tsx');
     const misplaced = lazy.filter((file) => {
       const chunk = manifest[file];

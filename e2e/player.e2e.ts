@@ -150,7 +150,7 @@ describe('full-screen player', () => {
     await playingAt(page, 1);
 
     await rows.nth(2).tap();
-    const unlock = page.getByTestId('unlock-episode-sheet');
+    const unlock = page.getByTestId('small-unlock-episode-dialog');
     await unlock.getByText('Room 14, Ikeja').waitFor();
     await page.keyboard.press('Escape');
     await unlock.waitFor({ state: 'detached' });

@@ -45,7 +45,12 @@ const EXPECTED: Record<
   CategoryScreen: { login: 'member', text: 'Fiction' },
   SubCategoryScreen: { login: 'member', text: 'Classics' },
   Library: { login: 'member', text: 'Library' },
+  // Opened cold for a title with no downloads, the list closes itself onto the Library.
+  DownloadList: { login: 'member', text: 'Library', params: { titleId: '5' }, lands: '/library' },
   MyCoins: { login: 'member', text: 'My Coins' },
+  CoinBalance: { login: 'member', text: 'My Coin History' },
+  HowItWorks: { login: 'member', text: 'Steps to use Talvo Coins' },
+  CoinPackDetail: { login: 'member', text: 'Get Trial Coins' },
   Profile: { login: 'member', text: 'Account' },
   Account: { login: 'member', text: 'Date of Birth' },
   EditName: { login: 'member', text: 'Update your name' },
@@ -58,7 +63,10 @@ const EXPECTED: Record<
   GuestProfile: { login: 'guest', text: 'Sign in' },
   // Opened cold, the player shows the name it was opened with.
   AudioPlayer: { login: 'member', text: 'Fiction' },
+  // The heading is the name the link gives.
+  CollectionDetail: { login: 'member', text: 'Fiction', params: { id: '1', description: 'Drives' } },
   Gallery: { login: 'signedOut', text: 'BUTTONS AND TEXT FIELDS' },
+  CollectionAsOwner: { login: 'member', text: 'Add item to this collection', params: { id: '1', description: 'Drives' } },
 };
 
 const WALK = ROUTES.filter((route) => route.key !== 'Landing').map((route) => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { SCHEMA } from './schema';
 import { seedCatalogue } from './seed';
+import { seedCollections } from './seed_collections';
 
 export type { Database };
 
@@ -23,6 +24,7 @@ export function openDatabase(file: string): Database {
   db.exec(SCHEMA);
   addMissingColumns(db);
   seedCatalogue(db);
+  seedCollections(db);
   return db;
 }
 
@@ -31,5 +33,8 @@ function addMissingColumns(db: Database): void {
   const columns = db.prepare("SELECT name FROM pragma_table_info('members')").all() as { name: string }[];
   if (!columns.some((column) => column.name === 'token_version')) {
     db.exec('ALTER TABLE members ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0');
+  }
+  if (!columns.some((column) => column.name === 'ad_rewards')) {
+    db.exec('ALTER TABLE members ADD COLUMN ad_rewards INTEGER NOT NULL DEFAULT 0 CHECK (ad_rewards >= 0)');
   }
 }

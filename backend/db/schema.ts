@@ -223,6 +223,7 @@ CREATE TABLE IF NOT EXISTS members (
   trial_claimed INTEGER NOT NULL DEFAULT 0,
   status INTEGER NOT NULL DEFAULT 1,
   token_version INTEGER NOT NULL DEFAULT 0, -- moves on at sign-out, password reset and deletion: older tokens stop working
+  ad_rewards INTEGER NOT NULL DEFAULT 0 CHECK (ad_rewards >= 0), -- rewarded ads the ad network confirmed, not yet credited
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );

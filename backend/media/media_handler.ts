@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database } from '../db/database';
 import { CORS_HEADERS, sendPreflight } from '../http/cors';
 import { sendBytes } from '../http/send_bytes';
+import { serveDownloadSample } from './download_samples';
 import { audioPath, parseMediaPath, type MediaFile } from './media_paths';
 import { mediaSigner } from './media_signing';
 import { coverPng } from './png';
@@ -18,8 +19,11 @@ interface Media {
   paid: boolean;
 }
 
-/** Serves the generated audio clips and cover images, built on first request and kept in memory. */
-export function createMediaHandler(db: Database) {
+/**
+ * Serves the generated audio clips and cover images, built on first request and kept in memory; with
+ * `downloadSamples` (test mode) also the sample files of every kind of download reply.
+ */
+export function createMediaHandler(db: Database, { downloadSamples = false } = {}) {
   // Keyed by what the file is, so that "music-01.wav" and "music-1.wav" share one copy.
   const cache = new Map<string, Media>();
 
@@ -49,6 +53,7 @@ export function createMediaHandler(db: Database) {
 
   return (req: IncomingMessage, res: ServerResponse, pathname: string, rawQuery: string): void => {
     if (req.method === 'OPTIONS') return sendPreflight(res);
+    if (downloadSamples && pathname.startsWith('/media/downloads/')) return serveDownloadSample(req, res, pathname, rawQuery);
     const file = req.method === 'GET' || req.method === 'HEAD' ? parseMediaPath(pathname) : undefined;
     const media = file && lookup(file);
     if (!media) return sendText(res, 404, 'Not found');

@@ -14,10 +14,15 @@ export interface TestState {
   codes: CodeOutbox;
   /** The server's limits on codes and sign-ins, which tests may lift. */
   throttles: Pick<AccountThrottles, 'clear'>;
+  /** Makes a collection for a test's own member; absent where the server has none to give. */
+  makeCollection?: (body: unknown) => { id: number };
 }
 
-export function createTestState(throttles: Pick<AccountThrottles, 'clear'>): TestState {
-  return { log: new RequestLog(), faults: new FaultTable(), codes: new CodeOutbox(), throttles };
+export function createTestState(
+  throttles: Pick<AccountThrottles, 'clear'>,
+  makeCollection?: TestState['makeCollection'],
+): TestState {
+  return { log: new RequestLog(), faults: new FaultTable(), codes: new CodeOutbox(), throttles, makeCollection };
 }
 
 const PURPOSES = new Set<string>(['signup', 'reset']);
@@ -54,6 +59,9 @@ export function createTestHandler(state: TestState) {
           if (!sent) throw new ApiError(404, 'No code was sent to that address');
           return sendJson(res, 200, { code: sent.code, purpose: sent.purpose });
         }
+        case 'POST collections':
+          if (!state.makeCollection) throw new ApiError(404, 'Not found');
+          return sendJson(res, 200, state.makeCollection(parseJson(await readBody(req))));
         case 'POST throttles/clear':
           state.throttles.clear();
           return done(res);

@@ -15,6 +15,12 @@ import { RecordingHostLinkChannel, type HostLinkChannel } from './deep_link/host
 import { CapacitorDeviceInfo } from './device/capacitor_device_info';
 import { FakeDeviceInfo, type AppPackageInfo, type DeviceInfo, type PlatformName } from './device/device_info';
 import { WebDeviceInfo } from './device/web_device_info';
+import { deferredDownloadClient } from './download/deferred_download_client';
+import type { DownloadClient } from './download/download_client';
+import { FetchDownloadClient } from './download/fetch_download_client';
+import { deferredFileStore } from './files/deferred_file_store';
+import type { FileStore } from './files/file_store';
+import { MemoryFileStore } from './files/memory_file_store';
 import { RecordingFirebaseApp, type FirebaseApp } from './firebase/firebase_app';
 import { CapacitorGeolocator } from './geolocation/capacitor_geolocator';
 import { FakeGeocoder, StandInGeocoder, type Geocoder } from './geolocation/geocoder';
@@ -40,6 +46,7 @@ import { WebPreferenceStore } from './preferences/web_preference_store';
 import { RecordingProductAnalyticsClient, type ProductAnalyticsClient } from './product_analytics/product_analytics';
 import { RecordingPushMessaging, type PushMessaging } from './push/push_messaging';
 import { RecordingRemoteConfigClient, type RemoteConfigClient } from './remote_config/remote_config';
+import type { RewardedAds } from './rewarded_ads/rewarded_ads';
 import { CapacitorSecureStore } from './secure_storage/capacitor_secure_store';
 import { MemorySecureStore, type SecureStore } from './secure_storage/secure_store';
 import { WebSecureStore } from './secure_storage/web_secure_store';
@@ -79,6 +86,12 @@ export interface Platform {
   readonly audio: AudioEngine;
   /** Runs one computation away from the UI thread. */
   readonly backgroundWorker: BackgroundWorker;
+  /** The app's own files: downloaded episodes. */
+  readonly files: FileStore;
+  /** Fetches files into `files`, with progress and cancel. */
+  readonly downloads: DownloadClient;
+  /** The ads' code (and on phones the network's plugin) comes with the first ad asked for. */
+  readonly rewardedAds: () => Promise<RewardedAds>;
 }
 
 /**
@@ -116,6 +129,15 @@ const webBackgroundWorker: BackgroundWorker = {
     import('./background_worker/web_background_worker').then((module) => new module.WebBackgroundWorker().run(task, input)),
 };
 
+/** The in-page test ads of the web build and of tests. */
+const testRewardedAds = () => import('./rewarded_ads/test_rewarded_ads').then((module) => new module.TestRewardedAds());
+
+/** Stored files and downloads come with the first download or stored episode opened, not with the first page. */
+function fileServices(load: () => Promise<FileStore>) {
+  const files = deferredFileStore(load);
+  return { files, downloads: deferredDownloadClient(files) };
+}
+
 export function createPlatform(packageInfo: AppPackageInfo): Platform {
   const name = Capacitor.getPlatform() as PlatformName;
   if (Capacitor.isNativePlatform()) {
@@ -145,6 +167,8 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
         import('./audio/capacitor_media_controls').then((module) => new module.CapacitorMediaControls()),
       ),
       backgroundWorker: webBackgroundWorker,
+      ...fileServices(() => import('./files/capacitor_file_store').then((module) => new module.CapacitorFileStore(name))),
+      rewardedAds: () => import('./rewarded_ads/admob_rewarded_ads').then((module) => new module.AdMobRewardedAds()),
       ...outsideServices(),
     };
   }
@@ -166,12 +190,15 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
     share: new WebShareSheet(),
     audio: webAudioEngine(),
     backgroundWorker: webBackgroundWorker,
+    ...fileServices(() => import('./files/opfs_file_store').then((module) => new module.OpfsFileStore())),
+    rewardedAds: testRewardedAds,
     ...outsideServices(),
   };
 }
 
-/** Memory-only stand-ins of everything, for unit tests. */
+/** Memory-only stand-ins of everything, for unit tests; downloads fail as offline unless a test gives its own. */
 export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
+  const files = new MemoryFileStore();
   return {
     name: 'web',
     preferences: new MemoryPreferenceStore(),
@@ -190,6 +217,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     share: new RecordingShareSheet(),
     audio: new FakeAudioEngine(),
     backgroundWorker: new InlineBackgroundWorker(),
+    files,
+    downloads: new FetchDownloadClient(files, () => Promise.reject(new TypeError('Unit tests have no network'))),
+    rewardedAds: testRewardedAds,
     ...outsideServices(),
     ...overrides,
   };

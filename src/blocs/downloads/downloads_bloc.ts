@@ -1,102 +1,157 @@
-import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
-import type { Podcast } from '../../data/models/podcast/podcast_detail_response_model';
-import type { Music } from '../../data/models/titles/music';
-import { Bloc, Equatable } from '../../platform/bloc';
+import type { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
+import type { DownloadSongsModel } from '../../data/models/download/download_songs_model';
+import type { AnalyticsService } from '../../data/services/analytics/analytics_service';
+import type { DatabaseHelper } from '../../data/services/database/database_helper';
+import type { IMemberSession } from '../../data/session/member/member_session';
+import { Bloc, sequential, type Emitter } from '../../platform/bloc';
+import type { DownloadClient } from '../../platform/download/download_client';
+import type { FileStore } from '../../platform/files/file_store';
+import {
+  CancelDownload,
+  DeleteDownloadedSong,
+  DownloadEpisode,
+  DownloadProgress,
+  DownloadsSignedOut,
+  GetAllDownloadedEpisodes,
+  QueueDownload,
+  RemoveDownloadFromErrorList,
+  downloadItemId,
+  type DownloadsEvent,
+} from './downloads_event';
+import { DownloadsState, without } from './downloads_state';
+import type { DownloadsCore, Ticket } from './downloads_work';
 
-// Stand-in for the offline downloads' state holder: it takes the download requests and keeps its empty
-// state; transfers and stored downloads come with the library screens.
+export * from './downloads_event';
+export * from './downloads_state';
 
-/** What a download request carries: a title's episode, the player's open episode or a podcast's episode. */
-export type DownloadItem = { readonly music: Music } | { readonly audio: AppAudioModel } | { readonly podcastEpisode: Podcast };
+type Work = typeof import('./downloads_work');
 
-export abstract class DownloadsEvent extends Equatable {}
+const NOT_LOADED = 'Downloads are not available right now. Please check your connection and try again.';
 
-export class GetAllDownloadedEpisodes extends DownloadsEvent {
-  constructor(readonly justDownloaded: boolean) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.justDownloaded];
-  }
-}
-
-/** Puts the episode in the queue; from then on it counts as queued. */
-export class QueueDownload extends DownloadsEvent {
-  constructor(
-    readonly episode: DownloadItem,
-    readonly title: string,
-    readonly author: string | undefined,
-    readonly image: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.episode, this.title, this.author, this.image];
-  }
-}
-
-/** Fetches the episode's audio and cover and stores them. */
-export class DownloadEpisode extends DownloadsEvent {
-  constructor(
-    readonly episode: DownloadItem,
-    readonly imageUrl: string,
-    readonly author: string | undefined,
-    readonly title: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.episode, this.imageUrl, this.author, this.title];
-  }
-}
-
-export class CancelDownload extends DownloadsEvent {
-  constructor(readonly musicId: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.musicId];
-  }
-}
-
-export class RemoveDownloadFromErrorList extends DownloadsEvent {
-  constructor(readonly musicId: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.musicId];
-  }
-}
-
-/** The queue, the failed and the stored downloads, each keyed by episode id, and the transfer in progress. */
-export class DownloadsState extends Equatable {
-  constructor(
-    readonly downloadingEpisodesList: ReadonlyMap<string, unknown> = new Map(),
-    readonly downloadErrorList: ReadonlyMap<string, unknown> = new Map(),
-    readonly downloadedSongs: ReadonlyMap<string, unknown> = new Map(),
-    readonly id: string = '',
-    readonly progress: number | undefined = undefined,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.downloadingEpisodesList, this.downloadErrorList, this.downloadedSongs, this.id, this.progress];
-  }
-}
-
+/**
+ * The member's offline downloads: the queue, worked off one download at a time in request order, the failed
+ * downloads, the progress of the one in hand and the stored downloads. Every episode has its own cancel token,
+ * so a stop reaches only that episode. Guests change nothing. The work with files, transfers and rows comes
+ * with the first request, so the first page carries only this holder.
+ */
 export class DownloadsBloc extends Bloc<DownloadsEvent, DownloadsState> {
-  constructor() {
+  private readonly core: DownloadsCore;
+  /** Downloads run one after another. */
+  private line: Promise<void> = Promise.resolve();
+  private work: Promise<Work> | undefined;
+
+  constructor(
+    client: DownloadClient,
+    files: FileStore,
+    databaseHelper: DatabaseHelper,
+    memberSession: IMemberSession,
+    titlesDataSource: ITitlesDataSource,
+    analyticsService: AnalyticsService,
+  ) {
     super(new DownloadsState());
-    this.on(GetAllDownloadedEpisodes, () => {});
-    this.on(QueueDownload, () => {});
-    this.on(DownloadEpisode, () => {});
-    this.on(CancelDownload, () => {});
-    this.on(RemoveDownloadFromErrorList, () => {});
+    const core: DownloadsCore = {
+      queue: [],
+      errors: [],
+      waiting: [],
+      running: new Map(),
+      tableLine: Promise.resolve(),
+      swept: new Set(),
+      session: 0,
+      playing: [],
+      services: { client, files, databaseHelper, titlesDataSource, analyticsService },
+      userId: () => {
+        const profile = memberSession.memberProfile;
+        return profile ? String(profile.userDetail.id) : undefined;
+      },
+      state: () => this.state,
+      progress: (musicId, progress) => void this.add(new DownloadProgress(musicId, progress)),
+      unexpected: (error) => this.reportError(error),
+    };
+    this.core = core;
+
+    this.on(DownloadEpisode, (event, emit) => {
+      // Taken at once, so a stop that comes while the request waits reaches it.
+      const ticket: Ticket = { musicId: downloadItemId(event.episode), cancelled: false };
+      core.waiting.push(ticket);
+      const turn = this.line.then(() =>
+        this.withWork(emit, (work) => work.download(core, event, ticket, emit), () => {
+          core.waiting.splice(core.waiting.indexOf(ticket), 1);
+          core.queue = without(core.queue, ticket.musicId);
+          return { downloadingEpisodesList: core.queue };
+        }),
+      );
+      this.line = turn.catch(() => {});
+      return turn;
+    });
+    this.on(
+      DownloadProgress,
+      ({ musicId, progress }, emit) => {
+        if (core.running.has(musicId)) emit(this.state.copyWith({ progress, id: musicId }));
+      },
+      sequential(),
+    );
+    this.on(RemoveDownloadFromErrorList, ({ musicId }, emit) => {
+      core.errors = without(core.errors, musicId);
+      emit(this.state.copyWith({ downloadErrorList: core.errors }));
+    });
+    this.on(QueueDownload, (event, emit) => this.withWork(emit, (work) => work.enqueue(core, event, emit)));
+    this.on(GetAllDownloadedEpisodes, (_, emit) => this.withWork(emit, (work) => work.load(core, emit)));
+    this.on(DeleteDownloadedSong, (event, emit) => this.withWork(emit, (work) => work.remove(core, event, emit)));
+    this.on(CancelDownload, ({ musicId }, emit) => {
+      for (const ticket of core.waiting) if (ticket.musicId === musicId) ticket.cancelled = true;
+      core.running.get(musicId)?.abort();
+      core.queue = without(core.queue, musicId);
+      const stopsShown = this.state.id === musicId;
+      emit(this.state.copyWith({ downloadingEpisodesList: core.queue, ...(stopsShown && { id: '', progress: 0 }) }));
+    });
+    this.on(DownloadsSignedOut, (_, emit) => {
+      core.session++;
+      for (const ticket of core.waiting) ticket.cancelled = true;
+      for (const controller of core.running.values()) controller.abort();
+      core.queue = [];
+      core.errors = [];
+      core.swept.clear();
+      void this.work?.then((work) => work.releasePlaying(core));
+      emit(new DownloadsState());
+    });
+  }
+
+  /**
+   * Stored downloads as the offline player loads them: the same rows with addresses of their files. The
+   * addresses of the previous call stop working.
+   */
+  async playable(rows: readonly DownloadSongsModel[]): Promise<DownloadSongsModel[]> {
+    return (await this.loadWork()).playable(this.core, rows);
+  }
+
+  override async close(): Promise<void> {
+    for (const controller of this.core.running.values()) controller.abort();
+    void this.work?.then((work) => work.releasePlaying(this.core));
+    await super.close();
+  }
+
+  private loadWork(): Promise<Work> {
+    this.work ??= import('./downloads_work').catch((error: unknown) => {
+      // Fetched again with the next request.
+      this.work = undefined;
+      throw error;
+    });
+    return this.work;
+  }
+
+  /** Runs a handler's work; when its code cannot be fetched (offline at first use), says so instead. */
+  private async withWork(
+    emit: Emitter<DownloadsState>,
+    job: (work: Work) => Promise<void>,
+    undo: () => Parameters<DownloadsState['copyWith']>[0] = () => ({}),
+  ): Promise<void> {
+    let work: Work;
+    try {
+      work = await this.loadWork();
+    } catch {
+      if (this.core.userId()) emit(this.state.copyWith({ ...undo(), isLoading: false, failure: NOT_LOADED }));
+      return;
+    }
+    await job(work);
   }
 }

@@ -3,7 +3,6 @@ import type { PodcastDetailData, Podcast } from '../../data/models/podcast/podca
 import type { Music } from '../../data/models/titles/music';
 import type { TitleModel } from '../../data/models/titles/title_response_model';
 import { Equatable } from '../../platform/bloc';
-import type { EpisodeToInsert } from '../unlock_episode/unlock_episode_bloc';
 
 /** A stored download as the offline player reads it; every field is set in a stored download. */
 export interface DownloadedEpisode {
@@ -21,10 +20,6 @@ export interface DownloadedEpisode {
   readonly musicDuration: string;
   readonly episodeDescription: string;
 }
-
-// The unlock flow still hands over only the unlocked episode's id; the full episode comes with it later.
-type UnlockedTitleEpisode = Music | Extract<EpisodeToInsert, { kind: 'music' }>;
-type UnlockedPodcastEpisode = Podcast | Extract<EpisodeToInsert, { kind: 'podcast' }>;
 
 /** Events of the player; those without fields of their own compare by class alone. */
 export abstract class MusicEvent extends Equatable {
@@ -102,13 +97,13 @@ export class OpenFromContinueListening extends MusicEvent {
 
 /** A title episode just unlocked joins the open playlist. */
 export class InsertUnlockedEpisode extends MusicEvent {
-  constructor(readonly music: UnlockedTitleEpisode) {
+  constructor(readonly music: Music) {
     super();
   }
 }
 
 export class InsertUnlockedPodcastEpisode extends MusicEvent {
-  constructor(readonly podcast: UnlockedPodcastEpisode) {
+  constructor(readonly podcast: Podcast) {
     super();
   }
 }

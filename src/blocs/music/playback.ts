@@ -180,14 +180,11 @@ export class Playback {
         }),
     );
     this.on(InsertUnlockedEpisode, (event, emit) => {
-      // The unlock flow that hands over only the episode's id has no audio to add.
-      if ('kind' in event.music) return;
       const music = event.music;
       const record = unlockedTitleEpisodeRecord(music, this.episodesMap.get(String(music.id)));
       return this.insertUnlocked(emit, record);
     });
     this.on(InsertUnlockedPodcastEpisode, (event, emit) => {
-      if ('kind' in event.podcast) return;
       const podcast = event.podcast;
       const record = unlockedPodcastEpisodeRecord(podcast, this.episodesMap.get(String(podcast.id)));
       return this.insertUnlocked(emit, record);

@@ -46,7 +46,7 @@ const noConnection = () => new AppError('No connection', 1);
 
 function setUp(titles: Partial<ITitlesDataSource>, colour = new FakeImageColourReader({ [COVER]: 0xff405060 })) {
   const source = { getAdsRate: vi.fn(async () => 4), ...titles } as ITitlesDataSource;
-  const library: ILibraryDataSource = { addToLibrary: vi.fn(async () => {}) };
+  const library: ILibraryDataSource = { addToLibrary: vi.fn(async () => {}), getLibraryData: vi.fn(), deleteFromLibrary: vi.fn() };
   const analytics = { logUserAddedContentToLibrary: vi.fn() };
   const session = { memberProfile: null } as unknown as IMemberSession;
   const bloc = new PodcastDetailsBloc(analytics as unknown as AnalyticsService, library, session, source, colour);

@@ -44,7 +44,7 @@ const noData = () => new AppError('No connection', 1);
 
 function setUp(titles: Partial<ITitlesDataSource>, options: { signedIn?: boolean; colour?: FakeImageColourReader } = {}) {
   const source = { getAdsRate: vi.fn(async () => 4), ...titles } as ITitlesDataSource;
-  const library: ILibraryDataSource = { addToLibrary: vi.fn(async () => {}) };
+  const library: ILibraryDataSource = { addToLibrary: vi.fn(async () => {}), getLibraryData: vi.fn(), deleteFromLibrary: vi.fn() };
   const analytics = { logUserAddedContentToLibrary: vi.fn() };
   const session = { memberProfile: options.signedIn === false ? null : { accessToken: 't' } } as unknown as IMemberSession;
   const colour = options.colour ?? new FakeImageColourReader({ [COVER]: 0xff102030 });

@@ -24,6 +24,7 @@ import { VersionBloc } from '../../blocs/version/version_bloc';
 import { GetVersionEvent } from '../../blocs/version/version_event';
 import { IAuthDataSource } from '../../data/data_source/auth/auth_data_source';
 import { ICoinsDataSource } from '../../data/data_source/coins/coins_data_source';
+import { ILibraryDataSource } from '../../data/data_source/library/library_data_source';
 import { IHomeDataSource } from '../../data/data_source/home/home_data_source';
 import { IMusicDataSource } from '../../data/data_source/music/music_data_source';
 import { IProfileDataSource } from '../../data/data_source/profile/profile_data_source';
@@ -89,11 +90,27 @@ const CREATORS: readonly (readonly [BlocClass<Holder>, Creator])[] = [
     NewHomeBloc,
     (s) => new NewHomeBloc(s.getService(IHomeDataSource), s.getService(IMemberSession), s.getService(AppPlatform).imageColour),
   ],
-  [NewLibraryBloc, () => new NewLibraryBloc()],
+  [NewLibraryBloc, (s) => new NewLibraryBloc(s.getService(ILibraryDataSource))],
   [ProfileBloc, (s) => new ProfileBloc(s.getService(IMemberSession), s.getService(IProfileDataSource))],
   [CoinsBloc, (s) => new CoinsBloc(s.getService(AnalyticsService), s.getService(ICoinsDataSource))],
-  [UnlockEpisodeBloc, () => new UnlockEpisodeBloc()],
-  [DownloadsBloc, () => new DownloadsBloc()],
+  [
+    UnlockEpisodeBloc,
+    (s) => new UnlockEpisodeBloc(s.getService(AnalyticsService), s.getService(IMemberSession), s.getService(ITitlesDataSource)),
+  ],
+  [
+    DownloadsBloc,
+    (s) => {
+      const { downloads, files } = s.getService(AppPlatform);
+      return new DownloadsBloc(
+        downloads,
+        files,
+        s.getService(DatabaseHelper),
+        s.getService(IMemberSession),
+        s.getService(ITitlesDataSource),
+        s.getService(AnalyticsService),
+      );
+    },
+  ],
   [ReferralCubit, () => new ReferralCubit()],
   [
     ContinueListeningBloc,
@@ -147,7 +164,12 @@ export function useAppHolders(): AppHolders {
 /** Provides every app-wide state holder above the children, in order. */
 export function AppBlocProviders({ children }: { children?: ReactNode }) {
   const services = useServices();
-  const [holders] = useState(() => new AppHolders(services));
+  const [holders] = useState(() => {
+    const made = new AppHolders(services);
+    // Checked inline, so that a production build holds no trace of the hook.
+    if (import.meta.env.MODE !== 'production') void import('./downloads_test_hook').then((hook) => hook.installDownloadsTestHook(made));
+    return made;
+  });
   return (
     <HoldersContext.Provider value={holders}>
       <MultiBlocProvider

@@ -1,9 +1,12 @@
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthStates, isLoggedIn, LoginEndedAuthState, type AuthState } from '../../blocs/auth/auth_state';
+import { CoinsBloc, ResetCoinsState } from '../../blocs/coins/coins_bloc';
+import { DownloadsBloc, DownloadsSignedOut } from '../../blocs/downloads/downloads_bloc';
 import { GuestStopMusicEvent, MusicBloc } from '../../blocs/music/music_bloc';
 import { useServices } from '../../data/services/di/service_provider';
+import { IMemberSession } from '../../data/session/member/member_session';
 import { AppRouter } from '../../data/services/router/app_router';
 import { GoRouter } from '../../data/services/router/go_router';
 import { useBloc, useBlocListener } from '../../platform/bloc';
@@ -12,7 +15,7 @@ import { ErrorLogging } from '../../utils/mix_panel/error_logging';
 import { TEST_HOOKS } from '../../utils/settings/build_settings';
 import { closeAllOverlays, OverlayHost, showSnackBar } from '../custom_widgets/dialogs/overlay_host';
 import { assetUrl } from '../custom_widgets/images/asset_url';
-import { AppBlocProviders } from './app_holders';
+import { AppBlocProviders, useAppHolders } from './app_holders';
 import { AppRoutes } from './router/app_routes';
 
 /** Why a member finds themselves signed out without having asked. */
@@ -42,9 +45,20 @@ function LoginListener() {
   const services = useServices();
   const router = services.getService(AppRouter);
   const music = useBloc(MusicBloc);
+  const holders = useAppHolders();
+  const memberSession = services.getService(IMemberSession);
+  const member = useRef(memberSession.memberProfile?.userDetail.id);
   useBlocListener(useBloc(AuthBloc), (state: AuthState) => {
     const session = isLoggedIn(state);
     if (session === undefined || session === AuthStates.loading) return;
+    // Coins belong to one member: whoever comes next starts from none, and replies still on their way are dropped.
+    const now = memberSession.memberProfile?.userDetail.id;
+    if (now !== member.current) {
+      member.current = now;
+      void holders.read(CoinsBloc).add(new ResetCoinsState());
+      // Nor do a member's downloads: their transfers stop and their queue and failures go.
+      void holders.read(DownloadsBloc).add(new DownloadsSignedOut());
+    }
     router.refresh();
     music.add(new GuestStopMusicEvent());
     if (state instanceof LoginEndedAuthState) {

@@ -19,6 +19,7 @@ import { AppScreenUtil } from '../../utils/theme/app_screen_util';
 import { showLoginAccessRequired } from '../custom_widgets/dialogs/prompt_sheets';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
 import { commentCountLabel, CommentsSharesDownloadsBar } from './comments_shares_downloads_bar';
+import type { DownloadSongsModel } from '../../data/models/download/download_songs_model';
 
 vi.mock('../custom_widgets/ionic/spinner', () => ({ IonSpinner: () => null }));
 vi.mock('../custom_widgets/dialogs/overlay_host', () => ({ showBottomSheet: vi.fn(), useCloseOverlay: vi.fn() }));
@@ -141,7 +142,7 @@ describe('download', () => {
   });
 
   it('offers Retry once the download has failed', async () => {
-    const has = new Map([['54', {}]]);
+    const has = new Map([['54', {} as DownloadSongsModel]]);
     const none = new Map();
     await renderBar(new SuccessLoggedInAuthState());
     await act(async () => downloads.report(new DownloadsState(has, has, none)));

@@ -1,31 +1,28 @@
-import { showBottomSheet } from '../custom_widgets/dialogs/overlay_host';
+import type { EpisodeUnlockType } from '../../blocs/unlock_episode/unlock_episode_bloc';
+import { showBottomSheet, showDialog } from '../custom_widgets/dialogs/overlay_host';
+import type { CloseGuard, UnlockEpisodeDialogProps } from './unlock_episode_dialog';
 
-export enum EpisodeUnlockType {
-  /** Spend coins on one episode. */
-  oneEpisode = 'oneEpisode',
-  /** Earn the coins by watching rewarded ads. */
-  unlockWithAds = 'unlockWithAds',
+export interface UnlockEpisodeRequest extends UnlockEpisodeDialogProps {
+  /** The option selected as the sheet opens; absent, the one chosen last stays. */
+  type?: EpisodeUnlockType;
 }
 
-export interface UnlockEpisodeRequest {
-  coins: number;
-  episodeName: string;
-  type: EpisodeUnlockType;
-  musicId: string;
-  titleName: string;
-  titleId: string;
-  typeId: string;
+// The sheets' code comes with the first sheet opened.
+const sheets = () => import('./unlock_episode_dialog');
+
+/** A guard that refuses nothing until the sheet has drawn and keeps it current. */
+const newGuard = (): CloseGuard => ({ mayClose: () => true });
+
+/** Opens the unlock sheet for one locked episode; returns when it closes. */
+export async function showUnlockEpisodeDialog({ type, ...episode }: UnlockEpisodeRequest): Promise<void> {
+  const { UnlockEpisodeDialog } = await sheets();
+  const guard = newGuard();
+  await showBottomSheet(<UnlockEpisodeDialog {...episode} chosen={type} guard={guard} />, { mayClose: () => guard.mayClose() }).closed;
 }
 
-// Stand-in for the unlock sheet: it names the episode and its price; unlocking comes with the coins
-// screens. Returns when the sheet closes.
-export async function showUnlockEpisodeDialog(request: UnlockEpisodeRequest): Promise<void> {
-  await showBottomSheet(
-    <div data-testid="unlock-episode-sheet" data-unlock-type={request.type} style={{ padding: 24 }}>
-      <h2 style={{ margin: 0 }}>{request.episodeName}</h2>
-      <p>
-        {request.titleName}: {request.coins} coins
-      </p>
-    </div>,
-  ).closed;
+/** Opens the unlock card over the full-screen player; the option chosen last stays selected. */
+export async function showSmallUnlockEpisodeDialog(episode: UnlockEpisodeDialogProps): Promise<void> {
+  const { SmallUnlockEpisodeDialog } = await sheets();
+  const guard = newGuard();
+  await showDialog(<SmallUnlockEpisodeDialog {...episode} guard={guard} />, { mayClose: () => guard.mayClose() }).closed;
 }

@@ -7,9 +7,20 @@ import type { ICoinsDataSource } from './coins_data_source';
 export class CoinsDataSourceImpl implements ICoinsDataSource {
   constructor(private readonly client: ICleint) {}
 
-  getCoinDashboard(): Promise<CoinsDashBoardModel> {
+  getCoinsDashBoard(): Promise<CoinsDashBoardModel> {
     return this.client.handleRequest(new ApiEndpointProvider().products.getCoinsSection, {
       responseConverter: (json) => CoinsDashBoardModel.fromMap(readMap(json, 'data')),
+    });
+  }
+
+  async activateTrialCoins(): Promise<void> {
+    // A GET that credits coins: a cached reply would claim nothing.
+    await this.client.handleRequest(new ApiEndpointProvider().products.creditTrialCoins, { cache: 'no-store' });
+  }
+
+  async addsCreditBalance(coins: number): Promise<void> {
+    await this.client.handleRequest(new ApiEndpointProvider().products.adsCredit, {
+      body: { coins: String(coins), platform: 'mobile' },
     });
   }
 }

@@ -59,10 +59,12 @@ export class TitlesDataSourceImpl implements ITitlesDataSource {
     });
   }
 
-  async postCommentRating(typeId: string, titleId: string, comment: string): Promise<void> {
-    await this.client.handleRequest(new ApiEndpointProvider().postCommentRatings.postRateReview, {
-      body: { type_id: typeId, title_id: titleId, comment },
-    });
+  async postCommentRating(typeId: string, titleId: string, comment: string, extra: ReviewExtras = {}): Promise<void> {
+    const body: Record<string, string> = { type_id: typeId, title_id: titleId, comment };
+    if (extra.rating) body.rating = extra.rating;
+    if (extra.parentId) body.parent_id = extra.parentId;
+    if (extra.musicId) body.music_id = extra.musicId;
+    await this.client.handleRequest(new ApiEndpointProvider().postCommentRatings.postRateReview, { body });
   }
 
   async likeUnlikeComment(commentId: string): Promise<void> {

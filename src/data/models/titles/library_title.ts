@@ -20,7 +20,7 @@ const instanceKeys = new WeakMap<object, InstanceKey>();
  * What a free JSON value compares by: texts, numbers, truth values and null by value, an object or a list
  * only as the very same instance (two readings of one reply never match there).
  */
-function sameInstance(value: unknown): unknown {
+export function sameInstance(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return value;
   let key = instanceKeys.get(value);
   if (!key) {

@@ -293,6 +293,18 @@ describe('DatabaseHelper statements', () => {
     expect(await helper.queryRows('8')).toHaveLength(1);
   });
 
+  it('keeps one row per member and episode: storing it again replaces the row', async () => {
+    await helper.insert(download('7'));
+    await helper.insert(download('7', { musicId: '71' }));
+    await helper.insert(download('8'));
+    await helper.insert(download('7', { name: 'Renamed', episodeSavePath: '/files/new.mp3' }));
+    expect((await helper.queryRows('7')).map((row) => [row.musicId, row.name, row.episodeSavePath])).toStrictEqual([
+      ['71', 'Episode 1', '/files/audio.mp3'],
+      ['70', 'Renamed', '/files/new.mp3'],
+    ]);
+    expect(await helper.queryRows('8')).toHaveLength(1);
+  });
+
   it('stores texts with quotes exactly as given', async () => {
     const title = `O'Brien's "Best"; DROP TABLE newSongsTable; --`;
     await helper.insert(download('7', { title, name: "it's" }));

@@ -21,6 +21,7 @@ const databaseVersion = 5;
 
 /** A stored download as the downloads code hands it over. */
 export interface DownloadRecord {
+  /** Holds at least "userId" and "musicId". */
   toMap(): Record<string, string>;
 }
 
@@ -87,10 +88,17 @@ export class DatabaseHelper {
     });
   }
 
-  /** Stores a finished download; the new row id. */
+  /**
+   * Stores a finished download; the new row id. A member keeps one row per episode: an earlier row of the
+   * same episode is replaced, in the same transaction.
+   */
   async insert(download: DownloadRecord): Promise<number> {
-    const { sql, values } = insertOrReplace(newSongsTable, download.toMap());
-    return (await (await this.database).run(sql, values)).lastInsertRowId;
+    const row = download.toMap();
+    const { sql, values } = insertOrReplace(newSongsTable, row);
+    return (await this.database).transaction(async (tx) => {
+      await tx.run('DELETE FROM newSongsTable WHERE userId = ? and musicId = ?', [row.userId, row.musicId]);
+      return (await tx.run(sql, values)).lastInsertRowId;
+    });
   }
 
   async queryRows(userId: string): Promise<SqlRow[]> {

@@ -72,13 +72,16 @@ describe('AppDeepLink content links', () => {
 });
 
 describe('AppDeepLink collection and invite links', () => {
-  it('opens the collection with spaces in place of underscores', async () => {
+  it('opens the collection with spaces in place of underscores, leaving the id for its page to check', async () => {
     await session.persistGuestProfile();
     const { collections, follow } = start('/guesthome');
     follow(`${BASE}/collection/3/Road_trip/Long%20drives_and_more`);
     follow(`${BASE}/collection/x/Road/trip`);
     follow(`${BASE}/collection/3/Road`);
-    expect(collections).toEqual([{ collectionId: 3, name: 'Road trip', description: 'Long drives and more' }]);
+    expect(collections).toEqual([
+      { collectionId: '3', name: 'Road trip', description: 'Long drives and more' },
+      { collectionId: 'x', name: 'Road', description: 'trip' },
+    ]);
   });
 
   it('merges the referral code into the registration in progress and stays on the page', async () => {

@@ -13,9 +13,9 @@ export interface LinkSources {
   hostLinks: HostLinkChannel;
 }
 
-/** A collection named by a link, as its screen needs it. */
+/** A collection named by a link, as its screen needs it; the screen itself checks the id. */
 export interface CollectionLink {
-  collectionId: number;
+  collectionId: string;
   name: string;
   description: string;
 }
@@ -108,9 +108,9 @@ function openContent(router: AppRouter, kind: ContentKind, link: string): void {
 
 function openCollection(target: DeepLinkTarget, link: string): void {
   const parts = linkParts(link);
-  if (parts.length < 8 || !isDecimalId(parts[5])) return;
+  if (parts.length < 8) return;
   target.openCollection({
-    collectionId: Number(parts[5]),
+    collectionId: parts[5],
     name: linkText(parts[6]),
     description: linkText(parts[7]),
   });

@@ -6,7 +6,8 @@ import { IAuthDataSource } from '../../data_source/auth/auth_data_source';
 import { IAppConnectivityDataSource } from '../../data_source/connectivity/app_connectivity_data_source';
 import { AppConnectivityDataSourceImpl } from '../../data_source/connectivity/app_connectivity_data_source_impl';
 import { ICoinsDataSource } from '../../data_source/coins/coins_data_source';
-import { CoinsDataSourceImpl } from '../../data_source/coins/coins_data_source_impl';
+import { ICollectionDataSource } from '../../data_source/collection/collection_data_source';
+import { IDownloadDataSource } from '../../data_source/download/download_data_source';
 import { IExploreDataSource } from '../../data_source/explore/explore_data_source';
 import { IGenreDataSource } from '../../data_source/genre/genre_data_source';
 import { GenreDataSourceImpl } from '../../data_source/genre/genre_data_source_impl';
@@ -23,7 +24,6 @@ import { ISocialSignIn } from '../../data_source/social_sign_in/social_sign_in';
 import { SocialSignInImpl } from '../../data_source/social_sign_in/social_sign_in_impl';
 import { IStatsDataSource } from '../../data_source/stats/stats_data_source';
 import { ILibraryDataSource } from '../../data_source/library/library_data_source';
-import { LibraryDataSourceImpl } from '../../data_source/library/library_data_source_impl';
 import { ITitlesDataSource } from '../../data_source/titles/titles_data_source';
 import { deferredService } from './deferred_service';
 import { StatsDataSourceImpl } from '../../data_source/stats/stats_data_source_impl';
@@ -49,6 +49,16 @@ import { ServiceCollectionImpl } from './service_collection';
 /** What the screens' layer supplies: the dialogs are drawn there, below which the container cannot reach. */
 export interface WidgetServices {
   dialogSource: () => IDialogSource;
+}
+
+/** The first call's promise, kept; a failed one is dropped so that the next call tries again. */
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () =>
+    (made ??= make().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    }));
 }
 
 /** Builds the container once at start-up; the order of registration is the order services were designed in. */
@@ -92,6 +102,13 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
   services.addScoped(IMusicDataSource, (s) => new MusicDataSourceImpl(s.getService(ICleint)));
   services.addSingleton(OfflineMetricsService, (s) => new OfflineMetricsService(sharedPrefs, s.getService(IMusicDataSource)));
   services.addScoped(IProfileDataSource, (s) => new ProfileDataSourceImpl(s.getService(ICleint)));
+  // Only the collection pages call it: its code and reply models come with the first call.
+  services.addScoped(ICollectionDataSource, (s) => {
+    const client = s.getService(ICleint);
+    return deferredService<ICollectionDataSource>(() =>
+      import('../../data_source/collection/collection_data_source_impl').then((m) => new m.CollectionDataSourceImpl(client)),
+    );
+  });
   services.addScoped(IDialogSource, widgets.dialogSource);
   services.addScoped(ISocialSignIn, () => new SocialSignInImpl(platform.socialSignIn));
   services.addScoped(IAppConnectivityDataSource, () => new AppConnectivityDataSourceImpl());
@@ -121,9 +138,32 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
       import('../../data_source/explore/explore_data_source_impl').then((m) => new m.ExploreDataSourceImpl(client)),
     );
   });
-  services.addScoped(ICoinsDataSource, (s) => new CoinsDataSourceImpl(s.getService(ICleint)));
-  services.addScoped(ILibraryDataSource, (s) => new LibraryDataSourceImpl(s.getService(ICleint)));
+  // The coin dashboard's reply models come with the member shell's first load, not with the first page.
+  services.addScoped(ICoinsDataSource, (s) => {
+    const client = s.getService(ICleint);
+    return deferredService<ICoinsDataSource>(() =>
+      import('../../data_source/coins/coins_data_source_impl').then((m) => new m.CoinsDataSourceImpl(client)),
+    );
+  });
+  // The library reply's models come with the first call, not with the first page.
+  services.addScoped(ILibraryDataSource, (s) => {
+    const client = s.getService(ICleint);
+    return deferredService<ILibraryDataSource>(() =>
+      import('../../data_source/library/library_data_source_impl').then((m) => new m.LibraryDataSourceImpl(client)),
+    );
+  });
   services.addScoped(IVersionDataSource, (s) => new VersionDataSourceImpl(s.getService(ICleint)));
+  // Only the standalone download button calls it: its code comes with the first call, and every lookup
+  // shares the one set of running transfers, so any lookup can stop any of them.
+  const transfers = once(() =>
+    import('../../../utils/download/download').then((m) => new m.DownloadFile(platform.downloads, platform.files)),
+  );
+  services.addScoped(IDownloadDataSource, () =>
+    deferredService<IDownloadDataSource>(async () => {
+      const [m, shared] = await Promise.all([import('../../data_source/download/download_data_source_impl'), transfers()]);
+      return new m.DownloadDataSourceImpl(shared);
+    }),
+  );
   services.addScoped(GetLocation, (s) => new GetLocation(s.getService(ICleint), platform));
   return services;
 }

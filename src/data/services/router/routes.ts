@@ -42,6 +42,19 @@ export const PROFILE_PAGES = {
   support: '/profile/support',
 } as const;
 
+/** The My Coins tab's own pages, plain pages on the tab's stack like the Profile tab's. */
+export const COIN_PAGES = {
+  balance: '/myCoins/balance',
+  howItWorks: '/myCoins/howitworks',
+  trialPack: '/myCoins/trialpack',
+} as const;
+
+/** The Library tab's own page of one title's downloaded episodes, a plain page on the tab's stack. */
+export const LIBRARY_PAGES = {
+  downloadListPattern: '/library/downloads/:titleId',
+  downloadList: (titleId: string) => `/library/downloads/${encodeURIComponent(titleId)}`,
+} as const;
+
 /** Every route of the app, in the order they are declared; tab roots and the player carry no page name. */
 export const APP_ROUTES = [
   { key: 'Landing', path: '/', navigator: 'root', pageName: '/' },
@@ -67,7 +80,11 @@ export const APP_ROUTES = [
     'shellExplore',
   ),
   { key: 'Library', name: 'Library', path: '/library', navigator: 'shellLibrary' },
+  { key: 'DownloadList', path: LIBRARY_PAGES.downloadListPattern, navigator: 'shellLibrary' },
   { key: 'MyCoins', name: 'MyCoins', path: '/myCoins', navigator: 'shellCoins' },
+  { key: 'CoinBalance', path: COIN_PAGES.balance, navigator: 'shellCoins' },
+  { key: 'HowItWorks', path: COIN_PAGES.howItWorks, navigator: 'shellCoins' },
+  { key: 'CoinPackDetail', path: COIN_PAGES.trialPack, navigator: 'shellCoins' },
   { key: 'Profile', name: 'Profile', path: '/profile', navigator: 'shellProfile' },
   { key: 'Account', path: PROFILE_PAGES.account, navigator: 'shellProfile' },
   { key: 'EditName', path: PROFILE_PAGES.editName, navigator: 'shellProfile' },
@@ -79,7 +96,9 @@ export const APP_ROUTES = [
   { key: 'GuestExplore', path: '/guestexplore', navigator: 'shellGuestExplore' },
   { key: 'GuestProfile', name: 'GuestProfile', path: '/guestprofile', navigator: 'shellGuestProfile' },
   { key: 'AudioPlayer', name: 'AudioPlayer', path: '/audioplayer/:name', navigator: 'root' },
+  named('CollectionDetail', '/collection/:id/:name/:description', 'root'),
   { key: 'Gallery', path: '/gallery', navigator: 'root', testOnly: true },
+  { key: 'CollectionAsOwner', path: '/testcollection/:id/:name/:description', navigator: 'root', testOnly: true },
 ] as const satisfies readonly RouteDefinition[];
 
 /** The key of each route's screen. */

@@ -45,7 +45,6 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
   return { Component: LazyScreen, preload };
 }
 
-const standIns = () => import('./stand_in_screens');
 const homeScreen = () => import('../../home/guest_home_screen');
 const exploreScreen = () => import('../../explore/guest_explore_screen');
 const auth = {
@@ -55,6 +54,12 @@ const auth = {
   setPassword: () => import('../../auth/set_password_screen'),
   signUp: () => import('../../auth/email_sign_up_screen'),
   verify: () => import('../../auth/verify_email_screen'),
+};
+const coins = {
+  myCoins: () => import('../../coins/guest_coin_screen'),
+  balance: () => import('../../coins/coin_balance_screen'),
+  howItWorks: () => import('../../coins/how_it_works_screen'),
+  trialPack: () => import('../../coins/coin_pack_detail_screen'),
 };
 const profile = {
   profile: () => import('../../profile/profile_screen'),
@@ -90,8 +95,12 @@ export const SCREENS: Readonly<Record<RouteKey, Screen>> = {
   Explore: lazyScreen(exploreScreen, (m) => m.GuestExploreScreen),
   CategoryScreen: lazyScreen(() => import('../../explore/category/new_category_screen'), (m) => m.NewCategoryScreen),
   SubCategoryScreen: lazyScreen(() => import('../../explore/category/sub_category_screen'), (m) => m.SubCategoryScreen),
-  Library: lazyScreen(standIns, (m) => m.NewLibraryScreen),
-  MyCoins: lazyScreen(standIns, (m) => m.GuestCoinScreen),
+  Library: lazyScreen(() => import('../../library/new_library_screen'), (m) => m.NewLibraryScreen),
+  DownloadList: lazyScreen(() => import('../../library/download_list'), (m) => m.DownloadList),
+  MyCoins: lazyScreen(coins.myCoins, (m) => m.GuestCoinScreen),
+  CoinBalance: lazyScreen(coins.balance, (m) => m.CoinBalnceScreen),
+  HowItWorks: lazyScreen(coins.howItWorks, (m) => m.HowItWorksScreen),
+  CoinPackDetail: lazyScreen(coins.trialPack, (m) => m.CoinPackDetailRoute),
   Profile: lazyScreen(profile.profile, (m) => m.ProfileScreen),
   Account: lazyScreen(profile.account, (m) => m.AccountScreen),
   EditName: lazyScreen(profile.editName, (m) => m.EditNameScreen),
@@ -103,10 +112,16 @@ export const SCREENS: Readonly<Record<RouteKey, Screen>> = {
   GuestExplore: lazyScreen(exploreScreen, (m) => m.GuestExploreScreen),
   GuestProfile: lazyScreen(profile.guest, (m) => m.GuestProfileScreen),
   AudioPlayer: lazyScreen(() => import('./audio_player_route_screen'), (m) => m.AudioPlayerRouteScreen),
+  CollectionDetail: lazyScreen(() => import('./collection_route_screen'), (m) => m.CollectionRouteScreen),
   // Checked inline so that production builds drop the gallery's import altogether.
   Gallery:
     import.meta.env.MODE !== 'production'
       ? lazyScreen(() => import('../../gallery/gallery_page'), (m) => m.default)
+      : eager(() => null),
+  // The collection page with the member as its owner, for browser tests; production builds drop it.
+  CollectionAsOwner:
+    import.meta.env.MODE === 'test'
+      ? lazyScreen(() => import('./collection_owner_test_entry'), (m) => m.CollectionAsOwnerScreen)
       : eager(() => null),
 };
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { EpisodeUnlockType } from '../../../blocs/unlock_episode/unlock_episode_bloc';
 import { EpisodeUnlockContext, type OpenEpisodeUnlock } from '../../custom_widgets/episodes/unlock_episode_opener';
-import { EpisodeUnlockType, showUnlockEpisodeDialog } from '../../unlock_episode/show_unlock_episode_dialog';
+import { showUnlockEpisodeDialog } from '../../unlock_episode/show_unlock_episode_dialog';
 
 const openUnlock: OpenEpisodeUnlock = ({ withAds, ...episode }) =>
   void showUnlockEpisodeDialog({ ...episode, type: withAds ? EpisodeUnlockType.unlockWithAds : EpisodeUnlockType.oneEpisode });

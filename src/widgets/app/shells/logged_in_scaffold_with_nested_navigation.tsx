@@ -14,6 +14,7 @@ import {
   type MusicState,
 } from '../../../blocs/music/music_bloc';
 import {
+  EpisodeUnlockType,
   GetNumberOfPlayerEpisodesForAdsUnlock,
   UnlockEpisodeBloc,
   UnlockEpisodeStatus,
@@ -30,7 +31,7 @@ import { MEMBER_SHELL } from '../router/screen_paths';
 import { screenRoutes } from '../router/app_screens';
 import { MEMBER_NAVIGATORS } from '../../../data/services/router/routes';
 import { useAppRouter } from '../../custom_widgets/router/use_app_router';
-import { EpisodeUnlockType, showUnlockEpisodeDialog } from '../../unlock_episode/show_unlock_episode_dialog';
+import { showUnlockEpisodeDialog } from '../../unlock_episode/show_unlock_episode_dialog';
 import { memberUserProperties } from './startup_user_properties';
 import { ShellBottom, type ShellTab } from './shell_tab_bar';
 import { useShellDuties } from './use_shell_duties';
@@ -86,17 +87,21 @@ export function LoggedInScaffoldWithNestedNavigation() {
     void FirebaseNotifications.getToken().then((token) => home.add(new UpdateNotificationTokenEvent(token ?? '')));
   }, [services, home, coins, library, downloads]);
 
-  // An unlock changes the balance, and the unlocked episode joins the open playlist.
+  // An unlock changes the balance; the unlocked episode, once re-read, joins the open playlist in its place.
   useBlocListener(
     unlock,
-    (state: UnlockEpisodeState) => {
-      if (state.unlockStatus !== UnlockEpisodeStatus.hasUnlockedEpisode) return;
-      coins.add(new GetCoinDashboard(true));
-      const episode = state.episodeToInsert;
-      if (!episode || !music.state.episodes.has(String(episode.id))) return;
-      music.add(episode.kind === 'podcast' ? new InsertUnlockedPodcastEpisode(episode) : new InsertUnlockedEpisode(episode));
+    () => coins.add(new GetCoinDashboard(true)),
+    (previous, current) =>
+      previous.unlockStatus !== current.unlockStatus && current.unlockStatus === UnlockEpisodeStatus.hasUnlockedEpisode,
+  );
+  useBlocListener(
+    unlock,
+    ({ episodeToInsert: { episode, podcast } }: UnlockEpisodeState) => {
+      const unlocked = episode ?? podcast;
+      if (!unlocked || !music.state.episodes.has(String(unlocked.id))) return;
+      music.add(episode ? new InsertUnlockedEpisode(episode) : new InsertUnlockedPodcastEpisode(podcast!));
     },
-    (previous, current) => previous.unlockStatus !== current.unlockStatus,
+    (previous, current) => previous.episodeToInsert !== current.episodeToInsert,
   );
 
   // The player ran into a locked episode: offer to unlock it, over the shell.

@@ -1,13 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { FirebaseAnalyticsService } from '../../../data/services/analytics/firebase_analytics_service';
-import { AppDeepLink, type CollectionLink } from '../../../data/services/deep_links/app_deep_link';
+import { AppDeepLink } from '../../../data/services/deep_links/app_deep_link';
 import { AppPlatform } from '../../../data/services/di/platform_tokens';
 import { useServices } from '../../../data/services/di/service_provider';
 import { FirebaseNotifications } from '../../../data/services/push/firebase_notifications';
 import { IMemberSession } from '../../../data/session/member/member_session';
 import type { AppLifecycleState } from '../../../platform/lifecycle/app_lifecycle';
-import { showDialog } from '../../custom_widgets/dialogs/overlay_host';
-import { CollectionDetailedScreen } from './collection_detailed_screen';
 import { useAppRouter } from '../../custom_widgets/router/use_app_router';
 
 /**
@@ -28,7 +26,10 @@ export function useShellDuties(reactions: Partial<Record<AppLifecycleState, () =
       router,
       services.getService(IMemberSession),
       { deepLinks: platform.deepLinks, hostLinks: platform.hostLinks },
-      openCollection,
+      // The collection's page lies over every page of the shell until it is closed; a blank name or
+      // description still takes its place in the address.
+      ({ collectionId, name, description }) =>
+        router.pushNamed('CollectionDetail', { id: collectionId, name: name || ' ', description: description || ' ' }),
     );
     void FirebaseAnalyticsService.appOpenCounter();
     const stopLifecycle = platform.lifecycle.onChange((state) => latest.current[state]?.());
@@ -38,9 +39,4 @@ export function useShellDuties(reactions: Partial<Record<AppLifecycleState, () =
       stopLifecycle();
     };
   }, [services, router]);
-}
-
-// The collection's page lies over every page of the shell until it is closed.
-function openCollection(collection: CollectionLink): void {
-  showDialog(<CollectionDetailedScreen {...collection} />);
 }

@@ -13,7 +13,16 @@ const NO_CONNECTION = 1;
  * A page whose content failed to load: the failure's placeholder, which a pull or a tap loads again. Without a
  * connection it also watches for one and loads again by itself once it is back.
  */
-export function FailedLoadView({ error, onRetry }: { error: AppError; onRetry: () => void }) {
+export function FailedLoadView({
+  error,
+  onRetry,
+  onGoToDownloads,
+}: {
+  error: AppError;
+  onRetry: () => void;
+  /** Given: the view offers "Go to Downloads" in place of a tap to load again. */
+  onGoToDownloads?: () => void;
+}) {
   const internet = useBloc(InternetCubit);
   const offline = error.code === NO_CONNECTION;
   useEffect(() => {
@@ -33,7 +42,7 @@ export function FailedLoadView({ error, onRetry }: { error: AppError; onRetry: (
       >
         <IonRefresherContent />
       </IonRefresher>
-      <ErrorPlaceHolder error={error} onRetry={onRetry} />
+      <ErrorPlaceHolder error={error} onRetry={onRetry} onGoToDownloads={onGoToDownloads} />
     </>
   );
 }

@@ -6,6 +6,11 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** The system back action closes it with no value; when false, back is swallowed while it is on top. Default true. */
   popOnBack?: boolean;
+  /**
+   * Asked before the user closes it (a tap outside, a swipe down, Escape or back); false keeps it open. The app's
+   * own `close` is never asked.
+   */
+  mayClose?: () => boolean | Promise<boolean>;
 }
 
 export interface OverlayHandle<T> {
@@ -31,6 +36,7 @@ export interface Entry {
   readonly content: ReactNode;
   readonly barrierDismissible: boolean;
   readonly popOnBack: boolean;
+  readonly mayClose?: () => boolean | Promise<boolean>;
   readonly placement?: PopoverPlacement;
   readonly close: (value?: unknown) => void;
   /** Called by its presenter once it has gone. */
@@ -93,6 +99,7 @@ function present<T>(
     content,
     barrierDismissible: options.barrierDismissible ?? true,
     popOnBack: options.popOnBack ?? true,
+    mayClose: options.mayClose,
     placement,
     started: false,
     closing: false,
@@ -167,7 +174,9 @@ function onBackButton(event: Event): void {
   const top = state.entries.findLast((e) => !e.closing);
   if (!top) return;
   (event as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, () => {
-    if (top.popOnBack) top.close();
+    if (!top.popOnBack) return;
+    if (!top.mayClose) return top.close();
+    void Promise.resolve(top.mayClose()).then((may) => may && top.close());
   });
 }
 

@@ -24,6 +24,8 @@ function createOverlay(entry: Entry, container: HTMLElement): Promise<Overlay> {
     cssClass: entry.kind === 'sheet' ? 'talvo-sheet' : 'talvo-dialog',
     backdropDismiss: entry.barrierDismissible,
     ...(entry.kind === 'sheet' ? sheetOptions : {}),
+    // The app's own close comes without a role; the user's (backdrop, gesture) is asked about.
+    ...(entry.mayClose ? { canDismiss: async (_: unknown, role?: string) => role === undefined || (await entry.mayClose!()) } : {}),
   });
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DownloadsState } from '../../../blocs/downloads/downloads_bloc';
 import { downloadSizeText, downloadStatusOf } from './download_status';
+import type { DownloadSongsModel } from '../../../data/models/download/download_songs_model';
 
 describe('downloadSizeText', () => {
   it.each([
@@ -16,7 +17,7 @@ describe('downloadSizeText', () => {
 });
 
 describe('downloadStatusOf', () => {
-  const has = new Map([['54', {}]]);
+  const has = new Map([['54', {} as DownloadSongsModel]]);
   const none = new Map();
 
   it.each([

@@ -111,7 +111,7 @@ export function EpisodeDownloadControl({ musicId, item, title, author, image, fi
       style={{ width: s.r(22), height: s.r(22), fontSize: s.r(22) }}
       onClick={onTap && (() => void onTap())}
     >
-      {status === 'inTransfer' ? <DownloadProgressRing progress={progress} /> : <AppIcon icon={look.icon!} aria-hidden />}
+      {status === 'inTransfer' ? <DownloadProgressRing progress={progress} trackColor="rgba(255,255,255,0.2)" /> : <AppIcon icon={look.icon!} aria-hidden />}
     </button>
   );
 }

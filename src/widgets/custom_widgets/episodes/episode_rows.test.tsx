@@ -32,6 +32,7 @@ import { showTalvoAlertDialog } from '../dialogs/talvo_alert_dialog';
 import { EpisodeWidget } from './episode_widget';
 import { PodcastEpisodeWidget } from './podcast_episode_widget';
 import { EpisodeUnlockContext, type OpenEpisodeUnlock } from './unlock_episode_opener';
+import type { DownloadSongsModel } from '../../../data/models/download/download_songs_model';
 
 vi.mock('../continue_listening/episode_continue_listening_bar', () => ({ EpisodeContinueListeningBar: () => null }));
 vi.mock('../dialogs/overlay_host', () => ({ showSnackBar: vi.fn(), showPopover: vi.fn(), useCloseOverlay: vi.fn() }));
@@ -240,7 +241,7 @@ describe('episode download control', () => {
     let answer!: (value: boolean) => void;
     vi.mocked(showTalvoAlertDialog).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await tap(1, '[data-testid="download-control"]');
-    await act(async () => downloads.report(new DownloadsState(new Map([['1', {}]]))));
+    await act(async () => downloads.report(new DownloadsState(new Map([['1', {} as DownloadSongsModel]]))));
     expect(control(1).dataset.status).toBe('queued');
     await act(async () => answer(true));
     expect(sent(downloads)).toEqual([new DownloadEpisode({ music: episode }, COVER, undefined, 'A title')]);
@@ -248,7 +249,7 @@ describe('episode download control', () => {
 
   it('follows the downloads state and offers what each status allows', async () => {
     await renderRows(new SuccessLoggedInAuthState(), titleRows(titleWith([music(1)])));
-    const has = new Map([['1', {}]]);
+    const has = new Map([['1', {} as DownloadSongsModel]]);
     const none = new Map();
     await act(async () => downloads.report(new DownloadsState(has, none, none, '1', 0.5)));
     expect([control(1).dataset.status, control(1).disabled]).toEqual(['inTransfer', false]);

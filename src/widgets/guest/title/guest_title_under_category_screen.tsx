@@ -31,7 +31,7 @@ import { PlaceHolderColumn } from '../../custom_widgets/placeholders/place_holde
 import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
 import { useAppRouter, useRouteParam } from '../../custom_widgets/router/use_app_router';
 import { openTitle } from '../../custom_widgets/router/open_title';
-import { useContentScrollElement } from './title_list_page';
+import { useContentScrollElement } from '../../custom_widgets/details/content_scroll_element';
 import './title_lists.css';
 import { useEndVisible } from '../../custom_widgets/details/use_end_visible';
 

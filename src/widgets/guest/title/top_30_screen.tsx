@@ -21,7 +21,7 @@ import { ErrorPlaceHolder } from '../../custom_widgets/placeholders/error_place_
 import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
 import { useAppRouter } from '../../custom_widgets/router/use_app_router';
 import { openTitle } from '../../custom_widgets/router/open_title';
-import { useContentScrollElement } from './title_list_page';
+import { useContentScrollElement } from '../../custom_widgets/details/content_scroll_element';
 import './title_lists.css';
 
 const EXPANDED = 150;

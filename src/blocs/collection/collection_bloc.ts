@@ -1,0 +1,157 @@
+import type { ICollectionDataSource } from '../../data/data_source/collection/collection_data_source';
+import type { AddToCollectionSearchModel } from '../../data/models/collection/add_to_collection_search_model';
+import type { CollectionDetailModel } from '../../data/models/collection/collection_detail_model';
+import { Bloc, Equatable, type Emitter } from '../../platform/bloc';
+import { isAppError, type AppError } from '../../utils/error/app_error';
+
+export abstract class CollectionEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** One page of the collection's rows; page "1" starts a new listing (a reload or a new search). */
+export class GetCollectionDetailEvent extends CollectionEvent {
+  constructor(
+    readonly collectionId: number,
+    readonly page: string,
+    readonly search: string,
+  ) {
+    super();
+  }
+}
+
+/** `itemId` is the row's own id. */
+export class RemoveCollectionItemEvent extends CollectionEvent {
+  constructor(readonly itemId: number) {
+    super();
+  }
+}
+
+export class AddMusicToCollectionEvent extends CollectionEvent {
+  /** `titleIds`: decimal ids joined with ",". */
+  constructor(
+    readonly collectionId: string,
+    readonly titleIds: string,
+  ) {
+    super();
+  }
+}
+
+export class AddToCollectionSearchEvent extends CollectionEvent {
+  constructor(readonly search: string) {
+    super();
+  }
+}
+
+export abstract class CollectionState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class InitialCollectionState extends CollectionState {}
+/** A page read, a title search or an addition is under way. */
+export class LoadingCollectionState extends CollectionState {}
+
+export class CollectionDetailSuccessState extends CollectionState {
+  constructor(readonly model: CollectionDetailModel) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.model];
+  }
+}
+
+export class AddMusicToCollectionSuccessState extends CollectionState {}
+
+export class AddToCollectionSearchState extends CollectionState {
+  constructor(readonly model: AddToCollectionSearchModel) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.model];
+  }
+}
+
+export class FailureCollectionState extends CollectionState {
+  constructor(readonly error: AppError) {
+    super();
+  }
+}
+
+export class LoadingRemoveCollectionItemState extends CollectionState {}
+export class CollectionRemoveCollectionItemSuccessState extends CollectionState {}
+
+export class FailureRemoveCollectionItemState extends CollectionState {
+  constructor(readonly error: AppError) {
+    super();
+  }
+}
+
+/**
+ * The state holder of one collection page. Requests overlap, but a new listing (page "1") or a new title
+ * search makes every older one's reply stale: it is dropped, so an old page never lands in a newer list.
+ */
+export class CollectionBloc extends Bloc<CollectionEvent, CollectionState> {
+  private listing = 0;
+  private titleSearch = 0;
+
+  constructor(private readonly dataSource: ICollectionDataSource) {
+    super(new InitialCollectionState());
+    this.on(AddToCollectionSearchEvent, (event, emit) => {
+      const asked = ++this.titleSearch;
+      return this.request(
+        emit,
+        () => this.dataSource.addToCollectionSearch(event.search),
+        (model) => new AddToCollectionSearchState(model),
+        () => asked === this.titleSearch,
+      );
+    });
+    this.on(AddMusicToCollectionEvent, (event, emit) =>
+      this.request(
+        emit,
+        () => this.dataSource.addMusicInCollection(event.collectionId, event.titleIds),
+        () => new AddMusicToCollectionSuccessState(),
+      ),
+    );
+    this.on(GetCollectionDetailEvent, (event, emit) => {
+      const asked = event.page === '1' ? ++this.listing : this.listing;
+      return this.request(
+        emit,
+        () => this.dataSource.getCollectionDetail(event.collectionId, event.page, event.search),
+        (model) => new CollectionDetailSuccessState(model),
+        () => asked === this.listing,
+      );
+    });
+    this.on(RemoveCollectionItemEvent, async (event, emit) => {
+      emit(new LoadingRemoveCollectionItemState());
+      try {
+        await this.dataSource.removeCollectionItem(event.itemId);
+        emit(new CollectionRemoveCollectionItemSuccessState());
+      } catch (error) {
+        if (!isAppError(error)) throw error;
+        emit(new FailureRemoveCollectionItemState(error));
+      }
+    });
+  }
+
+  /** Busy, then the result or the failure; nothing for a reply that `current` calls stale. */
+  private async request<T>(
+    emit: Emitter<CollectionState>,
+    call: () => Promise<T>,
+    toState: (value: T) => CollectionState,
+    current: () => boolean = () => true,
+  ): Promise<void> {
+    emit(new LoadingCollectionState());
+    try {
+      const value = await call();
+      if (current()) emit(toState(value));
+    } catch (error) {
+      if (!isAppError(error)) throw error;
+      if (current()) emit(new FailureCollectionState(error));
+    }
+  }
+}

@@ -1,0 +1,108 @@
+import { parentFolder, pathNames, type FileStore, type FileWriter } from './file_store';
+
+const isMissing = (error: unknown): boolean =>
+  error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+
+type Folder = FileSystemDirectoryHandle;
+
+/** Moving a file inside the origin's private file system, where the browser offers it. */
+interface MovableFile extends FileSystemFileHandle {
+  move?(folder: Folder, name: string): Promise<void>;
+}
+
+/** The browser's store: the origin's private file system, which only this site sees. */
+export class OpfsFileStore implements FileStore {
+  private root: Promise<Folder> | undefined;
+  private readonly urls = new Set<string>();
+
+  private folder(path: string, create: boolean): Promise<Folder> {
+    this.root ??= navigator.storage.getDirectory();
+    const names = path === '' ? [] : pathNames(path);
+    return names.reduce<Promise<Folder>>(
+      async (parent, name) => (await parent).getDirectoryHandle(name, { create }),
+      this.root,
+    );
+  }
+
+  private async file(path: string, create = false): Promise<FileSystemFileHandle> {
+    const names = pathNames(path);
+    const folder = await this.folder(parentFolder(path), false);
+    return folder.getFileHandle(names[names.length - 1], { create });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.file(path);
+      return true;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    const names = pathNames(path);
+    try {
+      await (await this.folder(parentFolder(path), false)).removeEntry(names[names.length - 1]);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source: MovableFile = await this.file(from);
+    const names = pathNames(to);
+    const target = await this.folder(parentFolder(to), false);
+    await this.delete(to);
+    if (source.move) {
+      await source.move(target, names[names.length - 1]);
+      return;
+    }
+    const writable = await (await target.getFileHandle(names[names.length - 1], { create: true })).createWritable();
+    await (await source.getFile()).stream().pipeTo(writable);
+    await this.delete(from);
+  }
+
+  async listFiles(folder: string): Promise<string[]> {
+    let start: Folder;
+    try {
+      start = await this.folder(folder, false);
+    } catch (error) {
+      if (isMissing(error)) return [];
+      throw error;
+    }
+    const found: string[] = [];
+    const walk = async (at: Folder, path: string): Promise<void> => {
+      for await (const entry of at.values()) {
+        const entryPath = path === '' ? entry.name : `${path}/${entry.name}`;
+        if (entry.kind === 'file') found.push(entryPath);
+        else await walk(entry, entryPath);
+      }
+    };
+    await walk(start, folder);
+    return found;
+  }
+
+  async makeFolder(path: string): Promise<void> {
+    await this.folder(path, true);
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const writable = await (await this.file(path, true)).createWritable({ keepExistingData: false });
+    return {
+      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+      abort: () => writable.abort(),
+    };
+  }
+
+  async playableUrl(path: string): Promise<string> {
+    const url = URL.createObjectURL(await (await this.file(path)).getFile());
+    this.urls.add(url);
+    return url;
+  }
+
+  releaseUrl(url: string): void {
+    if (this.urls.delete(url)) URL.revokeObjectURL(url);
+  }
+}
