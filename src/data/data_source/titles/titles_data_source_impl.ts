@@ -10,7 +10,7 @@ import { TitleResponseModel } from '../../models/titles/title_response_model';
 import { TitleUnderCategoryNewModel } from '../../models/titles/title_under_category_new_model';
 import { ApiEndpointProvider } from '../../resources/endpoints/api_endpoint_provider';
 import type { ApiEndpoint } from '../../../utils/network/api_endpoint';
-import type { ITitlesDataSource } from './titles_data_source';
+import type { ITitlesDataSource, ReviewExtras } from './titles_data_source';
 
 const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
