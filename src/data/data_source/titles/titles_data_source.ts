@@ -14,8 +14,7 @@ export interface ITitlesDataSource {
   getGuestTitleDetails(id: string, isLoggedIn: boolean): Promise<TitleResponseModel>;
   getGuestPodcastDetails(id: string, isLoggedIn: boolean): Promise<PodcastDetailResponseModel>;
   getCommentsRatings(titleId: string, typeId: string, page: number): Promise<ReviewsRatingModel>;
-  /** A review, or with `parentId` a reply; `rating` (stars as text) and `musicId` (the episode) when given. */
-  postCommentRating(typeId: string, titleId: string, comment: string, extra?: ReviewExtras): Promise<void>;
+  postCommentRating(typeId: string, titleId: string, comment: string): Promise<void>;
   likeUnlikeComment(commentId: string): Promise<void>;
   deleteComment(commentId: string): Promise<void>;
   logDownloadedContent(episodeId: string, titleId: string): Promise<void>;
@@ -40,10 +39,3 @@ export interface ITitlesDataSource {
   getTopThirtyTitles(): Promise<ShrededTitle[]>;
 }
 export const ITitlesDataSource = serviceToken<ITitlesDataSource>('ITitlesDataSource');
-
-/** What a review or reply carries besides its text; empty fields are left out of the request. */
-export interface ReviewExtras {
-  readonly rating?: string;
-  readonly parentId?: string;
-  readonly musicId?: string;
-}
