@@ -65,6 +65,11 @@ const EXPECTED: Record<
   AudioPlayer: { login: 'member', text: 'Fiction' },
   // The heading is the name the link gives.
   CollectionDetail: { login: 'member', text: 'Fiction', params: { id: '1', description: 'Drives' } },
+  BookDetail: { login: 'member', text: 'The Weaver of Kaduna', params: { type: 'title' } },
+  BookChapter: { login: 'member', text: 'Play Now', params: { type: 'title', index: '0' } },
+  // Opened cold, the book player has nothing open yet but its controls.
+  BookPlayer: { login: 'member', text: 'Speed', params: { origin: 'details' } },
+  DropAReview: { login: 'member', text: 'Enjoyed This Title?', params: { typeId: '1', titleId: '5' } },
   Gallery: { login: 'signedOut', text: 'BUTTONS AND TEXT FIELDS' },
   CollectionAsOwner: { login: 'member', text: 'Add item to this collection', params: { id: '1', description: 'Drives' } },
 };

@@ -99,12 +99,24 @@ export function commentRoutes(router: Router<ApiContext>): void {
     const comment = formText(ctx.form, 'comment', MAX_REVIEW_LENGTH, 'review');
     if (!comment) throw new ApiError(422, 'The comment field is required.');
     if (!ctx.db.prepare('SELECT 1 FROM titles WHERE id = ?').get(titleId)) throw new ApiError(404, 'Title not found');
+    const parentId = ctx.form.parent_id ? formId(ctx.form, 'parent_id', 'parent id') : 0;
+    if (parentId && !ctx.db.prepare('SELECT 1 FROM comments WHERE id = ? AND title_id = ? AND status = 1').get(parentId, titleId)) {
+      throw new ApiError(404, 'Comment not found');
+    }
+    // Stars belong to a review; a reply carries none.
+    let rating: number | null = null;
+    if (!parentId && ctx.form.rating) {
+      rating = Number(ctx.form.rating);
+      if (!Number.isInteger(rating) || rating < 1 || rating > 5) throw new ApiError(422, 'The rating must be between 1 and 5.');
+    }
+    const episodeId = ctx.form.music_id ? formId(ctx.form, 'music_id', 'music id') : null;
     const now = new Date().toISOString();
     ctx.db
       .prepare(
-        'INSERT INTO comments (parent_id, title_id, member_id, comment, status, created_at, updated_at) VALUES (0, ?, ?, ?, 1, ?, ?)',
+        `INSERT INTO comments (parent_id, title_id, episode_id, member_id, rating, comment, status, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
       )
-      .run(titleId, member.id, comment, now, now);
+      .run(parentId, titleId, episodeId, member.id, rating, comment, now, now);
     return ok(null, 'Review posted');
   });
 

@@ -11,6 +11,7 @@ import { Bloc, restartable, type Emitter, type EventClass, type EventTransformer
 import { AppError } from '../../utils/error/app_error';
 import {
   DeleteLastListenedAudio,
+  ForwardMusicEvent,
   GetNumberOfLockedAudioPlayerEpisodes,
   GuestFastForwardEvent,
   GuestFastReverseEvent,
@@ -29,12 +30,20 @@ import {
   OpenFromContinueListening,
   OpenGuestMusicPlayer,
   OpenGuestPodcastPlayer,
+  OpenMusicPlayer,
   OpenOfflineMusicPlayer,
+  PauseMusicEvent,
+  PlayMusicEvent,
   PostEpisodeMetrics,
+  ReverseMusicEvent,
   SaveLastListenedAudio,
+  SeekToMusicEvent,
+  SetSpeedMusicEvent,
+  StopMusicEvent,
   type MusicEvent,
 } from './music_event';
 import { MusicState } from './music_state';
+import type { BookPlayback } from './book_playback';
 import type { Playback, PlaybackServices } from './playback';
 
 export * from './music_event';
@@ -54,6 +63,9 @@ export class MusicBloc extends Bloc<MusicEvent, MusicState> {
   private playback: Playback | undefined;
   private loading: Promise<Playback> | undefined;
   private readonly services: PlaybackServices;
+  /** The book-detail pages' playlist, loaded with their first open. */
+  private book: BookPlayback | undefined;
+  private bookLoading: Promise<BookPlayback> | undefined;
 
   constructor(
     analyticsService: AnalyticsService,
@@ -103,6 +115,29 @@ export class MusicBloc extends Bloc<MusicEvent, MusicState> {
     ] as EventClass<MusicEvent>[]) {
       this.forward(type);
     }
+
+    // The book-detail pages play through the same player; opening their playlist stops the route player's.
+    this.on(OpenMusicPlayer, async (event, emit) => {
+      const book = await this.loadBook();
+      if (this.playback && this.state.episode) await this.playback.handle(new GuestStopMusicEvent(), emit);
+      await book.handle(event);
+    });
+    for (const type of [
+      PlayMusicEvent,
+      PauseMusicEvent,
+      SeekToMusicEvent,
+      ForwardMusicEvent,
+      ReverseMusicEvent,
+      SetSpeedMusicEvent,
+      StopMusicEvent,
+    ] as EventClass<MusicEvent>[]) {
+      this.on(type, (event) => this.book?.handle(event));
+    }
+  }
+
+  /** The book-detail playback, for its player page. */
+  get bookPlayback(): BookPlayback | undefined {
+    return this.book;
   }
 
   // Views of the player.
@@ -138,6 +173,7 @@ export class MusicBloc extends Bloc<MusicEvent, MusicState> {
   }
 
   override async close(): Promise<void> {
+    this.book?.dispose();
     this.playback?.dispose();
     await super.close();
   }
@@ -153,6 +189,8 @@ export class MusicBloc extends Bloc<MusicEvent, MusicState> {
     this.on(
       type,
       (event, emit) => {
+        // A route playlist takes the player over from the book-detail one.
+        if (opens) this.book?.release();
         if (this.playback) return this.playback.handle(event, emit);
         if (opens) return this.openWithLoading(event, emit);
       },
@@ -171,6 +209,23 @@ export class MusicBloc extends Bloc<MusicEvent, MusicState> {
       return;
     }
     if (!emit.isDone) await playback.handle(event, emit);
+  }
+
+  private loadBook(): Promise<BookPlayback> {
+    this.bookLoading ??= import('./book_playback').then(
+      ({ BookPlayback }) =>
+        (this.book ??= new BookPlayback({
+          player: this.player,
+          musicDataSource: this.services.musicDataSource,
+          listeningTimeService: this.services.listeningTimeService,
+          streams: this,
+        })),
+      (error: unknown) => {
+        this.bookLoading = undefined;
+        throw error;
+      },
+    );
+    return this.bookLoading;
   }
 
   private loadPlayback(): Promise<Playback> {

@@ -484,6 +484,8 @@ export class Playback {
   }
 
   private onRemoteCommand(command: RemoteCommand): void {
+    // Stopped, or another playlist (the book-detail pages') has the player: the controls are not this one's.
+    if (!this.listening) return;
     switch (command.type) {
       case 'next':
         return this.send(new GuestPlayNextEvent({ moveToNext: true }));

@@ -62,9 +62,10 @@ export class TitleBloc extends Bloc<TitleEvent, TitleState> {
     this.on(LogDownloadedContentEvent, ({ titleId, episodeId }) =>
       swallowFailure(() => source.logDownloadedContent(episodeId, titleId)),
     );
-    // The backend takes only the type, the title and the text; the rest serves the sender.
-    this.on(PostCommentRatingEvent, async ({ typeId, titleId, comment }, emit) => {
-      await request(emit, () => source.postCommentRating(typeId, titleId, comment), {
+    // A reply names its review; a review carries its stars, and its episode when there is one.
+    this.on(PostCommentRatingEvent, async ({ typeId, titleId, replyTo, episodeId, rating, comment }, emit) => {
+      const extra = { rating, parentId: replyTo, musicId: episodeId };
+      await request(emit, () => source.postCommentRating(typeId, titleId, comment, extra), {
         loading: new LoadingPostCommentRatingState(),
         success: () => new SuccessPostCommentRatingState(),
         failure: (error) => new FailurePostCommentRatingState(error),

@@ -5,7 +5,7 @@ import { rowCard } from '../../data/models/collection/collection_detail_model';
 import { AppShare } from '../../data/services/share/app_share';
 import { MusicCard, MusicCardType } from '../custom_widgets/cards/music_card';
 import { AppLoader } from '../custom_widgets/loaders/app_loader';
-import { openTitle } from '../custom_widgets/router/open_title';
+import { openBookDetail } from '../custom_widgets/router/open_book_detail';
 import { useAppRouter } from '../custom_widgets/router/use_app_router';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { showPageUnreachable } from './collection_error';
@@ -92,7 +92,7 @@ export function CollectionRows({ rows, element, showTypeLabel, onRemove, onEndRe
                 showTypeLabel={showTypeLabel}
                 onRemove={() => onRemove?.(row)}
                 onRateReview={() => rateReview(row, listRef.current)}
-                openBookDetail={(_, id) => openTitle(router, Number(id), musicTitle.typeId)}
+                openBookDetail={(type, id) => openBookDetail(router, type, id)}
                 share={AppShare}
               />
             </div>

@@ -79,9 +79,9 @@ describe('DropAReviewScreen form', () => {
   it.each([
     ['text with spaces around it', '  great episode  ', 'great episode'],
     ['only spaces', '   ', ''],
-  ])('sends the review with %s trimmed', async (_, text, sent) => {
+  ])('sends the review with its stars and %s trimmed', async (_, text, sent) => {
     await submit(4, text);
-    expect(postCommentRating).toHaveBeenCalledExactlyOnceWith('2', '5', sent);
+    expect(postCommentRating).toHaveBeenCalledExactlyOnceWith('2', '5', sent, { rating: '4', parentId: '', musicId: '' });
     expect(DialogUtils.iDialogSource.showLoadingDialog).toHaveBeenCalledExactlyOnceWith('Please wait...');
   });
 });
@@ -95,7 +95,7 @@ describe('DropAReviewScreen results', () => {
     expect(star(4)?.getAttribute('aria-checked')).toBe('true');
     await click(done());
     expect(postCommentRating).toHaveBeenCalledTimes(2);
-    expect(postCommentRating).toHaveBeenLastCalledWith('2', '5', 'great');
+    expect(postCommentRating).toHaveBeenLastCalledWith('2', '5', 'great', { rating: '4', parentId: '', musicId: '' });
   });
 
   it.each([

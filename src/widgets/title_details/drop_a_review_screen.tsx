@@ -25,6 +25,7 @@ import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dial
 import { HorizontalStarsInputTile } from '../custom_widgets/rating/horizontal_stars_input_tile';
 import { NewAppTextField } from '../custom_widgets/text_fields/new_app_text_field';
 import { useControllerText, useTextEditingController } from '../custom_widgets/text_fields/text_editing_controller';
+import { useRouteParam } from '../custom_widgets/router/use_app_router';
 
 export interface DropAReviewScreenProps {
   /** The title's content type id, as text. */
@@ -194,4 +195,11 @@ export function DropAReviewScreen({ typeId, titleId }: DropAReviewScreenProps) {
       <DropAReviewView typeId={typeId} titleId={titleId} />
     </BlocProvider>
   );
+}
+
+/** The review page as a route of its own, for pages that open it by name. */
+export function DropAReviewRouteScreen() {
+  const typeId = useRouteParam('typeId');
+  const titleId = useRouteParam('titleId');
+  return <DropAReviewScreen key={`${typeId}-${titleId}`} typeId={typeId} titleId={titleId} />;
 }

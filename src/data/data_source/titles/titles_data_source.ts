@@ -14,7 +14,8 @@ export interface ITitlesDataSource {
   getGuestTitleDetails(id: string, isLoggedIn: boolean): Promise<TitleResponseModel>;
   getGuestPodcastDetails(id: string, isLoggedIn: boolean): Promise<PodcastDetailResponseModel>;
   getCommentsRatings(titleId: string, typeId: string, page: number): Promise<ReviewsRatingModel>;
-  postCommentRating(typeId: string, titleId: string, comment: string): Promise<void>;
+  /** A review, or with `parentId` a reply; `rating` (stars as text) and `musicId` (the episode) when given. */
+  postCommentRating(typeId: string, titleId: string, comment: string, extra?: ReviewExtras): Promise<void>;
   likeUnlikeComment(commentId: string): Promise<void>;
   deleteComment(commentId: string): Promise<void>;
   logDownloadedContent(episodeId: string, titleId: string): Promise<void>;
@@ -39,3 +40,10 @@ export interface ITitlesDataSource {
   getTopThirtyTitles(): Promise<ShrededTitle[]>;
 }
 export const ITitlesDataSource = serviceToken<ITitlesDataSource>('ITitlesDataSource');
+
+/** What a review or reply carries besides its text; empty fields are left out of the request. */
+export interface ReviewExtras {
+  readonly rating?: string;
+  readonly parentId?: string;
+  readonly musicId?: string;
+}

@@ -59,6 +59,15 @@ describe('TitlesDataSourceImpl comments', () => {
     expect((await page(source, '4')).data.some((c) => c.id === posted.id)).toBe(false);
   });
 
+  it('posts a review with its stars and episode, and a reply under it', async () => {
+    const source = memberSource();
+    await source.postCommentRating('1', '4', 'Four stars', { rating: '4', musicId: '12' });
+    const review = (await page(source, '4')).data.find((c) => c.comment === 'Four stars')!;
+    expect(review).toMatchObject({ parentId: 0, rating: 4, musicId: 12 });
+    await source.postCommentRating('1', '4', 'Agreed', { rating: '', parentId: String(review.id) });
+    expect((await page(source, '4')).data.find((c) => c.comment === 'Agreed')).toMatchObject({ parentId: review.id, rating: null });
+  });
+
   it("refuses to delete another member's review", async () => {
     const others = (await page(memberSource(), '1')).data.find((c) => c.customerId !== MEMBER_ID)!;
     await expect(memberSource().deleteComment(String(others.id))).rejects.toBeInstanceOf(AppError);

@@ -10,7 +10,7 @@ import { TitleResponseModel } from '../../models/titles/title_response_model';
 import { TitleUnderCategoryNewModel } from '../../models/titles/title_under_category_new_model';
 import { ApiEndpointProvider } from '../../resources/endpoints/api_endpoint_provider';
 import type { ApiEndpoint } from '../../../utils/network/api_endpoint';
-import type { ITitlesDataSource } from './titles_data_source';
+import type { ITitlesDataSource, ReviewExtras } from './titles_data_source';
 
 const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -59,10 +59,12 @@ export class TitlesDataSourceImpl implements ITitlesDataSource {
     });
   }
 
-  async postCommentRating(typeId: string, titleId: string, comment: string): Promise<void> {
-    await this.client.handleRequest(new ApiEndpointProvider().postCommentRatings.postRateReview, {
-      body: { type_id: typeId, title_id: titleId, comment },
-    });
+  async postCommentRating(typeId: string, titleId: string, comment: string, extra: ReviewExtras = {}): Promise<void> {
+    const body: Record<string, string> = { type_id: typeId, title_id: titleId, comment };
+    if (extra.rating) body.rating = extra.rating;
+    if (extra.parentId) body.parent_id = extra.parentId;
+    if (extra.musicId) body.music_id = extra.musicId;
+    await this.client.handleRequest(new ApiEndpointProvider().postCommentRatings.postRateReview, { body });
   }
 
   async likeUnlikeComment(commentId: string): Promise<void> {

@@ -97,6 +97,10 @@ export const APP_ROUTES = [
   { key: 'GuestProfile', name: 'GuestProfile', path: '/guestprofile', navigator: 'shellGuestProfile' },
   { key: 'AudioPlayer', name: 'AudioPlayer', path: '/audioplayer/:name', navigator: 'root' },
   named('CollectionDetail', '/collection/:id/:name/:description', 'root'),
+  named('BookDetail', '/book/:type/:id', 'root'),
+  named('BookChapter', '/book/:type/:id/chapter/:index', 'root'),
+  { key: 'BookPlayer', name: 'BookPlayer', path: '/bookplayer/:origin', navigator: 'root' },
+  named('DropAReview', '/review/:typeId/:titleId', 'root'),
   { key: 'Gallery', path: '/gallery', navigator: 'root', testOnly: true },
   { key: 'CollectionAsOwner', path: '/testcollection/:id/:name/:description', navigator: 'root', testOnly: true },
 ] as const satisfies readonly RouteDefinition[];

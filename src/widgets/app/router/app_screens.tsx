@@ -113,6 +113,10 @@ export const SCREENS: Readonly<Record<RouteKey, Screen>> = {
   GuestProfile: lazyScreen(profile.guest, (m) => m.GuestProfileScreen),
   AudioPlayer: lazyScreen(() => import('./audio_player_route_screen'), (m) => m.AudioPlayerRouteScreen),
   CollectionDetail: lazyScreen(() => import('./collection_route_screen'), (m) => m.CollectionRouteScreen),
+  BookDetail: lazyScreen(() => import('../../book_detail/book_detail_screen'), (m) => m.BookDetailRouteScreen),
+  BookChapter: lazyScreen(() => import('../../book_detail/book_chapter_view'), (m) => m.BookChapterRouteScreen),
+  BookPlayer: lazyScreen(() => import('../../book_detail/audio_player_screen'), (m) => m.AudioPlayerRouteScreen),
+  DropAReview: lazyScreen(() => import('../../title_details/drop_a_review_screen'), (m) => m.DropAReviewRouteScreen),
   // Checked inline so that production builds drop the gallery's import altogether.
   Gallery:
     import.meta.env.MODE !== 'production'

@@ -1,0 +1,28 @@
+import { BehaviorSubject } from 'rxjs';
+import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
+import type { DownloadIconModelClass } from '../../data/models/download/download_icon_model';
+
+/**
+ * The playlist of the book-detail pages for the whole run: the pages fill it, `MusicBloc` plays it on the app's
+ * one player.
+ */
+export const AppMusicSession = {
+  audios: [] as readonly AppAudioModel[],
+  /** A copy of a playlist that was opened, to tell whether a page asks for the same one. */
+  cachedAudios: [] as readonly AppAudioModel[],
+
+  persistMusicSession(list: readonly AppAudioModel[]): void {
+    AppMusicSession.cachedAudios = [...list];
+    AppMusicSession.audios = list;
+  },
+};
+
+/** The values the book-detail pages and their player share for the whole run. */
+export const BookPlayerValues = {
+  /** The episode open in the book-detail player; null when none. */
+  currentAudio: new BehaviorSubject<AppAudioModel | null>(null),
+  /** Where the next open of the playlist starts; read and cleared by the open. */
+  selectedEpisodeIndex: undefined as number | undefined,
+  /** The download input of the episode last started from a book-detail page. */
+  currentDownloadIconModel: undefined as DownloadIconModelClass | undefined,
+};

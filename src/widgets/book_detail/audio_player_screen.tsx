@@ -1,0 +1,239 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { ellipsisVertical, pauseCircle, playCircle } from 'ionicons/icons';
+import type { CSSProperties, MouseEvent } from 'react';
+import { AudioPlayerScreenColorCubit } from '../../blocs/audio_player_color/audio_player_screen_color_cubit';
+import { InternetCubit } from '../../blocs/connectivity/internet_cubit';
+import { InternetConnected } from '../../blocs/connectivity/internet_state';
+import { BookPlayerValues } from '../../blocs/music/app_music_session';
+import {
+  ForwardMusicEvent,
+  LogDurationChangeEndedEvent,
+  LogDurationChangeStartedEvent,
+  MusicBloc,
+  PauseMusicEvent,
+  PlayMusicEvent,
+  ReverseMusicEvent,
+  SeekToMusicEvent,
+  SetSpeedMusicEvent,
+} from '../../blocs/music/music_bloc';
+import { NavigationBloc } from '../../blocs/navigation/navigation_bloc';
+import { NavigateToBookDetailScreen } from '../../blocs/navigation/navigation_event';
+import { DetailScreenState } from '../../blocs/navigation/navigation_state';
+import { IMusicDataSource } from '../../data/data_source/music/music_data_source';
+import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
+import { MarkFinishRequestModel } from '../../data/models/audio/mark_finish_request_model';
+import { useServices } from '../../data/services/di/service_provider';
+import { AppShare } from '../../data/services/share/app_share';
+import { useBloc, useBlocListener, useBlocSelector, useReplayingValue } from '../../platform/bloc';
+import { AudioType } from '../../utils/extensions/audio_type';
+import { cssColor } from '../../utils/theme/color';
+import { useScreenUtil } from '../../utils/theme/app_screen_util';
+import { AppTextStyle } from '../../utils/theme/app_text_style';
+import { AppBackButton } from '../custom_widgets/buttons/app_back_button';
+import { AppIcon } from '../custom_widgets/images/app_icon';
+import { AppNetworkImage } from '../custom_widgets/images/app_network_image';
+import { assetUrl } from '../custom_widgets/images/asset_url';
+import { DownloadStateIconWidget } from '../custom_widgets/indicators/download/download_button';
+import { AppLoader } from '../custom_widgets/loaders/app_loader';
+import { useAppRouter } from '../custom_widgets/router/use_app_router';
+import { openBookMenu, type BookMenuEntry } from './book_menu';
+import { useAddToLibrary } from './book_detail_screen';
+import { playerTimes } from './book_records';
+import './book_detail.css';
+import './audio_player_screen.css';
+
+export const BOOK_PLAYER_SPEEDS = [0.5, 0.75, 1.0, 1.25, 1.5] as const;
+
+/** "0.5x ", "1.0x ": whole numbers keep one decimal, and every label its trailing blank. */
+export const bookSpeedLabel = (speed: number) => `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x `;
+
+type MenuAction = 'library' | 'share' | 'details' | 'review' | 'finished';
+const MENU: readonly BookMenuEntry<MenuAction>[] = [
+  { value: 'library', label: 'Add to library', accent: true },
+  { value: 'share', label: 'Share' },
+  { value: 'details', label: 'Title details' },
+  { value: 'review', label: 'Rate & review' },
+  { value: 'finished', label: 'Mark as finished' },
+];
+const SPEED_MENU: readonly BookMenuEntry<string>[] = BOOK_PLAYER_SPEEDS.map((speed) => ({ value: String(speed), label: bookSpeedLabel(speed) }));
+
+const megabytes = (bytes: string | null | undefined): string | undefined => {
+  if (!bytes || !/^\d+$/.test(bytes)) return undefined;
+  return (Number(bytes) / 1048576).toFixed(2);
+};
+
+function PositionBlock({ audio }: { audio: AppAudioModel | null }) {
+  const s = useScreenUtil();
+  const musicBloc = useBloc(MusicBloc);
+  const position = useReplayingValue(musicBloc.durationStream);
+  const known = musicBloc.currentPlayingTotalDuration || audio?.totalDurationSeconds || undefined;
+  const times = audio ? playerTimes(known, position) : { slider: 0, left: '00:00', right: '00:00' };
+  const length = known ?? 100;
+  const at = (value: number) => Math.trunc(value * length);
+  return (
+    <div className="talvo-book-player__position" style={{ gap: s.h(6) }}>
+      <input
+        type="range"
+        aria-label="Position"
+        min={0}
+        max={1}
+        step={0.001}
+        value={times.slider}
+        disabled={!audio}
+        onPointerDown={(event) => void musicBloc.add(new LogDurationChangeStartedEvent(at(Number(event.currentTarget.value))))}
+        onChange={(event) => void musicBloc.add(new SeekToMusicEvent(at(Number(event.currentTarget.value))))}
+        onPointerUp={(event) => void musicBloc.add(new LogDurationChangeEndedEvent(at(Number(event.currentTarget.value))))}
+      />
+      <div className="talvo-book-player__times" style={{ fontSize: s.spMin(12) }}>
+        <span data-testid="book-player-elapsed">{times.left}</span>
+        <span data-testid="book-player-length">{times.right}</span>
+      </div>
+    </div>
+  );
+}
+
+function Transport({ audio }: { audio: AppAudioModel | null }) {
+  const s = useScreenUtil();
+  const musicBloc = useBloc(MusicBloc);
+  const playing = useReplayingValue(musicBloc.playPauseStream);
+  const skip = (forward: boolean) => {
+    const position = musicBloc.durationStream.value;
+    void musicBloc.add(forward ? new ForwardMusicEvent(position) : new ReverseMusicEvent(position));
+  };
+  return (
+    <div className="talvo-book-player__transport" style={{ gap: s.w(32) }}>
+      <button type="button" className="talvo-book-player__skip" aria-label="Back 20 seconds" onClick={() => skip(false)} style={{ fontSize: s.spMin(13) }}>
+        −20
+      </button>
+      <button
+        type="button"
+        className="talvo-book-player__play"
+        aria-label={playing ? 'Pause' : 'Play'}
+        onClick={() => {
+          if (audio) void musicBloc.add(playing ? new PauseMusicEvent() : new PlayMusicEvent());
+        }}
+      >
+        <AppIcon icon={playing ? pauseCircle : playCircle} style={{ fontSize: s.r(64) }} aria-hidden />
+      </button>
+      <button type="button" className="talvo-book-player__skip" aria-label="Forward 20 seconds" onClick={() => skip(true)} style={{ fontSize: s.spMin(13) }}>
+        +20
+      </button>
+    </div>
+  );
+}
+
+function BarItem({ asset, label, onTap }: { asset: string; label: string; onTap: (event: MouseEvent) => void }) {
+  const s = useScreenUtil();
+  return (
+    <button type="button" className="talvo-book-player__bar-item" onClick={onTap} style={{ fontSize: s.spMin(11), gap: s.h(4) }}>
+      <img src={assetUrl(asset)} alt="" width={s.r(22)} height={s.r(22)} />
+      {label}
+    </button>
+  );
+}
+
+/**
+ * The full-screen player of the book-detail pages. It shows and controls what their playlist has open on the
+ * app's one player; closing it leaves playback running.
+ */
+export function AudioPlayerScreen() {
+  const s = useScreenUtil();
+  const router = useAppRouter();
+  const services = useServices();
+  const musicBloc = useBloc(MusicBloc);
+  const navigation = useBloc(NavigationBloc);
+  const internet = useBloc(InternetCubit);
+  const addToLibrary = useAddToLibrary();
+  const color = useBlocSelector(useBloc(AudioPlayerScreenColorCubit), (state) => state.color);
+  const audio = useReplayingValue(BookPlayerValues.currentAudio);
+  const download = BookPlayerValues.currentDownloadIconModel;
+
+  const close = () => {
+    if (router.canPop()) router.pop();
+    else if (audio) router.goNamed('BookDetail', { type: audio.typeID === '3' ? AudioType.podcast : AudioType.title, id: audio.titleId });
+    else router.goNamed('Home');
+  };
+  useBlocListener(navigation, (state) => {
+    if (state instanceof DetailScreenState) close();
+  });
+
+  const toTitle = () => {
+    if (audio) void navigation.add(new NavigateToBookDetailScreen(audio.titleId, audio.typeID === '3' ? AudioType.podcast : AudioType.title));
+  };
+  const share = () => {
+    if (!audio) return;
+    if (audio.typeID === '3') void AppShare.sharePodcast(audio.titleId, audio.title, audio.musicId);
+    else void AppShare.shareTitle(audio.titleId, `${audio.title} `, audio.musicId);
+    if (internet.state instanceof InternetConnected) void musicBloc.bookPlayback?.shared(audio);
+  };
+  const onMenu = (action: MenuAction) => {
+    if (!audio) return;
+    switch (action) {
+      case 'library':
+        return void addToLibrary(audio.titleId, audio.typeID);
+      case 'share':
+        return share();
+      case 'details':
+        return toTitle();
+      case 'review':
+        return router.pushNamed('DropAReview', { typeId: audio.typeID, titleId: audio.titleId });
+      case 'finished':
+        return void services
+          .getService(IMusicDataSource)
+          .markAsFinished(new MarkFinishRequestModel(audio.titleId, audio.musicId, '0', '0', audio.typeID));
+    }
+  };
+
+  return (
+    <IonPage data-testid="book-player-screen">
+      <IonContent style={{ '--background': cssColor(color) } as CSSProperties}>
+        <div className="talvo-book-player" style={{ padding: `0 ${s.w(24)}px` }}>
+          <header className="talvo-book-page__bar" style={{ height: s.h(56) }}>
+            <AppBackButton downArrow onTap={close} />
+            <button
+              type="button"
+              className="talvo-book-page__icon-button"
+              aria-label="Menu"
+              data-testid="book-player-menu"
+              style={{ fontSize: s.r(22) }}
+              onClick={(event) => openBookMenu(event, MENU, 'book-player-menu-list', onMenu)}
+            >
+              <AppIcon icon={ellipsisVertical} aria-hidden />
+            </button>
+          </header>
+          <div className="talvo-book-player__cover" style={{ width: s.w(300), height: s.w(300), marginTop: s.h(24) }}>
+            {audio ? <AppNetworkImage imageUrl={audio.image} width={s.w(300)} height={s.w(300)} /> : <AppLoader />}
+          </div>
+          <div className="talvo-book-player__names" style={{ margin: `${s.h(28)}px 0 ${s.h(16)}px`, gap: s.h(4) }}>
+            <h1 data-testid="book-player-episode" style={{ ...AppTextStyle.appTextStyles(s.spMin(18), { color: 0xffffffff, fontWeight: 600 }), margin: 0 }}>
+              {audio?.episodeName ?? ''}
+            </h1>
+            <span style={AppTextStyle.appTextStyles(s.spMin(13), { color: 0xffbcc1c4 })}>{audio?.title ?? ''}</span>
+          </div>
+          <PositionBlock audio={audio} />
+          <Transport audio={audio} />
+          <nav className="talvo-book-player__bar" style={{ gap: s.w(28), marginTop: 'auto', paddingBottom: s.h(24) }}>
+            <BarItem
+              asset="assets/speed.svg"
+              label="Speed"
+              onTap={(event) =>
+                openBookMenu(event, SPEED_MENU, 'book-player-speed-list', (speed) => void musicBloc.add(new SetSpeedMusicEvent(Number(speed))))
+              }
+            />
+            <BarItem asset="assets/Paper.svg" label="Chapter" onTap={toTitle} />
+            <BarItem asset="assets/upload.svg" label="Share" onTap={share} />
+            {download && (
+              <span className="talvo-book-player__bar-item" style={{ fontSize: s.spMin(11) }}>
+                <DownloadStateIconWidget model={download} showLabel isWhite fileSize={megabytes(download.fileSize)} />
+              </span>
+            )}
+          </nav>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function AudioPlayerRouteScreen() {
+  return <AudioPlayerScreen />;
+}

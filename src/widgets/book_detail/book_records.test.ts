@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { Podcast, Result } from '../../data/models/podcast/podcast_detail_response_model';
+import { PodcastModel } from '../../data/models/titles/podcast_model';
+import {
+  episodeListLabels,
+  getDurationView,
+  kindLabel,
+  playerTimes,
+  podcastHeader,
+  podcastRecords,
+  progressText,
+} from './book_records';
+
+describe('getDurationView', () => {
+  it.each([
+    ['45 s', 45, ['00', '45']],
+    ['10 min', 600, ['00:00', '10:00']],
+    ['2 h', 7200, ['00:00:00', '02:00:00']],
+  ])('at the start and the end of %s', (_, total, [start, end]) => {
+    const { left, right } = playerTimes(total, 0);
+    expect([left, right]).toEqual([start, end]);
+  });
+
+  it.each([
+    ['an unknown length', undefined, 30, { slider: 0.3, left: '', right: '01' }],
+    ['a position beyond the length', 60, 75, { slider: 1, left: '75', right: '60' }],
+    ['a length of 0', 0, 5, { slider: 0, left: '05', right: '00' }],
+  ])('the player with %s', (_, length, position, shown) => {
+    expect(playerTimes(length, position)).toEqual(shown);
+  });
+
+  it('counts minutes past the hour when the position runs beyond a length of an hour or less', () => {
+    expect(getDurationView(3600, 3720)).toBe('62:00');
+  });
+
+  it('reads 1 h 1 min 5 s of a long episode as hours, minutes and seconds', () => {
+    expect(getDurationView(7200, 3665)).toBe('01:01:05');
+  });
+});
+
+describe('row texts', () => {
+  it.each([
+    ['nothing heard yet', 1800, undefined, '30 mins'],
+    ['600 of 1800 s heard', 1800, 600, '20 mins left'],
+    ['a saved position without a length', 0, 10, ''],
+    ['no length, as a locked chapter', 0, undefined, ''],
+  ])('progress with %s', (_, total, saved, shown) => {
+    expect(progressText(total, saved)).toBe(shown);
+  });
+
+  it.each([
+    [1, 'Audio Drama', 'All Episodes', 'Episodes'],
+    [2, 'Audio Book', 'All Chapters', 'Chapters'],
+    [3, 'Podcast', 'All Episodes', 'Episodes'],
+    [5, 'Audio Shows', 'All Episodes', 'Episodes'],
+    [9, 'Audio Stories', 'All Episodes', 'Episodes'],
+  ])('type %i is a "%s" listed under "%s"', (typeId, kind, heading, label) => {
+    expect(kindLabel(String(typeId))).toBe(kind);
+    expect(episodeListLabels(typeId)).toEqual({ heading, label });
+  });
+});
+
+describe('podcast records', () => {
+  const episode = (id: number, fields: Partial<Podcast>) =>
+    new Podcast({ id, podcastTitle: `Ep ${id}`, length: 90, fSizeKey: '2097152', audioUrl: null, awsUrl: null, ...fields } as never);
+  const show = new Result({
+    averageRating: null,
+    title: new PodcastModel({ id: 4, title: 'A show', typeId: 3, titlesAuthor: [], genre: null, imageUpload: null } as never),
+    podcast: [episode(11, { audioUrl: 'https://a/11.mp3' }), episode(12, { awsUrl: 'https://a/12.mp3' }), episode(13, {})],
+  } as never);
+
+  it('numbers the episodes from 1 in list order, plays either address and keeps one without as locked', () => {
+    const records = podcastRecords(show, podcastHeader(show));
+    expect(records.map((r) => [r.episode, r.url, r.fileSize])).toEqual([
+      ['1', 'https://a/11.mp3', '2.00'],
+      ['2', 'https://a/12.mp3', '2.00'],
+      ['3', '', '2.00'],
+    ]);
+    expect(podcastHeader(show).rating).toBe(5);
+  });
+});

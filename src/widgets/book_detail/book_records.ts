@@ -1,0 +1,157 @@
+import { AppAudioModel } from '../../data/models/audio/app_audio_model';
+import type { Podcast, Result } from '../../data/models/podcast/podcast_detail_response_model';
+import type { Music } from '../../data/models/titles/music';
+import type { TitleModel } from '../../data/models/titles/title_response_model';
+import { toTimeLeft } from '../../utils/extensions/audio_type';
+import { formatDatePattern } from '../../utils/extensions/date_extensions';
+
+/** The header of a book-detail page, from a title or a podcast. */
+export interface BookHeader {
+  readonly image: string;
+  readonly title: string;
+  readonly id: string;
+  readonly authors: readonly string[];
+  readonly rating: number;
+  readonly genres: readonly string[];
+  readonly typeId: number;
+  readonly description: string | null;
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
+
+export function titleHeader(title: TitleModel): BookHeader {
+  return {
+    image: title.imageUpload?.locationImage ?? '',
+    title: title.title,
+    id: String(title.id),
+    authors: title.authorTitles.map((entry) => entry.authors.name),
+    rating: Number(title.averageRating) || 0,
+    genres: title.genre.map((genre) => genre.title),
+    typeId: title.typeId,
+    description: text(title.description),
+  };
+}
+
+export function podcastHeader(result: Result): BookHeader {
+  const show = result.title;
+  const rating = Number(result.averageRating);
+  return {
+    image: show.imageUpload?.locationImage ?? '',
+    title: show.title,
+    id: String(show.id),
+    authors: show.titlesAuthor.map((entry) => entry.authors.name),
+    rating: result.averageRating == null || Number.isNaN(rating) ? 5 : rating,
+    genres: (show.genre ?? []).flatMap((entry) => (entry.genre ? [entry.genre.title] : [])),
+    typeId: show.typeId,
+    description: text(show.description),
+  };
+}
+
+/** "All Chapters" / "Chapters" for books, "All Episodes" / "Episodes" for everything else. */
+export function episodeListLabels(typeId: number): { heading: string; label: string } {
+  return typeId === 2 ? { heading: 'All Chapters', label: 'Chapters' } : { heading: 'All Episodes', label: 'Episodes' };
+}
+
+/** What a row says of the time: the whole length before listening, then what is left. */
+export function progressText(totalSeconds: number, savedSeconds: number | undefined): string {
+  // A locked chapter has no length to tell.
+  if (totalSeconds < 1) return '';
+  if (savedSeconds === undefined) return toTimeLeft(totalSeconds);
+  return `${toTimeLeft(Math.max(0, totalSeconds - savedSeconds))} left`;
+}
+
+const pad = (value: number) => String(Math.trunc(value)).padStart(2, '0');
+
+/** A position shown in the format the whole length needs: "45", "10:00" or "02:00:00". */
+export function getDurationView(total: number, seconds: number): string {
+  if (total > 3600) {
+    const hours = Math.trunc(seconds / 3600);
+    const minutes = Math.trunc((seconds - hours * 3600) / 60);
+    return `${pad(hours)}:${pad(minutes)}:${pad(seconds % 60)}`;
+  }
+  if (total > 60) return `${pad(seconds / 60)}:${pad(seconds % 60)}`;
+  // Like the minutes above, not reduced: a 60 s episode ends at "60", not "00".
+  return pad(seconds);
+}
+
+/** The player's slider (0..1) and its two times, for an episode of `length` seconds (absent while unknown). */
+export function playerTimes(length: number | undefined, position: number): { slider: number; left: string; right: string } {
+  const seconds = Math.max(0, Math.trunc(position));
+  if (length === undefined) return { slider: Math.min(1, seconds / 100), left: '', right: getDurationView(1, 1) };
+  const total = Math.trunc(length);
+  const slider = total <= 0 ? 0 : Math.min(1, seconds / total);
+  return { slider, left: getDurationView(total, seconds), right: getDurationView(total, total) };
+}
+
+const wholeSeconds = (value: string | null | undefined): number => Math.trunc(Number.parseFloat(value ?? '0')) || 0;
+
+/** Megabytes with two decimals; absent without a size. */
+const megabytes = (bytes: number | null | undefined): string | null =>
+  bytes == null || Number.isNaN(bytes) ? null : (bytes / 1048576).toFixed(2);
+
+/** The day an episode came out: its publish date, else when it was added. */
+function releaseDay(music: Music): Date | null {
+  const published = typeof music.publishDate === 'string' ? new Date(`${music.publishDate.slice(0, 10)}T00:00:00`) : null;
+  const day = published && !Number.isNaN(published.getTime()) ? published : music.createdAt;
+  if (!day || Number.isNaN(day.getTime())) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate());
+}
+
+export const dayText = (date: Date | null): string => (date ? formatDatePattern(date, 'dd MMM yyyy') : '');
+
+/** One record per episode of a title, for the rows and the playlist; a locked episode has no address. */
+export function titleRecords(title: TitleModel): AppAudioModel[] {
+  const seasons = title.seasons?.length ?? null;
+  return (title.music ?? []).map((music) => {
+    const seconds = wholeSeconds(music.media?.playTimeSecond);
+    return new AppAudioModel({
+      musicId: String(music.id),
+      titleId: String(title.id),
+      typeID: String(title.typeId),
+      url: music.media?.workingFileName ?? '',
+      title: title.title,
+      artist: title.authorTitles[0]?.authors.name ?? '',
+      image: title.imageUpload?.locationImage ?? '',
+      season: seasons,
+      episode: music.episode,
+      episodeName: music.episodeName,
+      duration: seconds,
+      dateTime: releaseDay(music),
+      episodeDescription: music.description,
+      totalDurationSeconds: seconds,
+      fileSize: megabytes(music.media?.size),
+      membershipType: title.membershipType,
+      teaserStatus: music.teaserStatus,
+    });
+  });
+}
+
+const podcastAudio = (episode: Podcast): string => episode.audioUrl || episode.awsUrl || '';
+
+/** One record per episode of a show, numbered from 1 in the kept (oldest first) order. */
+export function podcastRecords(result: Result, header: BookHeader): AppAudioModel[] {
+  const show = result.title;
+  return result.podcast.map(
+    (episode, i) =>
+      new AppAudioModel({
+        musicId: String(episode.id),
+        titleId: String(show.id),
+        typeID: '3',
+        url: podcastAudio(episode),
+        title: show.title,
+        artist: header.authors.join(', '),
+        image: header.image,
+        season: 1,
+        episode: String(i + 1),
+        episodeName: episode.podcastTitle,
+        duration: episode.length,
+        totalDuration: episode.length,
+        totalDurationSeconds: episode.length,
+        fileSize: megabytes(Number.parseInt(episode.fSizeKey, 10)),
+        membershipType: show.membershipType,
+      }),
+  );
+}
+
+/** The kind of a content type id, as the header shows it. */
+export { toAudioType as kindLabel } from '../../utils/extensions/audio_type';
