@@ -84,7 +84,13 @@ describe('the book-detail path', () => {
     await expect.poll(() => page.getByTestId('small-music-player').count()).toBe(0);
     expect(await sounding(page)).toBeLessThanOrEqual(1);
     await player.getByRole('button', { name: 'Pause' }).tap();
-    await player.getByRole('button', { name: 'Close' }).tap();
+    // A downward fling on the cover closes the player, as a finger would.
+    const cover = (await player.locator('.talvo-book-player__cover').boundingBox())!;
+    await page.mouse.move(cover.x + cover.width / 2, cover.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(cover.x + cover.width / 2, cover.y + 220, { steps: 6 });
+    await page.mouse.up();
+    await detail.waitFor();
 
     // The chapter view, and its review page.
     await detail.getByTestId('book-episode').nth(1).getByRole('button', { name: /^Open / }).tap();

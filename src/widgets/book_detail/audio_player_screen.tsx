@@ -35,8 +35,11 @@ import { AppNetworkImage } from '../custom_widgets/images/app_network_image';
 import { assetUrl } from '../custom_widgets/images/asset_url';
 import { DownloadStateIconWidget } from '../custom_widgets/indicators/download/download_button';
 import { AppLoader } from '../custom_widgets/loaders/app_loader';
+import { MarqueeText } from '../custom_widgets/marquee_text';
+import { useDownwardFling } from '../custom_widgets/player/downward_fling';
 import { useAppRouter } from '../custom_widgets/router/use_app_router';
 import { openBookMenu, type BookMenuEntry } from './book_menu';
+import { episodeLine } from './book_records';
 import { useAddToLibrary } from './book_detail_screen';
 import { playerTimes } from './book_records';
 import './book_detail.css';
@@ -132,6 +135,18 @@ function BarItem({ asset, label, onTap }: { asset: string; label: string; onTap:
   );
 }
 
+
+function EpisodeLine({ audio }: { audio: AppAudioModel | null | undefined }) {
+  const s = useScreenUtil();
+  const { text, scrolls } = episodeLine(audio);
+  const style = { ...AppTextStyle.appTextStyles(s.spMin(18), { color: 0xffffffff, fontWeight: 600 }), margin: 0 };
+  return (
+    <h1 data-testid="book-player-episode" className="talvo-book-player__episode" style={style}>
+      {scrolls ? <MarqueeText text={text} blankSpace={s.w(50)} leadingSpace={s.w(10)} /> : text}
+    </h1>
+  );
+}
+
 /**
  * The full-screen player of the book-detail pages. It shows and controls what their playlist has open on the
  * app's one player; closing it leaves playback running.
@@ -148,6 +163,8 @@ export function AudioPlayerScreen() {
   const audio = useReplayingValue(BookPlayerValues.currentAudio);
   const download = BookPlayerValues.currentDownloadIconModel;
 
+  // A downward fling anywhere but on the slider closes the player, as the back button does.
+  const fling = useDownwardFling(() => close());
   const close = () => {
     if (router.canPop()) router.pop();
     else if (audio) router.goNamed('BookDetail', { type: audio.typeID === '3' ? AudioType.podcast : AudioType.title, id: audio.titleId });
@@ -187,7 +204,7 @@ export function AudioPlayerScreen() {
   return (
     <IonPage data-testid="book-player-screen">
       <IonContent style={{ '--background': cssColor(color) } as CSSProperties}>
-        <div className="talvo-book-player" style={{ padding: `0 ${s.w(24)}px` }}>
+        <div className="talvo-book-player" style={{ padding: `0 ${s.w(24)}px` }} {...fling}>
           <header className="talvo-book-page__bar" style={{ height: s.h(56) }}>
             <AppBackButton downArrow onTap={close} />
             <button
@@ -205,9 +222,7 @@ export function AudioPlayerScreen() {
             {audio ? <AppNetworkImage imageUrl={audio.image} width={s.w(300)} height={s.w(300)} /> : <AppLoader />}
           </div>
           <div className="talvo-book-player__names" style={{ margin: `${s.h(28)}px 0 ${s.h(16)}px`, gap: s.h(4) }}>
-            <h1 data-testid="book-player-episode" style={{ ...AppTextStyle.appTextStyles(s.spMin(18), { color: 0xffffffff, fontWeight: 600 }), margin: 0 }}>
-              {audio?.episodeName ?? ''}
-            </h1>
+            <EpisodeLine audio={audio} />
             <span style={AppTextStyle.appTextStyles(s.spMin(13), { color: 0xffbcc1c4 })}>{audio?.title ?? ''}</span>
           </div>
           <PositionBlock audio={audio} />

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { AppAudioModel } from '../../data/models/audio/app_audio_model';
 import { Podcast, Result } from '../../data/models/podcast/podcast_detail_response_model';
 import { PodcastModel } from '../../data/models/titles/podcast_model';
 import {
+  episodeLine,
   episodeListLabels,
   getDurationView,
   kindLabel,
@@ -77,5 +79,19 @@ describe('podcast records', () => {
       ['3', '', '2.00'],
     ]);
     expect(podcastHeader(show).rating).toBe(5);
+  });
+});
+
+describe('episodeLine', () => {
+  const audio = (episodeName: string | undefined, episodeDescription?: string) =>
+    new AppAudioModel({ musicId: '1', titleId: '1', typeID: '2', url: '', title: 'Book', image: '', episodeName, episodeDescription });
+  it.each([
+    ['a name of 30 characters', audio('n'.repeat(30)), { text: 'n'.repeat(30), scrolls: false }],
+    ['a name of 31 characters', audio('n'.repeat(31)), { text: 'n'.repeat(31), scrolls: true }],
+    ['a short name with a long description', audio('Chapter 1', 'd'.repeat(40)), { text: 'Chapter 1', scrolls: true }],
+    ['no name: the trimmed description', audio(undefined, '  About it  '), { text: 'About it', scrolls: false }],
+    ['no episode open', undefined, { text: '', scrolls: false }],
+  ])('%s', (_, open, line) => {
+    expect(episodeLine(open)).toEqual(line);
   });
 });

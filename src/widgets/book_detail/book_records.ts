@@ -155,3 +155,13 @@ export function podcastRecords(result: Result, header: BookHeader): AppAudioMode
 
 /** The kind of a content type id, as the header shows it. */
 export { toAudioType as kindLabel } from '../../utils/extensions/audio_type';
+
+/** Names longer than this scroll; a short name scrolls too when the description is longer. */
+const SCROLLS_OVER = 30;
+
+/** The episode's name, else its description, on one line that scrolls when either is long. */
+export function episodeLine(audio: AppAudioModel | null | undefined): { text: string; scrolls: boolean } {
+  const name = audio?.episodeName ?? '';
+  const description = audio?.episodeDescription?.trim() ?? '';
+  return { text: name || description, scrolls: name.length > SCROLLS_OVER || description.length > SCROLLS_OVER };
+}

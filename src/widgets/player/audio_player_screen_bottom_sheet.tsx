@@ -16,9 +16,8 @@ import { AppNetworkImage } from '../custom_widgets/images/app_network_image';
 import { assetUrl } from '../custom_widgets/images/asset_url';
 import { AppLoader, appLoaderFrames } from '../custom_widgets/loaders/app_loader';
 import { ExpandableText } from '../custom_widgets/details/expandable_text';
-import { DragTracker } from './drag_tracker';
+import { DRAG_SLOP, DragTracker } from '../custom_widgets/player/downward_fling';
 import {
-  DRAG_SLOP,
   EXPANDED_SHEET_HEIGHT,
   episodeBadge,
   episodeTapAction,

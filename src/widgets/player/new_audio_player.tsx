@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { AudioPlayerScreenColorCubit } from '../../blocs/audio_player_color/audio_player_screen_color_cubit';
 import { GuestSetSpeedEvent, MusicBloc, type MusicState } from '../../blocs/music/music_bloc';
 import { closePlayer, NO_EPISODE, openContentDetails } from '../../data/services/deep_links/content_route';
@@ -17,9 +17,9 @@ import { IonSpinner } from '../custom_widgets/ionic/spinner';
 import { AudioControlsWidget } from './audio_controls_widget';
 import { AudioPlayerScreenBottomSheet, type UnlockEpisode } from './audio_player_screen_bottom_sheet';
 import { CommentsSharesDownloadsBar } from './comments_shares_downloads_bar';
-import { DragTracker } from './drag_tracker';
+import { useDownwardFling } from '../custom_widgets/player/downward_fling';
 import { openPlayerMenu } from './player_menu';
-import { isDownwardFling, PLAYER_SPEEDS, speedLabel, speedText } from './player_rules';
+import { PLAYER_SPEEDS, speedLabel, speedText } from './player_rules';
 import { SheetController } from './sheet_controller';
 import { SliderWidget } from './slider_widget';
 import './player.css';
@@ -139,21 +139,8 @@ export function NewAudioPlayerScreen({ unlockEpisode }: { unlockEpisode: UnlockE
   const router = useAppRouter();
   const [sheetController] = useState(() => new SheetController(SHEET_MIN_SIZE, SHEET_MAX_SIZE));
   const color = useBlocSelector(useBloc(AudioPlayerScreenColorCubit), (state) => state.color);
-  const fling = useRef<DragTracker | null>(null);
-
   // A downward fling anywhere but on the slider and the sheet closes the player.
-  const down = (event: PointerEvent) => {
-    const target = event.target as Element;
-    fling.current = target.closest('[data-no-fling], input') ? null : new DragTracker(event);
-  };
-  const move = (event: PointerEvent) => fling.current?.add(event);
-  const up = (event: PointerEvent) => {
-    const tracker = fling.current;
-    fling.current = null;
-    if (!tracker) return;
-    tracker.add(event);
-    if (isDownwardFling(tracker.end())) router.pop();
-  };
+  const fling = useDownwardFling(() => router.pop());
 
   return (
     <IonPage>
@@ -161,10 +148,7 @@ export function NewAudioPlayerScreen({ unlockEpisode }: { unlockEpisode: UnlockE
         className="talvo-player"
         data-testid="audio-player-screen"
         style={{ backgroundColor: cssColor(color) }}
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={() => (fling.current = null)}
+        {...fling}
       >
         <PlayerColumn name={name} />
         <AudioPlayerScreenBottomSheet color={color} sheetController={sheetController} unlockEpisode={unlockEpisode} />

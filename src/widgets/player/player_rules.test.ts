@@ -3,7 +3,6 @@ import { AppAudioModel } from '../../data/models/audio/app_audio_model';
 import {
   episodeBadge,
   episodeTapAction,
-  isDownwardFling,
   LOGIN_REQUIRED_MESSAGE,
   PLAYER_SPEEDS,
   positionOfSliderValue,
@@ -15,6 +14,7 @@ import {
   UNLOCK_PREVIOUS_MESSAGE,
   type LoginKind,
 } from './player_rules';
+import { isDownwardFling } from '../custom_widgets/player/downward_fling';
 
 const episode = (id: string, fields: { isPaid?: boolean; isUnlocked?: boolean; coins?: number; typeID?: string } = {}) =>
   new AppAudioModel({ musicId: id, titleId: '7', typeID: '1', url: '', title: 'T', image: '', isUnlocked: true, ...fields });

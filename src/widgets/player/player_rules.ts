@@ -1,5 +1,6 @@
 import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
 import { toFormattedString } from '../../utils/extensions/duration_extensions';
+import { MIN_FLING_VELOCITY } from '../custom_widgets/player/downward_fling';
 
 // The full-screen player's decisions, apart from its drawing.
 
@@ -46,25 +47,6 @@ export function elapsedText(position: number): string {
 /** The time left; a track whose length the player has not reported yet shows nothing left rather than a negative time. */
 export function remainingText(position: number, total: number): string {
   return `-${toFormattedString(Math.max(0, total - position))}`;
-}
-
-/** Below this speed a finger lifting off is a stop, not a fling (pixels a second). */
-export const MIN_FLING_VELOCITY = 50;
-/** How far a finger moves before the move counts as a drag (pixels). */
-export const DRAG_SLOP = 18;
-
-export interface DragEnd {
-  /** Travel from where the finger went down (pixels, down and right positive). */
-  readonly dx: number;
-  readonly dy: number;
-  /** Vertical speed as the finger lifted (pixels a second, down positive). */
-  readonly vy: number;
-}
-
-/** Whether a drag closes the player: a vertical drag that ends moving down. */
-export function isDownwardFling({ dx, dy, vy }: DragEnd): boolean {
-  const vertical = Math.abs(dy) >= DRAG_SLOP && Math.abs(dy) > Math.abs(dx);
-  return vertical && vy > MIN_FLING_VELOCITY;
 }
 
 export type LoginKind = 'member' | 'guest' | 'other';
