@@ -31,7 +31,6 @@ import { FakeImageColourReader, type ImageColourReader } from './image_colour/im
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { FakeAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
 import { WebAppLifecycle } from './lifecycle/web_app_lifecycle';
-import { CapacitorLinkLauncher } from './links/capacitor_link_launcher';
 import { RecordingLinkLauncher, type LinkLauncher } from './links/link_launcher';
 import { WebLinkLauncher } from './links/web_link_launcher';
 import { CapacitorLocationPermission } from './location/capacitor_location_permission';
@@ -152,14 +151,25 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
       lifecycle: new CapacitorAppLifecycle(),
       orientation: new CapacitorOrientationLock(),
       locationPermission: new CapacitorLocationPermission(),
-      geolocator: new CapacitorGeolocator(),
-      geocoder: new StandInGeocoder(),
+      geolocator: new CapacitorGeolocator(name),
+      // The geocoder's, the link opener's and the share sheet's plug-ins come with their first use, not with
+      // the first page.
+      geocoder: {
+        placemarkFromCoordinates: (latitude, longitude) =>
+          import('./geolocation/capacitor_geocoder').then((module) =>
+            new module.CapacitorGeocoder().placemarkFromCoordinates(latitude, longitude),
+          ),
+      },
       // The web view draws covers on a canvas like a browser does.
       imageColour: new CanvasImageColourReader(),
-      links: new CapacitorLinkLauncher(),
+      links: {
+        launch: (url) =>
+          import('./links/capacitor_link_launcher').then((module) => new module.CapacitorLinkLauncher().launch(url)),
+      },
       hostLinks: new CapacitorHostLinkChannel(),
-      // No native share plug-in is installed; the web view's own share sheet (or the clipboard) stands in.
-      share: new WebShareSheet(),
+      share: {
+        share: (text) => import('./share/capacitor_share_sheet').then((module) => new module.CapacitorShareSheet().share(text)),
+      },
       // The web view plays the browser's audio element; the phone's own media controls (notification, lock
       // screen) mirror it, and on Android their foreground service keeps it playing with the screen off. On
       // iOS the audio background mode does that.

@@ -11,8 +11,8 @@ export interface Geocoder {
 }
 
 /**
- * There is no offline source of place names on the web or on the phones yet, so nothing is found anywhere:
- * the app then simply knows no country. A device geocoding plug-in or a backend endpoint would replace this.
+ * Browsers have no geocoder (phones use their own), so on the web nothing is found: the app then simply knows
+ * no country.
  */
 export class StandInGeocoder implements Geocoder {
   async placemarkFromCoordinates(): Promise<Placemark[]> {
