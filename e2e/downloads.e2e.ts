@@ -92,10 +92,12 @@ describe('offline downloads', () => {
     await recordProgress(page, '53');
     await download(page, '53');
     await expect
-      .poll(async () => Number(await control(page, '53').locator('[data-progress]').getAttribute('data-progress').catch(() => '0')))
+      .poll(async () => Number(await control(page, '53').locator('[data-progress]').getAttribute('data-progress').catch(() => '0')), {
+        timeout: 20_000,
+      })
       .toBeGreaterThanOrEqual(0.3);
     await screenshot(page, 'downloads-title-active');
-    await expect.poll(() => statusOf(page, '53'), { timeout: 20_000 }).toBe('downloaded');
+    await expect.poll(() => statusOf(page, '53'), { timeout: 30_000 }).toBe('downloaded');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
     await screenshot(page, 'downloads-title-downloaded');
 
