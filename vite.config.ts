@@ -1,11 +1,24 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './tools/vite_precompress';
 import { pureToolkitFactories } from './tools/vite_pure_ionic';
 
+/**
+ * The sign-in plug-in gets a copy of its helper library of its own. Shared with rxjs, the one copy sits on the
+ * first page and would carry the helpers only the plug-in, loaded on phones with the first sign-in, uses.
+ */
+const ownHelpersForSignInPlugin: Plugin = {
+  name: 'talvo:own-helpers-for-sign-in-plugin',
+  enforce: 'pre',
+  resolveId: (source, importer) =>
+    source === 'tslib' && importer?.includes('@capgo/capacitor-social-login')
+      ? fileURLToPath(new URL('./node_modules/tslib/tslib.es6.js', import.meta.url))
+      : undefined,
+};
+
 export default defineConfig({
-  plugins: [react(), pureToolkitFactories(), precompress()],
+  plugins: [react(), pureToolkitFactories(), precompress(), ownHelpersForSignInPlugin],
   // The WebAssembly SQLite build resolves its .wasm file relative to itself; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // rxjs ships an ES2015 build beside its ES5 default: smaller, and without the helper library the ES5 one needs.

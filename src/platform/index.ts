@@ -54,7 +54,11 @@ import type { SqliteOpener } from './sqlite/sqlite_connection';
 import { openWorkerSqlite } from './sqlite/worker_sqlite';
 import { RecordingShareSheet, type ShareSheet } from './share/share_sheet';
 import { WebShareSheet } from './share/web_share_sheet';
-import { RecordingSocialSignInProviders, type SocialSignInProviders } from './social_sign_in/social_sign_in_provider';
+import {
+  RecordingSocialSignInProviders,
+  type SocialProviderClient,
+  type SocialSignInProviders,
+} from './social_sign_in/social_sign_in_provider';
 
 /** Every platform interface the app uses, picked once at start-up. */
 export interface Platform {
@@ -107,7 +111,7 @@ function outsideServices() {
     appAnalytics: new RecordingAppAnalyticsClient(),
     attribution: new RecordingAttributionClient(),
     deepLinks: new RecordingDeepLinkClient(),
-    // The providers' own sign-in plugins are not part of the app yet.
+    // Phones sign in with the providers' own plug-in instead.
     socialSignIn: new RecordingSocialSignInProviders(),
   };
 }
@@ -130,6 +134,17 @@ const webBackgroundWorker: BackgroundWorker = {
 
 /** The in-page test ads of the web build and of tests. */
 const testRewardedAds = () => import('./rewarded_ads/test_rewarded_ads').then((module) => new module.TestRewardedAds());
+
+/** The sign-in plug-in's code comes with the first sign-in or sign-out, not with the first page. */
+function phoneSocialSignIn(name: PlatformName): SocialSignInProviders {
+  const providers = () =>
+    import('./social_sign_in/capacitor_social_sign_in').then((module) => module.capacitorSocialSignIn(name));
+  const client = (provider: keyof SocialSignInProviders): SocialProviderClient => ({
+    signIn: async (scopes) => (await providers())[provider].signIn(scopes),
+    signOut: async () => (await providers())[provider].signOut(),
+  });
+  return { google: client('google'), facebook: client('facebook'), apple: client('apple') };
+}
 
 /** Stored files and downloads come with the first download or stored episode opened, not with the first page. */
 function fileServices(load: () => Promise<FileStore>) {
@@ -180,6 +195,7 @@ export function createPlatform(packageInfo: AppPackageInfo): Platform {
       ...fileServices(() => import('./files/capacitor_file_store').then((module) => new module.CapacitorFileStore(name))),
       rewardedAds: () => import('./rewarded_ads/admob_rewarded_ads').then((module) => new module.AdMobRewardedAds()),
       ...outsideServices(),
+      socialSignIn: phoneSocialSignIn(name),
     };
   }
   return {
