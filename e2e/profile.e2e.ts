@@ -208,7 +208,8 @@ describe('profile tab', () => {
     expect((await backend.requests(login.access_token)).map((request) => request.path)).not.toContain('auth/logout');
     expect(await storedUser(page)).not.toBeNull();
 
-    await backend.call('POST', 'faults', { path: 'auth/logout', token: login.access_token, delayMs: 1500, times: 1 });
+    // Long enough for the back arrow to be tried while the sign-out is still under way, even on a busy machine.
+    await backend.call('POST', 'faults', { path: 'auth/logout', token: login.access_token, delayMs: 3000, times: 1 });
     await signOut();
     await alert.getByRole('button', { name: 'Yes' }).tap();
     await shownPage(page).locator('[aria-busy="true"]').waitFor();
