@@ -38,7 +38,7 @@ import { AppLoader } from '../custom_widgets/loaders/app_loader';
 import { MarqueeText } from '../custom_widgets/marquee_text';
 import { useDownwardFling } from '../custom_widgets/player/downward_fling';
 import { useAppRouter } from '../custom_widgets/router/use_app_router';
-import { openBookMenu, type BookMenuEntry } from './book_menu';
+import { BOOK_MENU_ACCENT, openBookMenu, type BookMenuEntry } from './book_menu';
 import { episodeLine } from './book_records';
 import { useAddToLibrary } from './book_detail_screen';
 import { playerTimes } from './book_records';
@@ -52,7 +52,7 @@ export const bookSpeedLabel = (speed: number) => `${Number.isInteger(speed) ? sp
 
 type MenuAction = 'library' | 'share' | 'details' | 'review' | 'finished';
 const MENU: readonly BookMenuEntry<MenuAction>[] = [
-  { value: 'library', label: 'Add to library', accent: true },
+  { value: 'library', label: 'Add to library', className: BOOK_MENU_ACCENT },
   { value: 'share', label: 'Share' },
   { value: 'details', label: 'Title details' },
   { value: 'review', label: 'Rate & review' },

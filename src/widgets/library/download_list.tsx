@@ -21,11 +21,11 @@ import { MiniPlayerSpacer } from '../custom_widgets/player/mini_player_spacer';
 import { useAppRouter, useRouteParam } from '../custom_widgets/router/use_app_router';
 import { downloadedEpisodes } from './download_rows';
 import { useListScroll } from './list_scroll';
-import { openMenu, type MenuEntry } from './popover_menu';
+import { MENU_DESTRUCTIVE, openMenu, type MenuEntry } from './popover_menu';
 import '../custom_widgets/episodes/episode_row.css';
 import './library.css';
 
-const REMOVE: readonly MenuEntry<'remove'>[] = [{ value: 'remove', label: 'Remove Download', destructive: true }];
+const REMOVE: readonly MenuEntry<'remove'>[] = [{ value: 'remove', label: 'Remove Download', className: MENU_DESTRUCTIVE }];
 
 function EpisodeRow({ model, label, onPlay, onRemove }: { model: DownloadSongsModel; label: string; onPlay: () => void; onRemove: () => void }) {
   const s = useScreenUtil();

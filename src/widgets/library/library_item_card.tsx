@@ -10,13 +10,13 @@ import { IonButton } from '../custom_widgets/ionic/button';
 import { openTitle } from '../custom_widgets/router/open_title';
 import { useAppRouter } from '../custom_widgets/router/use_app_router';
 import { firstAuthor } from './library_rows';
-import { openMenu, type MenuEntry } from './popover_menu';
+import { MENU_DESTRUCTIVE, openMenu, type MenuEntry } from './popover_menu';
 import '../custom_widgets/cards/cards.css';
 
 type CardAction = 'remove' | 'share';
 
 const ENTRIES: readonly MenuEntry<CardAction>[] = [
-  { value: 'remove', label: 'Remove from library', destructive: true },
+  { value: 'remove', label: 'Remove from library', className: MENU_DESTRUCTIVE },
   { value: 'share', label: 'Share' },
 ];
 
