@@ -128,9 +128,12 @@ function About({ text }: { text: string }) {
       <p style={{ ...AppTextStyle.appTextStyles(s.spMin(14), { color: 0xffbcc1c4 }), margin: 0 }}>
         {cut ? text.slice(0, DESCRIPTION_CUT) : text}
         {cut && (
-          <button type="button" className="talvo-book-page__link" onClick={() => setWhole(true)}>
-            {' Read More...'}
-          </button>
+          <>
+            {' '}
+            <button type="button" className="talvo-book-page__link" onClick={() => setWhole(true)}>
+              Read More...
+            </button>
+          </>
         )}
       </p>
     </section>
