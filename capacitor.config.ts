@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: '#060606',
   plugins: {
+    // On iOS the app draws a foreground push itself (alert and sound), so the system only updates the badge.
+    FirebaseMessaging: { presentationOptions: ['badge'] },
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',
       iosIsEncryption: false,

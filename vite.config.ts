@@ -5,20 +5,35 @@ import { precompress } from './tools/vite_precompress';
 import { pureToolkitFactories } from './tools/vite_pure_ionic';
 
 /**
- * The sign-in plug-in gets a copy of its helper library of its own. Shared with rxjs, the one copy sits on the
- * first page and would carry the helpers only the plug-in, loaded on phones with the first sign-in, uses.
+ * The sign-in plug-in and the product-analytics SDK get a copy of their helper library of their own. Shared with
+ * rxjs, the one copy sits on the first page and would carry the helpers that only they, loaded at first use, need.
  */
-const ownHelpersForSignInPlugin: Plugin = {
-  name: 'talvo:own-helpers-for-sign-in-plugin',
+const lazyPackagesWithOwnHelpers = /@capgo[\\/]capacitor-social-login|@amplitude[\\/]/;
+const ownHelpersForLazyPackages: Plugin = {
+  name: 'talvo:own-helpers-for-lazy-packages',
   enforce: 'pre',
   resolveId: (source, importer) =>
-    source === 'tslib' && importer?.includes('@capgo/capacitor-social-login')
+    source === 'tslib' && importer && lazyPackagesWithOwnHelpers.test(importer)
       ? fileURLToPath(new URL('./node_modules/tslib/tslib.es6.js', import.meta.url))
       : undefined,
 };
 
+/**
+ * The app platform's plug-ins are used on phones only. Their browser versions need the platform's web SDK, which
+ * is not installed: those modules are replaced by one that fails to load, so a web build can never reach them.
+ */
+const NO_WEB_PLATFORM_PLUGIN = '\0talvo:no-web-platform-plugin';
+const phoneOnlyPlatformPlugins: Plugin = {
+  name: 'talvo:phone-only-platform-plugins',
+  enforce: 'pre',
+  resolveId: (source, importer) =>
+    source === './web' && importer && /@capacitor-firebase[\\/]/.test(importer) ? NO_WEB_PLATFORM_PLUGIN : undefined,
+  load: (id) =>
+    id === NO_WEB_PLATFORM_PLUGIN ? "throw new Error('This plug-in works on phones only');" : undefined,
+};
+
 export default defineConfig({
-  plugins: [react(), pureToolkitFactories(), precompress(), ownHelpersForSignInPlugin],
+  plugins: [react(), pureToolkitFactories(), precompress(), ownHelpersForLazyPackages, phoneOnlyPlatformPlugins],
   // The WebAssembly SQLite build resolves its .wasm file relative to itself; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // rxjs ships an ES2015 build beside its ES5 default: smaller, and without the helper library the ES5 one needs.

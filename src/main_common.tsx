@@ -31,7 +31,7 @@ export async function mainCommon(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
     setupIonicReact(AppThemeData.appData);
-    const platform = createPlatform({ version: BuildSettings.appVersion, buildNumber: BuildSettings.appBuildNumber });
+    const platform = await createPlatform({ version: BuildSettings.appVersion, buildNumber: BuildSettings.appBuildNumber });
     if (TEST_HOOKS) window.__talvo = { platform };
     const services = await startUp(platform, { dialogSource: () => new DialogSourceImpl() });
     // Marks of the start-up's stages, read by the start-up benchmark.

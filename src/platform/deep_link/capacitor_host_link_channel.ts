@@ -1,11 +1,14 @@
-import { App } from '@capacitor/app';
+import { App, type URLOpenListenerEvent } from '@capacitor/app';
 import type { HostLinkChannel } from './host_link_channel';
 import { NON_BRANCH_LINK } from './deep_link';
+import { pluginListener } from '../plugin_listener';
 
 /** A link that opened the installed app, handed over in the deep-link service's own shape. */
 export class CapacitorHostLinkChannel implements HostLinkChannel {
   listen(listener: (data: unknown) => void): () => void {
-    const handle = App.addListener('appUrlOpen', ({ url }) => listener({ [NON_BRANCH_LINK]: url }));
-    return () => void handle.then((h) => h.remove());
+    return pluginListener<URLOpenListenerEvent>(
+      (deliver) => App.addListener('appUrlOpen', deliver),
+      ({ url }) => listener({ [NON_BRANCH_LINK]: url }),
+    );
   }
 }

@@ -71,7 +71,8 @@ export class RecordingPushMessaging extends Recorder implements PushMessaging {
 
   constructor(
     private readonly permission: PushPermission = 'granted',
-    private readonly token: string | undefined = 'web-push-token',
+    /** `null`: the device has no token. */
+    private readonly token: string | null = 'web-push-token',
   ) {
     super();
   }
@@ -81,7 +82,7 @@ export class RecordingPushMessaging extends Recorder implements PushMessaging {
   }
   async getToken(): Promise<string | undefined> {
     this.record('getToken');
-    return this.token;
+    return this.token ?? undefined;
   }
   async createChannel(channel: NotificationChannel): Promise<void> {
     this.record('createChannel', channel);
