@@ -149,7 +149,10 @@ export class DownloadsBloc extends Bloc<DownloadsEvent, DownloadsState> {
     try {
       work = await this.loadWork();
     } catch {
-      if (this.core.userId()) emit(this.state.copyWith({ ...undo(), isLoading: false, failure: NOT_LOADED }));
+      if (!this.core.userId()) return;
+      // Cleared first, so that trying again and failing again is told again.
+      emit(this.state.copyWith({ failure: null }));
+      emit(this.state.copyWith({ ...undo(), isLoading: false, failure: NOT_LOADED }));
       return;
     }
     await job(work);

@@ -6,6 +6,7 @@ import { AppError } from '../../utils/error/app_error';
 import {
   DeleteFromLibraryEvent,
   GetAllLibraryContentEvent,
+  LibrarySignedOut,
   NewLibraryBloc,
   NewLibraryState,
   RefreshLibraryEvent,
@@ -147,5 +148,23 @@ describe('NewLibraryBloc removal', () => {
     await load;
     expect(rows(bloc.state)).toEqual([1]);
     expect(bloc.state.isloading).toBe(false);
+  });
+});
+
+describe('NewLibraryBloc when the member changes', () => {
+  it('forgets the library it read, and a reply asked for before arrives for nobody', async () => {
+    let release!: (reply: LibraryResponseModel) => void;
+    const slow = new Promise<LibraryResponseModel>((resolve) => (release = resolve));
+    const { bloc } = setUp([libraryOf(1, 2), slow, offline()]);
+    await bloc.add(new GetAllLibraryContentEvent());
+    const late = bloc.add(new GetAllLibraryContentEvent());
+    await bloc.add(new LibrarySignedOut());
+    release(libraryOf(1, 2));
+    await late;
+    expect(bloc.state.data).toBeUndefined();
+    // The next member's first load failing shows their failure, not the earlier member's rows.
+    await bloc.add(new GetAllLibraryContentEvent());
+    expect(bloc.state.data).toBeUndefined();
+    expect(bloc.state.error?.code).toBe(1);
   });
 });

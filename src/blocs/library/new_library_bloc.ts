@@ -36,6 +36,9 @@ export class RefreshLibraryEvent extends NewLibraryEvent {
   }
 }
 
+/** The member changed: the library read for the one before goes, and replies still on their way are dropped. */
+export class LibrarySignedOut extends NewLibraryEvent {}
+
 export enum RemovingFromLibraryStatus {
   loading = 'loading',
   success = 'success',
@@ -101,6 +104,10 @@ export class NewLibraryBloc extends Bloc<NewLibraryEvent, NewLibraryState> {
     this.on(GetAllLibraryContentEvent, (_, emit) => this.load(emit));
     this.on(DeleteFromLibraryEvent, (event, emit) => this.remove(event, emit));
     this.on(RefreshLibraryEvent, (event, emit) => this.refresh(event, emit), sequential());
+    this.on(LibrarySignedOut, (_, emit) => {
+      this.readApplied = ++this.readsAsked;
+      emit(new NewLibraryState());
+    });
   }
 
   /** The library; without `data` when a newer read has already been applied. */

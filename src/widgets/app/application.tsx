@@ -4,6 +4,7 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthStates, isLoggedIn, LoginEndedAuthState, type AuthState } from '../../blocs/auth/auth_state';
 import { CoinsBloc, ResetCoinsState } from '../../blocs/coins/coins_bloc';
 import { DownloadsBloc, DownloadsSignedOut } from '../../blocs/downloads/downloads_bloc';
+import { LibrarySignedOut, NewLibraryBloc } from '../../blocs/library/new_library_bloc';
 import { GuestStopMusicEvent, MusicBloc } from '../../blocs/music/music_bloc';
 import { useServices } from '../../data/services/di/service_provider';
 import { IMemberSession } from '../../data/session/member/member_session';
@@ -14,6 +15,7 @@ import { AppLanguage } from '../../utils/l10n/app_language';
 import { ErrorLogging } from '../../utils/mix_panel/error_logging';
 import { TEST_HOOKS } from '../../utils/settings/build_settings';
 import { closeAllOverlays, OverlayHost, showSnackBar } from '../custom_widgets/dialogs/overlay_host';
+import { DownloadFailureNotice } from '../custom_widgets/downloads/download_failure_notice';
 import { assetUrl } from '../custom_widgets/images/asset_url';
 import { AppBlocProviders, useAppHolders } from './app_holders';
 import { AppRoutes } from './router/app_routes';
@@ -58,6 +60,8 @@ function LoginListener() {
       void holders.read(CoinsBloc).add(new ResetCoinsState());
       // Nor do a member's downloads: their transfers stop and their queue and failures go.
       void holders.read(DownloadsBloc).add(new DownloadsSignedOut());
+      // Nor does a member's library.
+      void holders.read(NewLibraryBloc).add(new LibrarySignedOut());
     }
     router.refresh();
     music.add(new GuestStopMusicEvent());
@@ -77,6 +81,7 @@ function LoginListener() {
   return (
     <IonApp>
       <OverlayHost />
+      <DownloadFailureNotice />
       {router instanceof GoRouter && <AppRoutes router={router} />}
     </IonApp>
   );

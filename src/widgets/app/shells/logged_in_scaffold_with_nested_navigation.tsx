@@ -84,7 +84,11 @@ export function LoggedInScaffoldWithNestedNavigation() {
     coins.add(new GetCoinDashboard(false));
     library.add(new GetAllLibraryContentEvent());
     downloads.add(new GetAllDownloadedEpisodes(false));
-    void FirebaseNotifications.getToken().then((token) => home.add(new UpdateNotificationTokenEvent(token ?? '')));
+    FirebaseNotifications.getToken().then(
+      (token) => home.add(new UpdateNotificationTokenEvent(token ?? '')),
+      // A device that cannot give its token now leaves the backend with the one it has.
+      () => undefined,
+    );
   }, [services, home, coins, library, downloads]);
 
   // An unlock changes the balance; the unlocked episode, once re-read, joins the open playlist in its place.
