@@ -1,9 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { MusicBloc } from '../../../blocs/music/music_bloc';
-import { IMemberSession } from '../../../data/session/member/member_session';
-import { GUEST_TAB_ROOTS, isUnder, MEMBER_TAB_ROOTS, pathOf } from '../../../data/services/router/routes';
-import { useServices } from '../../../data/services/di/service_provider';
 import { useBloc, useBlocSelector } from '../../../platform/bloc';
 import { darken } from '../../../utils/extensions/color_extensions';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
@@ -12,7 +9,7 @@ import { cssColor } from '../../../utils/theme/color';
 import { AppBackButton } from '../buttons/app_back_button';
 import { CustomPersistentHeader } from '../headers/custom_persistent_header';
 import { MiniPlayerSpacer } from '../player/mini_player_spacer';
-import { useAppRouter } from '../router/use_app_router';
+import { usePageBack } from '../router/use_page_back';
 import { animateScrollTop, DetailScrollContext, TabActiveContext, type DetailScroll } from './detail_scroll';
 import { headerFlagsAt, INITIAL_HEADER_FLAGS, type HeaderFlags } from './header_effects';
 import './detail_page.css';
@@ -62,12 +59,6 @@ export interface DetailPageFrameProps {
   floating?: ReactNode;
 }
 
-/** Where a page opened with nothing under it goes back to: the first page of the tab it shows in. */
-function tabFirstPage(location: string, guest: boolean): string {
-  if (guest) return GUEST_TAB_ROOTS[0];
-  return MEMBER_TAB_ROOTS.find((root) => isUnder(pathOf(location), root)) ?? MEMBER_TAB_ROOTS[0];
-}
-
 /**
  * The content of a title's or a show's page: a transparent app bar over one scroll container that holds the header, a tab
  * bar pinned once the header has gone, and the tab views; behind it all the cover's colour fades out.
@@ -84,8 +75,6 @@ export function DetailPageFrame({
   floating,
 }: DetailPageFrameProps) {
   const s = useScreenUtil();
-  const router = useAppRouter();
-  const services = useServices();
   const miniPlayerOpen = useBlocSelector(useBloc(MusicBloc), (state) => state.hasValue);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const innerRef = useRef<HTMLDivElement>(null);
@@ -170,14 +159,7 @@ export function DetailPageFrame({
     setTab(next);
   };
 
-  const goBack = () => {
-    if (router.canPop()) router.pop();
-    else {
-      // A guest browsing a member tab's page sees it in the guest shell.
-      const session = services.getService(IMemberSession);
-      router.go(tabFirstPage(router.location, session.memberProfile === null && session.isGuest !== null));
-    }
-  };
+  const goBack = usePageBack();
 
   const appBarHeight = `calc(${s.h(56)}px + env(safe-area-inset-top, 0px))`;
   return (

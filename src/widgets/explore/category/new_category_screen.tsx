@@ -17,6 +17,7 @@ import { CategoryScreenloader } from '../../custom_widgets/loaders/shimmer_loade
 import { PlaceHolderColumn } from '../../custom_widgets/placeholders/place_holder_column';
 import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
 import { useAppRouter, useRouteParam } from '../../custom_widgets/router/use_app_router';
+import { usePageBack } from '../../custom_widgets/router/use_page_back';
 import { CategoryTitleGrid, useScrollElement, type GridTitle } from './category_title_grid';
 import './category_pages.css';
 
@@ -31,10 +32,10 @@ const gridTitle = (title: Title): GridTitle => ({
 /** A page's bar: the back action and its title. */
 export function CategoryPageBar({ title }: { title: string }) {
   const s = useScreenUtil();
-  const router = useAppRouter();
+  const back = usePageBack();
   return (
     <header className="talvo-category-bar" style={{ height: s.h(64), padding: `0 ${s.w(16)}px` }}>
-      {router.canPop() && <AppBackButton onTap={() => router.pop()} />}
+      <AppBackButton onTap={back} />
       <h1 style={AppTextStyle.appTextStyles(s.spMin(20), { color: 0xffffffff, fontWeight: 600 })}>{title}</h1>
     </header>
   );

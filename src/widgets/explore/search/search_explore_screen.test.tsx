@@ -27,6 +27,7 @@ vi.mock('@ionic/react', () => ({
     }));
     return <div ref={element}>{children}</div>;
   }),
+  useIonRouter: () => ({ goBack: vi.fn() }),
 }));
 vi.mock('../../custom_widgets/ionic/spinner', () => ({ IonSpinner: () => null }));
 

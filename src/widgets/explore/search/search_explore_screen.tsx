@@ -15,7 +15,7 @@ import { BlocProvider, useBloc } from '../../../platform/bloc';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppBackButton } from '../../custom_widgets/buttons/app_back_button';
 import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
-import { useAppRouter } from '../../custom_widgets/router/use_app_router';
+import { usePageBack } from '../../custom_widgets/router/use_page_back';
 import { useScrollElement } from '../category/category_title_grid';
 import { AudioTypesWidget } from './audio_types_widget';
 import { RecommendedTitles } from './recommended_titles';
@@ -29,7 +29,7 @@ const MIN_QUERY = 3;
 
 function SearchPage() {
   const s = useScreenUtil();
-  const router = useAppRouter();
+  const back = usePageBack();
   const bloc = useBloc(SearchBloc);
   const analytics = useServices().getService(AnalyticsService);
   const { ref, element } = useScrollElement();
@@ -74,7 +74,7 @@ function SearchPage() {
         }}
       >
         <header className="talvo-search-bar-row" style={{ gap: s.w(8), padding: `${s.h(8)}px ${s.w(12)}px` }}>
-          {router.canPop() && <AppBackButton onTap={() => router.pop()} />}
+          <AppBackButton onTap={back} />
           <div style={{ width: s.w(300) }}>
             <SearchTextField controller={text} onChanged={typed} onSubmitted={submitted} />
           </div>

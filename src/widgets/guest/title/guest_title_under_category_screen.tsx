@@ -30,6 +30,7 @@ import { GridLoader } from '../../custom_widgets/loaders/shimmer_loaders';
 import { PlaceHolderColumn } from '../../custom_widgets/placeholders/place_holder_column';
 import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
 import { useAppRouter, useRouteParam } from '../../custom_widgets/router/use_app_router';
+import { usePageBack } from '../../custom_widgets/router/use_page_back';
 import { openTitle } from '../../custom_widgets/router/open_title';
 import { useContentScrollElement } from '../../custom_widgets/details/content_scroll_element';
 import './title_lists.css';
@@ -65,11 +66,11 @@ export function GuestTitleUnderCategoryScreen({
   const event = categoryListEvent(categoryName, categoryId);
   const { ref, element } = useContentScrollElement(scrollController?.attach);
   const s = useScreenUtil();
-  const router = useAppRouter();
+  const back = usePageBack();
   return (
     <IonPage data-testid="title-under-category">
       <header className="talvo-title-list__bar" style={{ height: s.h(64), padding: `0 ${s.w(16)}px` }}>
-        {router.canPop() && <AppBackButton onTap={() => router.pop()} />}
+        <AppBackButton onTap={back} />
         <h1 style={AppTextStyle.appTextStyles(s.spMin(20), { color: 0xffffffff, fontWeight: 600 })}>{categoryName}</h1>
       </header>
       <IonContent ref={ref}>

@@ -20,6 +20,7 @@ import { ListItemShimmerLoader } from '../../custom_widgets/loaders/shimmer_load
 import { ErrorPlaceHolder } from '../../custom_widgets/placeholders/error_place_holder';
 import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
 import { useAppRouter } from '../../custom_widgets/router/use_app_router';
+import { usePageBack } from '../../custom_widgets/router/use_page_back';
 import { openTitle } from '../../custom_widgets/router/open_title';
 import { useContentScrollElement } from '../../custom_widgets/details/content_scroll_element';
 import './title_lists.css';
@@ -78,7 +79,7 @@ function TopThirtyView({ state, scroll, onRetry }: { state: TopThirtyTitlesState
 /** Collapses from its full height to the bar's as the list scrolls up. */
 function TopThirtyHeader({ element, cover }: { element: HTMLElement | null; cover: string | undefined }) {
   const s = useScreenUtil();
-  const router = useAppRouter();
+  const back = usePageBack();
   const [scrolled, setScrolled] = useState(0);
   useEffect(() => {
     if (!element) return;
@@ -95,7 +96,7 @@ function TopThirtyHeader({ element, cover }: { element: HTMLElement | null; cove
         backgroundImage: cover ? `url(${JSON.stringify(cover)})` : undefined,
       }}
     >
-      <div style={{ minHeight: 24 }}>{router.canPop() && <AppBackButton onTap={() => router.pop()} />}</div>
+      <div style={{ minHeight: 24 }}><AppBackButton onTap={back} /></div>
       <h1 style={{ ...AppTextStyle.appTextStyles(20, { color: 0xffffffff, fontWeight: 600 }), margin: 0 }}>Top Trending Titles</h1>
     </header>
   );

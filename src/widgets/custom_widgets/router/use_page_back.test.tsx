@@ -1,0 +1,39 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ServiceCollectionImpl } from '../../../data/services/di/service_collection';
+import { AppRouter } from '../../../data/services/router/app_router';
+import { IMemberSession } from '../../../data/session/member/member_session';
+import { FakeAppRouter } from '../../../testing/fake_app_router';
+import { render } from '../../../testing/render';
+import { usePageBack } from './use_page_back';
+
+let back: () => void;
+function Probe() {
+  back = usePageBack();
+  return null;
+}
+
+/** Presses the back arrow of the page on top of `stack`, for a member or for a guest. */
+async function pressBack(stack: string[], viewer: 'member' | 'guest') {
+  const router = new FakeAppRouter(...stack);
+  const services = new ServiceCollectionImpl();
+  services.addInstance(AppRouter, router);
+  services.addInstance(IMemberSession, (viewer === 'member'
+    ? { memberProfile: { userDetail: { id: 7 } }, isGuest: null }
+    : { memberProfile: null, isGuest: true }) as unknown as IMemberSession);
+  await render(<Probe />, { services });
+  act(() => back());
+  return router.stack;
+}
+
+describe('usePageBack', () => {
+  it.each([
+    ['goes back to the page under it', ['/home', '/home/topthirty'], 'member', ['/home']],
+    ['opened cold, goes to the first page of its tab', ['/explore/categoryscreen/Drama/4'], 'member', ['/explore']],
+    ['opened cold in a tab without its own root, goes home', ['/audioplayer/x'], 'member', ['/home']],
+    ['opened cold by a guest, goes to the guest home', ['/home/search'], 'guest', ['/guesthome']],
+  ] as const)('%s', async (_case, stack, viewer, after) => {
+    expect(await pressBack([...stack], viewer)).toEqual(after);
+  });
+});
