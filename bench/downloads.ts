@@ -2,11 +2,15 @@
 // file system, against a bare fetch of the same file into memory (goal: at least 0.8 of its throughput), and
 // against writing the same bytes from memory into the file store, which no stored download can beat.
 // The client is bundled on its own, as the app's build minifies it, and run in a page of the stand-in
-// backend's origin; the sample is the backend's test-mode download file with a length.
+// backend's origin, in a browser with a profile on disk; the sample is the backend's test-mode download file
+// with a length.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build, type Rollup } from 'vite';
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { startServer } from '../backend/server';
-import { launchBrowser } from '../e2e/browser';
+import { browserLaunchOptions } from '../e2e/browser';
 import { median } from './bench_support';
 
 const BYTES = 20 * 1024 * 1024;
@@ -19,17 +23,25 @@ declare global {
   }
 }
 
-async function bundledClient(): Promise<string> {
+/** Where the page loads the bundle from: the backend's origin, as a worker's script must be the page's own. */
+const BUNDLE_PATH = '/bench-downloads/';
+
+/** The client's bundle (its entry first, then the file writer's worker), by path under `BUNDLE_PATH`. */
+async function bundledClient(): Promise<Map<string, string>> {
   const output = (await build({
     configFile: false,
     logLevel: 'silent',
+    base: BUNDLE_PATH,
+    worker: { format: 'es' },
     build: {
       write: false,
       minify: true,
-      lib: { entry: 'bench/downloads_page.ts', formats: ['iife'], name: 'TalvoDownloads', fileName: 'downloads' },
+      lib: { entry: 'bench/downloads_page.ts', formats: ['es'], fileName: 'downloads' },
     },
   })) as Rollup.RollupOutput[];
-  return (output[0].output[0] as Rollup.OutputChunk).code;
+  return new Map(
+    output[0].output.map((file) => [file.fileName, file.type === 'chunk' ? file.code : String(file.source)]),
+  );
 }
 
 type Way = 'fetch' | 'write' | 'client';
@@ -62,14 +74,26 @@ const oneRun = (page: Page, url: string, way: Way) =>
   );
 
 const server = await startServer({ port: 0, dbPath: ':memory:', testMode: true });
-const browser = await launchBrowser();
+// A profile on disk, as people's browsers have: a private window's context keeps the private file system in
+// memory, where it stores at a fraction of the speed.
+const profile = mkdtempSync(join(tmpdir(), 'talvo-bench-downloads-'));
+// The backend's media replies forbid scripts; the bundle and its worker are the page's only scripts.
+const context = await chromium.launchPersistentContext(profile, { ...browserLaunchOptions(), bypassCSP: true });
 try {
-  // The backend's media replies forbid scripts; the bundle is the page's only script.
-  const context = await browser.newContext({ bypassCSP: true });
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   // A quiet page of the backend's origin (a cover image), where the private file system is open to scripts.
   await page.goto(`${server.url}/media/images/1.png`);
-  await page.addScriptTag({ content: await bundledClient() });
+  const bundle = await bundledClient();
+  await context.route(`${server.url}${BUNDLE_PATH}**`, (route) => {
+    const code = bundle.get(new URL(route.request().url()).pathname.slice(BUNDLE_PATH.length));
+    return code === undefined
+      ? route.fulfill({ status: 404 })
+      : route.fulfill({ contentType: 'text/javascript', body: code });
+  });
+  const entry = `${server.url}${BUNDLE_PATH}${bundle.keys().next().value}`;
+  await page.evaluate(async (entry) => {
+    window.TalvoDownloads = (await import(entry)) as typeof import('./downloads_page');
+  }, entry);
   const url = `${server.url}/media/downloads/length.bin?bytes=${BYTES}`;
   // The sample is built on its first request, and the first runs warm the browser up.
   await oneRun(page, url, 'fetch');
@@ -93,8 +117,8 @@ try {
   const ratio = median(runs.fetch) / median(runs.client);
   console.log(`Client throughput vs bare fetch: ${ratio.toFixed(2)}x of median (goal >= ${GOAL}x: ${ratio >= GOAL ? 'met' : 'not met'})`);
   console.log(`Client throughput vs writing from memory: ${(median(runs.write) / median(runs.client)).toFixed(2)}x of median`);
-  await context.close();
 } finally {
-  await browser.close();
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
   await server.close();
 }

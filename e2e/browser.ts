@@ -20,21 +20,24 @@ export function chromiumPath(): string {
 
 const isRoot = process.getuid?.() === 0;
 
+/** How the tests and benchmarks start the browser: headless, offline but for this machine. */
+export const browserLaunchOptions = () => ({
+  executablePath: chromiumPath(),
+  headless: true,
+  // Chromium refuses to start as root inside its sandbox.
+  chromiumSandbox: !isRoot,
+  args: [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+  ],
+});
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // Chromium refuses to start as root inside its sandbox.
-    chromiumSandbox: !isRoot,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  });
+  return chromium.launch(browserLaunchOptions());
 }

@@ -44,9 +44,7 @@ function phoneOutsideServices(name: PhoneName) {
         // The native side starts the app platform from its own files before the web view loads.
         firebase: { initializeApp: async () => undefined },
         push: deferredPushMessaging(() =>
-          import('./push/capacitor_push_messaging').then(
-            (module) => new module.CapacitorPushMessaging(name),
-          ),
+          import('./push/capacitor_push_messaging').then((module) => new module.CapacitorPushMessaging(name)),
         ),
         appAnalytics: deferredAsyncClient(() =>
           import('./app_analytics/capacitor_app_analytics').then((module) => new module.CapacitorAppAnalytics()),

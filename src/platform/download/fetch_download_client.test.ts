@@ -104,6 +104,38 @@ describe('FetchDownloadClient', () => {
     expect(await files.listFiles('')).toEqual([]);
   });
 
+  it('opens the file while the server is asked, and removes it when the reply fails before it is open', async () => {
+    const files = new MemoryFileStore();
+    let letOpen = () => {};
+    const opened = new Promise<void>((resolve) => (letOpen = resolve));
+    const open = files.openWriter.bind(files);
+    const aborted = vi.fn();
+    files.openWriter = async (path) => {
+      await opened;
+      const writer = await open(path);
+      return { ...writer, abort: () => (aborted(), writer.abort()) };
+    };
+    const fetchFn = vi.fn(async () => {
+      // The file opens only after the server has answered, and the server answers before the file is open.
+      setTimeout(letOpen);
+      return new Response(null, { status: 500 });
+    });
+    expect((await failureOf(new FetchDownloadClient(files, fetchFn).download(URL_, PATH))).failure).toBe('status');
+    expect(aborted).toHaveBeenCalledOnce();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(await files.listFiles('')).toEqual([]);
+  });
+
+  it('gives the reply up when its file cannot be opened', async () => {
+    const files = new MemoryFileStore();
+    files.openWriter = () => Promise.reject(new Error('no room'));
+    const dropped = vi.fn();
+    const body = new ReadableStream<Uint8Array>({ cancel: dropped });
+    const client = new FetchDownloadClient(files, async () => new Response(body));
+    expect((await failureOf(client.download(URL_, PATH))).failure).toBe('file');
+    expect(dropped).toHaveBeenCalledOnce();
+  });
+
   it('stops when cancelled mid-way or before it began, leaving nothing behind', async () => {
     const { files, client } = setUp({ chunks: [bytes(1), bytes(2)], holdAfter: 1 });
     const token = new AbortController();

@@ -45,19 +45,25 @@ export class FetchDownloadClient implements DownloadClient {
   async download(url: string, path: string, { onProgress, signal }: DownloadOptions = {}): Promise<void> {
     const address = httpAddress(url);
     const partial = path + PARTIAL_SUFFIX;
-    let writer: FileWriter | undefined;
+    // The file is made ready while the server is asked.
+    const opening = onDisk(async () => {
+      await this.files.makeFolder(parentFolder(path));
+      return this.files.openWriter(partial);
+    });
+    const requesting = this.request(address, signal);
+    let closing = false;
     try {
-      await onDisk(() => this.files.makeFolder(parentFolder(path)));
-      const reply = await this.request(address, signal);
-      writer = await onDisk(() => this.files.openWriter(partial));
+      const [reply, writer] = await Promise.all([requesting, opening]);
       await this.receive(reply, writer, onProgress, signal);
-      const written = writer;
-      writer = undefined;
-      await onDisk(() => written.close());
+      closing = true;
+      await onDisk(() => writer.close());
       if (signal?.aborted) throw cancelled();
       await onDisk(() => this.files.rename(partial, path));
     } catch (error) {
-      await writer?.abort().catch(() => undefined);
+      // Whichever of the two failed first, the other is settled before the partial file is removed.
+      const [reply, writer] = await Promise.allSettled([requesting, opening]);
+      if (reply.status === 'fulfilled') await reply.value.body?.cancel().catch(() => undefined);
+      if (writer.status === 'fulfilled' && !closing) await writer.value.abort().catch(() => undefined);
       await this.files.delete(partial).catch(() => undefined);
       if (signal?.aborted) throw cancelled();
       throw error instanceof DownloadError

@@ -1,9 +1,19 @@
+import { batchingWriter } from './batching_writer';
 import { parentFolder, pathNames, type FileStore, type FileWriter } from './file_store';
+import { openSyncWriter } from './opfs_sync_writer';
 
 const isMissing = (error: unknown): boolean =>
   error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 
 type Folder = FileSystemDirectoryHandle;
+
+/**
+ * Downloads arrive in pieces of any size, from a few kilobytes on a slow network to megabytes; they are gathered
+ * into writes of these sizes. A worker writing synchronously keeps up best with writes of a megabyte, each
+ * stored while the next arrive; a writable stream takes larger ones best.
+ */
+const SYNC_BATCH_BYTES = 1024 * 1024;
+const STREAM_BATCH_BYTES = 4 * 1024 * 1024;
 
 /** Moving a file inside the origin's private file system, where the browser offers it. */
 interface MovableFile extends FileSystemFileHandle {
@@ -14,6 +24,8 @@ interface MovableFile extends FileSystemFileHandle {
 export class OpfsFileStore implements FileStore {
   private root: Promise<Folder> | undefined;
   private readonly urls = new Set<string>();
+  /** Until a worker has shown that files cannot be written synchronously here. */
+  private syncAccess = true;
 
   private folder(path: string, create: boolean): Promise<Folder> {
     this.root ??= navigator.storage.getDirectory();
@@ -50,15 +62,22 @@ export class OpfsFileStore implements FileStore {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    const source: MovableFile = await this.file(from);
     const names = pathNames(to);
-    const target = await this.folder(parentFolder(to), false);
-    await this.delete(to);
+    const name = names[names.length - 1];
+    const [source, target]: [MovableFile, Folder] = await Promise.all([
+      this.file(from),
+      this.folder(parentFolder(to), false),
+    ]);
+    try {
+      await target.removeEntry(name);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
     if (source.move) {
-      await source.move(target, names[names.length - 1]);
+      await source.move(target, name);
       return;
     }
-    const writable = await (await target.getFileHandle(names[names.length - 1], { create: true })).createWritable();
+    const writable = await (await target.getFileHandle(name, { create: true })).createWritable();
     await (await source.getFile()).stream().pipeTo(writable);
     await this.delete(from);
   }
@@ -88,12 +107,20 @@ export class OpfsFileStore implements FileStore {
   }
 
   async openWriter(path: string): Promise<FileWriter> {
+    if (this.syncAccess) {
+      const synced = await openSyncWriter(pathNames(path));
+      if (synced) return batchingWriter(synced, SYNC_BATCH_BYTES);
+      this.syncAccess = false;
+    }
     const writable = await (await this.file(path, true)).createWritable({ keepExistingData: false });
-    return {
-      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
-      close: () => writable.close(),
-      abort: () => writable.abort(),
-    };
+    return batchingWriter(
+      {
+        write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+        close: () => writable.close(),
+        abort: () => writable.abort(),
+      },
+      STREAM_BATCH_BYTES,
+    );
   }
 
   async playableUrl(path: string): Promise<string> {
