@@ -1,4 +1,5 @@
-const withCommas = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+/** Made at the first use: the number formatter is slow to set up, and the pages that load this mostly need none. */
+let withCommas: Intl.NumberFormat | undefined;
 
 /**
  * A count for small labels: 999, 1.50k, 1.2M. Rounded on whole numbers, since 12.345 as a binary fraction
@@ -17,6 +18,7 @@ export function formatLargeNumbers(n: number | null | undefined): string {
 
 /** Thousands grouped with ",": 1,234,567. */
 export function formatNumberWithCommas(n: number): string {
+  withCommas ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
   return withCommas.format(n);
 }
 
