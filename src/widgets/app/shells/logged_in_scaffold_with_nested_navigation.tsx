@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { CoinsBloc, GetCoinDashboard } from '../../../blocs/coins/coins_bloc';
 import { ContinueListeningBloc, GetContinueListeningItems } from '../../../blocs/continue_listening/continue_listening_bloc';
 import { DownloadsBloc, GetAllDownloadedEpisodes } from '../../../blocs/downloads/downloads_bloc';
-import { GetHomeDataEvent, NewHomeBloc, UpdateNotificationTokenEvent } from '../../../blocs/home/new_home_bloc';
+import { GetHomeDataEvent, NewHomeBloc } from '../../../blocs/home/new_home_bloc';
 import { GetAllLibraryContentEvent, NewLibraryBloc } from '../../../blocs/library/new_library_bloc';
 import { ListeningTimeSyncCubit } from '../../../blocs/listening_time/listening_time_sync_cubit';
 import {
@@ -22,7 +22,6 @@ import {
 } from '../../../blocs/unlock_episode/unlock_episode_bloc';
 import { AnalyticsService } from '../../../data/services/analytics/analytics_service';
 import { useServices } from '../../../data/services/di/service_provider';
-import { FirebaseNotifications } from '../../../data/services/push/firebase_notifications';
 import { IMemberSession } from '../../../data/session/member/member_session';
 import { useBloc, useBlocListener } from '../../../platform/bloc';
 import { useAppHolders } from '../app_holders';
@@ -37,6 +36,7 @@ import { ShellBottom, type ShellTab } from './shell_tab_bar';
 import { useShellDuties } from './use_shell_duties';
 import { EpisodeUnlockProvider } from './episode_unlock_provider';
 import { useUpdatePrompt } from '../../custom_widgets/dialogs/use_update_prompt';
+import { sendPushToken } from './push_token';
 
 const TABS: readonly ShellTab[] = [
   { tab: 'home', label: 'Home', inactiveIcon: 'assets/home_i.svg', activeIcon: 'assets/home_a.svg', root: '/home' },
@@ -84,11 +84,7 @@ export function LoggedInScaffoldWithNestedNavigation() {
     coins.add(new GetCoinDashboard(false));
     library.add(new GetAllLibraryContentEvent());
     downloads.add(new GetAllDownloadedEpisodes(false));
-    FirebaseNotifications.getToken().then(
-      (token) => home.add(new UpdateNotificationTokenEvent(token ?? '')),
-      // A device that cannot give its token now leaves the backend with the one it has.
-      () => undefined,
-    );
+    void sendPushToken(home);
   }, [services, home, coins, library, downloads]);
 
   // An unlock changes the balance; the unlocked episode, once re-read, joins the open playlist in its place.
