@@ -1,7 +1,11 @@
-/** Loads a client's code once, at the first call that needs it. */
+/** Loads a client's code once, at the first call that needs it; code that could not be fetched is tried again next time. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
-  return () => (loading ??= load());
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
 }
 
 /**
@@ -12,8 +16,8 @@ export function deferredAsyncClient<T extends object>(load: () => Promise<T>): T
   const client = loadOnce(load);
   return new Proxy({} as T, {
     get: (_target, method) =>
-      // Not a promise itself, though every method returns one.
-      method === 'then'
+      // Not a promise itself, so awaiting the client hands it over unchanged.
+      method === 'then' || typeof method === 'symbol'
         ? undefined
         : async (...args: unknown[]) => {
             const loaded = await client();

@@ -15,7 +15,6 @@ import { AppLanguage } from '../../utils/l10n/app_language';
 import { ErrorLogging } from '../../utils/mix_panel/error_logging';
 import { TEST_HOOKS } from '../../utils/settings/build_settings';
 import { closeAllOverlays, OverlayHost, showSnackBar } from '../custom_widgets/dialogs/overlay_host';
-import { DownloadFailureNotice } from '../custom_widgets/downloads/download_failure_notice';
 import { assetUrl } from '../custom_widgets/images/asset_url';
 import { AppBlocProviders, useAppHolders } from './app_holders';
 import { AppRoutes } from './router/app_routes';
@@ -81,7 +80,6 @@ function LoginListener() {
   return (
     <IonApp>
       <OverlayHost />
-      <DownloadFailureNotice />
       {router instanceof GoRouter && <AppRoutes router={router} />}
     </IonApp>
   );

@@ -12,7 +12,15 @@ import {
 } from '../../../utils/json/json_reader';
 import { ImageUpload } from '../genres/image_upload';
 import { sameInstance, Title } from '../titles/library_title';
-import { readAny, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, type RecordFields } from '../titles/read_records';
+import {
+  readAny,
+  readRecord,
+  readRecordOrNull,
+  readRecords,
+  readRecordsOrNull,
+  sortedFields,
+  type RecordFields,
+} from '../titles/read_records';
 
 // The member's library reply: the added titles and podcasts, with the lists that come beside them.
 
@@ -21,9 +29,8 @@ import { readAny, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, 
  * `left` out of the comparison altogether.
  */
 function propsOf(record: object, free: readonly string[] = [], left: readonly string[] = []): unknown[] {
-  return Object.entries(record)
+  return sortedFields(record)
     .filter(([key]) => !left.includes(key))
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([key, value]) => (free.includes(key) ? sameInstance(value) : value));
 }
 

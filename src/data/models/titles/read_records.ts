@@ -55,8 +55,9 @@ export function readRealFromText(map: JsonMap, key: string): number {
   return Number(text);
 }
 
-/** Every data field of a record, in a fixed order whatever order it was built in: props of all-field records. */
-export const allFields = (record: object): unknown[] =>
-  Object.entries(record)
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([, value]) => value);
+/** A record's fields by name, in a fixed order whatever order it was built in. */
+export const sortedFields = (record: object): [string, unknown][] =>
+  Object.entries(record).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+
+/** Every data field of a record, in a fixed order: props of all-field records. */
+export const allFields = (record: object): unknown[] => sortedFields(record).map(([, value]) => value);

@@ -37,6 +37,7 @@ import { useShellDuties } from './use_shell_duties';
 import { EpisodeUnlockProvider } from './episode_unlock_provider';
 import { useUpdatePrompt } from '../../custom_widgets/dialogs/use_update_prompt';
 import { sendPushToken } from './push_token';
+import { DownloadFailureNotice } from '../../custom_widgets/downloads/download_failure_notice';
 
 const TABS: readonly ShellTab[] = [
   { tab: 'home', label: 'Home', inactiveIcon: 'assets/home_i.svg', activeIcon: 'assets/home_a.svg', root: '/home' },
@@ -134,6 +135,8 @@ export function LoggedInScaffoldWithNestedNavigation() {
 
   return (
     <EpisodeUnlockProvider>
+      {/* Only members download. */}
+      <DownloadFailureNotice />
       <IonTabs data-testid="member-shell">
         <IonRouterOutlet>{screenRoutes(MEMBER_NAVIGATORS, MEMBER_SHELL)}</IonRouterOutlet>
         <ShellBottom tabs={TABS} prefix={MEMBER_SHELL} onRetapRoot={onRetapRoot} />
