@@ -49,22 +49,27 @@ export function titleAuthors(db: Database, base: string, titleId: number): Json[
     author_id: row.id,
     created_at: row.linked_at,
     updated_at: row.link_updated_at,
-    authors: {
-      id: row.id,
-      sku: row.sku,
-      name: row.name,
-      slug: row.slug,
-      category_id: row.category_id,
-      country_id: row.country_id,
-      status: row.status,
-      type: row.type,
-      profile_pic: imageUrl(base, row.image_id as number | null),
-      description: row.description,
-      image_upload: imageRecord(db, base, row.image_id as number | null),
-      created_at: row.created_at,
-      updated_at: row.updated_at,
-    },
+    authors: authorRecord(db, base, row),
   }));
+}
+
+/** An author as every reply that names one carries it; `row` is a row of the authors table. */
+export function authorRecord(db: Database, base: string, row: Row): Json {
+  return {
+    id: row.id,
+    sku: row.sku,
+    name: row.name,
+    slug: row.slug,
+    category_id: row.category_id,
+    country_id: row.country_id,
+    status: row.status,
+    type: row.type,
+    profile_pic: imageUrl(base, row.image_id as number | null),
+    description: row.description,
+    image_upload: imageRecord(db, base, row.image_id as number | null),
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
 }
 
 export function languageElements(db: Database, titleId: number): Json[] {

@@ -41,6 +41,9 @@ export interface TitleFilter {
   values: unknown[];
 }
 
+/** The most listened first: by the count of impressions kept on each title. */
+export const MOST_HEARD = 't.impression DESC, t.id';
+
 export const ALL_TITLES: TitleFilter = { where: '1 = 1', values: [] };
 
 export const ofType = (typeId: number): TitleFilter => ({ where: 't.type_id = ?', values: [typeId] });
@@ -52,11 +55,13 @@ export const inCategory = (categoryId: number): TitleFilter => ({
   values: [categoryId, categoryId],
 });
 
-export const inCategorySlug = (slug: string): TitleFilter => ({
+/** Titles linked to one of the genres named by slug or to one of their sub-genres. */
+export const inCategorySlug = (...slugs: string[]): TitleFilter => ({
   where: `EXISTS (SELECT 1 FROM title_categories tc JOIN categories c ON c.id = tc.category_id
           WHERE tc.title_id = t.id
-            AND (c.slug = ? OR c.parent_id = (SELECT id FROM categories WHERE slug = ?)))`,
-  values: [slug, slug],
+            AND (c.slug IN (SELECT value FROM json_each(?))
+              OR c.parent_id IN (SELECT id FROM categories WHERE slug IN (SELECT value FROM json_each(?)))))`,
+  values: [JSON.stringify(slugs), JSON.stringify(slugs)],
 });
 
 /** Titles in at least one of the languages; no languages means every title. */

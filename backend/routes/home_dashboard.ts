@@ -7,6 +7,7 @@ import {
   inCategory,
   inCategorySlug,
   inLanguages,
+  MOST_HEARD,
   ofType,
   topTitleCard,
   type TitleFilter,
@@ -22,7 +23,6 @@ const ROW_LENGTH = 10;
 const SPOTLIGHTS = 4;
 const TOP_COUNT = 30;
 const POPULAR_CATEGORIES = 6;
-const MOST_HEARD = 't.impression DESC, t.id';
 
 /**
  * The genres switched on as rows of their own. Romance and the originals have fixed rows of the dashboard,

@@ -11,6 +11,7 @@ import { searchRoutes } from './search';
 import { homeDashboardRoutes } from './home_dashboard';
 import { libraryRoutes } from './library';
 import { listeningRoutes } from './listening';
+import { memberTitleListRoutes } from './member_title_lists';
 import { titleListRoutes } from './title_lists';
 import { titleRoutes } from './titles';
 
@@ -24,6 +25,7 @@ const GROUPS: ((router: Router<ApiContext>, options: ApiRouterOptions) => void)[
   appSettingRoutes,
   titleRoutes,
   titleListRoutes,
+  memberTitleListRoutes,
   homeDashboardRoutes,
   commentRoutes,
   exploreRoutes,

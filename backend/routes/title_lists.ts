@@ -4,6 +4,7 @@ import {
   inCategory,
   inCategorySlug,
   inLanguages,
+  MOST_HEARD,
   ofType,
   titleSummary,
   topTitleCard,
@@ -73,7 +74,7 @@ export function titleListRoutes(router: Router<ApiContext>): void {
   });
 
   router.get('guest/get-top-thirty', (ctx) => {
-    const { rows } = findTitles(ctx.db, ALL_TITLES, TOP_COUNT, 0, 't.impression DESC, t.id');
+    const { rows } = findTitles(ctx.db, ALL_TITLES, TOP_COUNT, 0, MOST_HEARD);
     return ok(
       rows.map((row) => topTitleCard(ctx.db, ctx.publicBase, row)),
       'Top thirty titles',

@@ -1,8 +1,16 @@
 import { serviceToken } from '../../services/di/service_token';
+import type { AuthorsResponseModel } from '../../models/authors/authors_response_model';
+import type { TopPodcastResponseModel } from '../../models/podcast/top_podcast_response_model';
 import type { PodcastDetailResponseModel } from '../../models/podcast/podcast_detail_response_model';
 import type { ReviewsRatingModel } from '../../models/rating_reviews/reviews_rating_model';
 import type { EpisodeActionsModel } from '../../models/titles/episode_actions_model';
 import type { ShrededTitle } from '../../models/titles/shreded_title';
+import type {
+  AudioShowResponseModel,
+  RecentlyListenedResponseModel,
+  TopAfricanFictionResponseModel,
+  TopTrendingTitlesResponseModel,
+} from '../../models/titles/title_list_replies';
 import type { TitleResponseModel } from '../../models/titles/title_response_model';
 import type { TitleUnderCategoryNewModel } from '../../models/titles/title_under_category_new_model';
 
@@ -38,6 +46,18 @@ export interface ITitlesDataSource {
 
   /** The ranked Top 30, rank 1 first; never sends the token. */
   getTopThirtyTitles(): Promise<ShrededTitle[]>;
+
+  // Member lists that no screen shows yet; each sends the member's token.
+  getTopPodcasts(): Promise<TopPodcastResponseModel>;
+  getTopAfricanFiction(): Promise<TopAfricanFictionResponseModel>;
+  getTopTrendingTitles(): Promise<TopTrendingTitlesResponseModel>;
+  /** Arrives in the shape of the African fiction list. */
+  getAudioDramasTitles(): Promise<TopAfricanFictionResponseModel>;
+  /** Every author, by name A to Z. */
+  getAuthors(): Promise<AuthorsResponseModel>;
+  getAudioShows(): Promise<AudioShowResponseModel>;
+  /** The titles the member listened to lately. */
+  getRecentlyLicensed(): Promise<RecentlyListenedResponseModel>;
 }
 export const ITitlesDataSource = serviceToken<ITitlesDataSource>('ITitlesDataSource');
 

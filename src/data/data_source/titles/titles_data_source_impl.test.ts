@@ -56,6 +56,7 @@ describe('TitlesDataSourceImpl comments', () => {
     expect((await page(source, '4')).data.find((c) => c.id === posted.id)).toMatchObject({ likes: 0, isLike: false });
 
     await source.deleteComment(String(posted.id));
+    expect((await logged()).at(-1)).toMatchObject({ method: 'POST', path: `delete-rate-review/${posted.id}`, form: { _method: 'delete' } });
     expect((await page(source, '4')).data.some((c) => c.id === posted.id)).toBe(false);
   });
 

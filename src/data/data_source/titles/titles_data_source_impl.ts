@@ -1,11 +1,19 @@
 import type { ICleint } from '../../../utils/network/i_cleint';
 import { FormatException } from '../../../utils/error/read_failures';
 import { readStringOrNull, type JsonMap } from '../../../utils/json/json_reader';
+import { AuthorsResponseModel } from '../../models/authors/authors_response_model';
 import { PodcastDetailResponseModel } from '../../models/podcast/podcast_detail_response_model';
+import { TopPodcastResponseModel } from '../../models/podcast/top_podcast_response_model';
 import { ReviewsRatingModel } from '../../models/rating_reviews/reviews_rating_model';
 import type { EpisodeActionsModel } from '../../models/titles/episode_actions_model';
 import { readRecords } from '../../models/titles/read_records';
 import { ShrededTitle } from '../../models/titles/shreded_title';
+import {
+  AudioShowResponseModel,
+  RecentlyListenedResponseModel,
+  TopAfricanFictionResponseModel,
+  TopTrendingTitlesResponseModel,
+} from '../../models/titles/title_list_replies';
 import { TitleResponseModel } from '../../models/titles/title_response_model';
 import { TitleUnderCategoryNewModel } from '../../models/titles/title_under_category_new_model';
 import { ApiEndpointProvider } from '../../resources/endpoints/api_endpoint_provider';
@@ -136,6 +144,49 @@ export class TitlesDataSourceImpl implements ITitlesDataSource {
   getTopThirtyTitles(): Promise<ShrededTitle[]> {
     return this.client.handleRequest(new ApiEndpointProvider().titles.getTopThirty, {
       responseConverter: (json) => readRecords(json, 'data', ShrededTitle.fromMap),
+    });
+  }
+
+  getTopPodcasts(): Promise<TopPodcastResponseModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().titles.topPodcast, {
+      responseConverter: (json) => TopPodcastResponseModel.fromMap(json),
+    });
+  }
+
+  getTopAfricanFiction(): Promise<TopAfricanFictionResponseModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().titles.allAfricanFictionTitles, {
+      responseConverter: (json) => TopAfricanFictionResponseModel.fromMap(json),
+    });
+  }
+
+  getTopTrendingTitles(): Promise<TopTrendingTitlesResponseModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().titles.allTrendingTitles, {
+      responseConverter: (json) => TopTrendingTitlesResponseModel.fromMap(json),
+    });
+  }
+
+  getAudioDramasTitles(): Promise<TopAfricanFictionResponseModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().titles.getAudioDrama, {
+      responseConverter: (json) => TopAfricanFictionResponseModel.fromMap(json),
+    });
+  }
+
+  getAuthors(): Promise<AuthorsResponseModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().titles.getAuthors, {
+      body: { all: '1', sort_by: 'asc' },
+      responseConverter: (json) => AuthorsResponseModel.fromMap(json),
+    });
+  }
+
+  getAudioShows(): Promise<AudioShowResponseModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().titles.allAudioShowTitles, {
+      responseConverter: (json) => AudioShowResponseModel.fromMap(json),
+    });
+  }
+
+  getRecentlyLicensed(): Promise<RecentlyListenedResponseModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().titles.recentlyListen, {
+      responseConverter: (json) => RecentlyListenedResponseModel.fromMap(json),
     });
   }
 }
