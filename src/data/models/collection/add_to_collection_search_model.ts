@@ -7,12 +7,17 @@ import {
   readStringOrNull,
   type JsonMap,
 } from '../../../utils/json/json_reader';
+import { formatYmd } from '../../../utils/json/iso_date_time';
 import { readAny, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, type RecordFields } from '../titles/read_records';
 
 // The reply of the title search on the page that adds titles to a collection. Its record names are shared with
 // other models that hold other keys, so they stay in this module. Nearly every key may be missing.
 
 const created = (map: JsonMap) => ({ createdAt: readDate(map, 'created_at'), updatedAt: readDate(map, 'updated_at') });
+const written = (record: { createdAt: Date; updatedAt: Date }) => ({
+  created_at: record.createdAt.toISOString(),
+  updated_at: record.updatedAt.toISOString(),
+});
 
 export class ImageUpload {
   declare readonly id: number | null;
@@ -38,6 +43,18 @@ export class ImageUpload {
       ...created(map),
       locationImage: readStringOrNull(map, 'location_image'),
     });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      serial_number: this.serialNumber,
+      location: this.location,
+      name: this.name,
+      type: this.type,
+      ...written(this),
+      location_image: this.locationImage,
+    };
   }
 }
 
@@ -76,6 +93,22 @@ export class Type {
       type: readIntOrNull(map, 'type'),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      parent_id: this.parentId,
+      type_id: this.typeId,
+      title: this.title,
+      slug: this.slug,
+      image: this.image,
+      status: this.status,
+      level: this.level,
+      ...written(this),
+      image_upload: this.imageUpload?.toJson() ?? null,
+      type: this.type,
+    };
+  }
 }
 
 export class Genre {
@@ -101,6 +134,17 @@ export class Genre {
       subGenre: readRecordOrNull(map, 'sub_genre', Type.fromJson),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      title_id: this.titleId,
+      category_id: this.categoryId,
+      ...written(this),
+      genre: this.genre?.toJson() ?? null,
+      sub_genre: this.subGenre?.toJson() ?? null,
+    };
+  }
 }
 
 export class Tag {
@@ -125,6 +169,17 @@ export class Tag {
       status: readIntOrNull(map, 'status'),
       ...created(map),
     });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      audio_book_id: this.audioBookId,
+      title: this.title,
+      slug: this.slug,
+      status: this.status,
+      ...written(this),
+    };
   }
 }
 
@@ -182,6 +237,33 @@ export class AudioBook {
       imageUpload: readRecord(map, 'image_upload', ImageUpload.fromJson),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      serial_number: this.serialNumber,
+      type_id: this.typeId,
+      title_id: this.titleId,
+      book_name: this.bookName,
+      episode: this.episode,
+      episode_name: this.episodeName,
+      slug: this.slug,
+      publisher: this.publisher,
+      narrator_actor: this.narratorActor,
+      // The publishing day alone, as the backend writes it.
+      publish_date: this.publishDate === null ? null : formatYmd(this.publishDate),
+      un_publish_date: this.unPublishDate,
+      description: this.description,
+      duration: this.duration,
+      audio_file_name: this.audioFileName,
+      image: this.image,
+      status: this.status,
+      ...written(this),
+      sub_genre: this.subGenre,
+      tags: this.tags.map((tag) => tag.toJson()),
+      image_upload: this.imageUpload.toJson(),
+    };
+  }
 }
 
 export class Authors {
@@ -219,6 +301,23 @@ export class Authors {
       imageUpload: readImage(map),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      sku: this.sku,
+      name: this.name,
+      slug: this.slug,
+      category_id: this.categoryId,
+      country_id: this.countryId,
+      type: this.type,
+      profile_pic: this.profilePic,
+      description: this.description,
+      status: this.status,
+      ...written(this),
+      image_upload: this.imageUpload?.toJson() ?? null,
+    };
+  }
 }
 
 export class AudioBookAuthorTitle {
@@ -243,6 +342,17 @@ export class AudioBookAuthorTitle {
       ...created(map),
       authors: readRecord(map, 'authors', Authors.fromJson),
     });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      audio_book_id: this.audioBookId,
+      author_id: this.authorId,
+      title_id: this.titleId,
+      ...written(this),
+      authors: this.authors.toJson(),
+    };
   }
 }
 
@@ -290,6 +400,27 @@ export class Datum {
       imageUpload: readImage(map),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      type_id: this.typeId,
+      title: this.title,
+      description: this.description,
+      slug: this.slug,
+      serial_number: this.serialNumber,
+      image: this.image,
+      membership_type: this.membershipType,
+      status: this.status,
+      ...written(this),
+      genre: this.genre.map((genre) => genre.toJson()),
+      sub_genre: this.subGenre.map((genre) => genre.toJson()),
+      type: this.type.toJson(),
+      titles_author: this.titlesAuthor?.map((author) => author.toJson()) ?? null,
+      audio_book: this.audioBook?.map((episode) => episode.toJson()) ?? null,
+      image_upload: this.imageUpload?.toJson() ?? null,
+    };
+  }
 }
 
 export class Link {
@@ -303,6 +434,10 @@ export class Link {
 
   static fromJson(map: JsonMap): Link {
     return new Link({ url: readStringOrNull(map, 'url'), label: readStringOrNull(map, 'label'), active: readBool(map, 'active') });
+  }
+
+  toJson(): JsonMap {
+    return { url: this.url, label: this.label, active: this.active };
   }
 }
 
@@ -342,6 +477,24 @@ export class AddToCollectionSearchResult {
       total: readIntOrNull(map, 'total'),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      current_page: this.currentPage,
+      data: this.data.map((title) => title.toJson()),
+      first_page_url: this.firstPageUrl,
+      from: this.from,
+      last_page: this.lastPage,
+      last_page_url: this.lastPageUrl,
+      links: this.links.map((link) => link.toJson()),
+      next_page_url: this.nextPageUrl,
+      path: this.path,
+      per_page: this.perPage,
+      prev_page_url: this.prevPageUrl,
+      to: this.to,
+      total: this.total,
+    };
+  }
 }
 
 export class AddToCollectionSearchData {
@@ -349,6 +502,10 @@ export class AddToCollectionSearchData {
 
   static fromJson(map: JsonMap): AddToCollectionSearchData {
     return new AddToCollectionSearchData(readRecord(map, 'result', AddToCollectionSearchResult.fromJson));
+  }
+
+  toJson(): JsonMap {
+    return { result: this.result.toJson() };
   }
 }
 
@@ -360,6 +517,10 @@ export class AddToCollectionSearchModel {
 
   static fromJson(map: JsonMap): AddToCollectionSearchModel {
     return new AddToCollectionSearchModel(readRecord(map, 'data', AddToCollectionSearchData.fromJson), readStringOrNull(map, 'message'));
+  }
+
+  toJson(): JsonMap {
+    return { data: this.data.toJson(), message: this.message };
   }
 }
 

@@ -38,6 +38,19 @@ export class CollectionDetailImageUpload {
       locationImage: readString(map, 'location_image'),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      serial_number: this.serialNumber,
+      location: this.location,
+      name: this.name,
+      type: this.type,
+      created_at: this.createdAt.toISOString(),
+      updated_at: this.updatedAt.toISOString(),
+      location_image: this.locationImage,
+    };
+  }
 }
 
 const readImage = (map: JsonMap) => readRecordOrNull(map, 'image_upload', CollectionDetailImageUpload.fromJson);
@@ -77,6 +90,23 @@ export class Type {
       type: readIntOrNull(map, 'type'),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      parent_id: this.parentId,
+      type_id: this.typeId,
+      title: this.title,
+      slug: this.slug,
+      image: this.image,
+      status: this.status,
+      level: this.level,
+      created_at: this.createdAt.toISOString(),
+      updated_at: this.updatedAt.toISOString(),
+      image_upload: this.imageUpload?.toJson() ?? null,
+      type: this.type,
+    };
+  }
 }
 
 /** A title's link to a category ("genre") or sub-category ("sub_genre"). */
@@ -103,6 +133,18 @@ export class Genre {
       genre: readRecordOrNull(map, 'genre', Type.fromJson),
       subGenre: readRecordOrNull(map, 'sub_genre', Type.fromJson),
     });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      title_id: this.titleId,
+      category_id: this.categoryId,
+      created_at: this.createdAt.toISOString(),
+      updated_at: this.updatedAt.toISOString(),
+      genre: this.genre?.toJson() ?? null,
+      sub_genre: this.subGenre?.toJson() ?? null,
+    };
   }
 }
 
@@ -142,6 +184,24 @@ export class Authors {
       imageUpload: readRecord(map, 'image_upload', CollectionDetailImageUpload.fromJson),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      sku: this.sku,
+      name: this.name,
+      slug: this.slug,
+      category_id: this.categoryId,
+      country_id: this.countryId,
+      type: this.type,
+      profile_pic: this.profilePic,
+      description: this.description,
+      status: this.status,
+      created_at: this.createdAt.toISOString(),
+      updated_at: this.updatedAt.toISOString(),
+      image_upload: this.imageUpload.toJson(),
+    };
+  }
 }
 
 export class TitlesAuthor {
@@ -165,6 +225,17 @@ export class TitlesAuthor {
       updatedAt: readDate(map, 'updated_at'),
       authors: readRecord(map, 'authors', Authors.fromJson),
     });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      title_id: this.titleId,
+      author_id: this.authorId,
+      created_at: this.createdAt.toISOString(),
+      updated_at: this.updatedAt.toISOString(),
+      authors: this.authors.toJson(),
+    };
   }
 }
 
@@ -211,6 +282,27 @@ export class Title {
       titlesAuthor: readRecords(map, 'titles_author', TitlesAuthor.fromJson),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      type_id: this.typeId,
+      title: this.title,
+      description: this.description,
+      slug: this.slug,
+      serial_number: this.serialNumber,
+      image: this.image,
+      membership_type: this.membershipType,
+      status: this.status,
+      created_at: this.createdAt.toISOString(),
+      updated_at: this.updatedAt.toISOString(),
+      type: this.type.toJson(),
+      genre: this.genre.map((genre) => genre.toJson()),
+      sub_genre: this.subGenre.map((genre) => genre.toJson()),
+      image_upload: this.imageUpload?.toJson() ?? null,
+      titles_author: this.titlesAuthor.map((author) => author.toJson()),
+    };
+  }
 }
 
 /** One row of a collection; `id` is the row's own id, which removal sends. */
@@ -250,6 +342,24 @@ export class CollectionDetailDatum {
       title: readRecordOrNull(map, 'title', Title.fromJson),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      collection_id: this.collectionId,
+      customer_id: this.customerId,
+      title_id: this.titleId,
+      type_id: this.typeId,
+      author_id: this.authorId,
+      music_id: this.musicId,
+      spend_time: this.spendTime,
+      total_time: this.totalTime,
+      sort_order: this.sortOrder,
+      created_at: this.createdAt.toISOString(),
+      updated_at: this.updatedAt.toISOString(),
+      title: this.title?.toJson() ?? null,
+    };
+  }
 }
 
 export class Link {
@@ -267,6 +377,10 @@ export class Link {
       label: readStringOrNull(map, 'label'),
       active: readBoolOrNull(map, 'active'),
     });
+  }
+
+  toJson(): JsonMap {
+    return { url: this.url, label: this.label, active: this.active };
   }
 }
 
@@ -307,6 +421,24 @@ export class CollectionDetailResult {
       total: readIntOrNull(map, 'total'),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      current_page: this.currentPage,
+      data: this.data.map((row) => row.toJson()),
+      first_page_url: this.firstPageUrl,
+      from: this.from,
+      last_page: this.lastPage,
+      last_page_url: this.lastPageUrl,
+      links: this.links.map((link) => link.toJson()),
+      next_page_url: this.nextPageUrl,
+      path: this.path,
+      per_page: this.perPage,
+      prev_page_url: this.prevPageUrl,
+      to: this.to,
+      total: this.total,
+    };
+  }
 }
 
 export class CollectionDetailData {
@@ -314,6 +446,10 @@ export class CollectionDetailData {
 
   static fromJson(map: JsonMap): CollectionDetailData {
     return new CollectionDetailData(readRecord(map, 'result', CollectionDetailResult.fromJson));
+  }
+
+  toJson(): JsonMap {
+    return { result: this.result.toJson() };
   }
 }
 
@@ -330,6 +466,10 @@ export class CollectionDetailModel {
       readInt(map, 'status'),
       readString(map, 'message'),
     );
+  }
+
+  toJson(): JsonMap {
+    return { data: this.data.toJson(), status: this.status, message: this.message };
   }
 }
 

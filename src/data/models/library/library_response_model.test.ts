@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { copy, failureOf, type Json, setKey, UNREADABLE, useBackend, useCannedReply, WRONG_SHAPE } from '../../../testing/reply_test_support';
 import { Type } from '../titles/library_title';
-import { LibraryResponseModel } from './library_response_model';
+import { LibraryResponseModel, RssMedia } from './library_response_model';
 
 const backend = useBackend();
 const parse = useCannedReply();
@@ -123,5 +123,25 @@ describe('LibraryResponseModel equality', () => {
     const titleId = model.data.result[0].titleId;
     expect(model.without(titleId).data.result).toEqual([]);
     expect(model.without(titleId + 1000).equals(model)).toBe(true);
+  });
+});
+
+describe('RssMedia map and text forms', () => {
+  const KEYS = ['id', 'titleId', 'audioUrl', 'awsUrl', 'audioDramaTitle', 'description', 'link', 'length', 'fSizeKey'];
+  const full = {
+    f_size_key: 2048, length: 300, link: 'http://x/feed', description: 'd', audio_drama_title: 'Night', aws_url: 'http://s3/r.mp3',
+    audio_url: 'http://x/r.mp3', title_id: 7, id: 3,
+  };
+
+  it.each([
+    ['every key', full, [3, 7, 'http://x/r.mp3', 'http://s3/r.mp3', 'Night', 'd', 'http://x/feed', 300, 2048]],
+    ['only "title_id" and "audio_url"', { audio_url: 'http://x/r.mp3', title_id: 7 }, [null, 7, 'http://x/r.mp3', null, null, null, null, null, null]],
+    ['nothing', {}, Array(9).fill(null)],
+  ])('writes a record with %s in the fixed key order, empty fields as null', (_, json, values) => {
+    const media = RssMedia.fromMap(json);
+    const map = media.toMap();
+    expect(Object.entries(map)).toEqual(KEYS.map((key, i) => [key, values[i]]));
+    expect(media.toJson()).toBe(JSON.stringify(map));
+    expect(Object.keys(JSON.parse(media.toJson()))).toEqual(KEYS);
   });
 });

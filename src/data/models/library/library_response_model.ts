@@ -70,6 +70,26 @@ export class RssMedia extends Equatable {
       fSizeKey: readIntOrNull(map, 'f_size_key'),
     });
   }
+
+  /** The map form: field names as keys, empty fields as null. */
+  toMap(): JsonMap {
+    return {
+      id: this.id,
+      titleId: this.titleId,
+      audioUrl: this.audioUrl,
+      awsUrl: this.awsUrl,
+      audioDramaTitle: this.audioDramaTitle,
+      description: this.description,
+      link: this.link,
+      length: this.length,
+      fSizeKey: this.fSizeKey,
+    };
+  }
+
+  /** The map form as JSON text. */
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
 }
 
 const MEDIA_TEXTS = [
