@@ -15,6 +15,10 @@ const FOUND_TITLES = 30;
 const MAX_SEARCH_LENGTH = 100;
 /** Titles added in one request. */
 const MAX_ADDED = 100;
+const MAX_NAME_LENGTH = 100;
+const MAX_DESCRIPTION_LENGTH = 500;
+/** Collections one member may keep. */
+const MAX_COLLECTIONS = 200;
 
 type Json = Record<string, unknown>;
 
@@ -22,6 +26,13 @@ interface CollectionRow {
   id: number;
   member_id: number;
   name: string;
+}
+
+interface CollectionListRow extends CollectionRow {
+  description: string | null;
+  created_at: string;
+  updated_at: string;
+  total_items: number;
 }
 
 interface ItemRow {
@@ -33,9 +44,37 @@ interface ItemRow {
 
 /**
  * Members' collections: anyone with a collection's link reads its rows, page by page and optionally filtered
- * by title or author; only its owner adds titles to it or removes them.
+ * by title or author; only its owner adds titles to it or removes them. Members make, list and delete their
+ * own collections.
  */
 export function collectionRoutes(router: Router<ApiContext>): void {
+  router.post('create-collection', (ctx) => {
+    const member = requireMember(ctx);
+    const name = formText(ctx.form, 'name', MAX_NAME_LENGTH, 'name');
+    if (!name) throw new ApiError(422, 'The name field is required.');
+    const description = formText(ctx.form, 'description', MAX_DESCRIPTION_LENGTH, 'description');
+    const held = ctx.db.prepare('SELECT COUNT(*) AS n FROM collections WHERE member_id = ?').get(member.id) as { n: number };
+    if (held.n >= MAX_COLLECTIONS) throw new ApiError(422, `You can keep at most ${MAX_COLLECTIONS} collections.`);
+    const id = createCollection(ctx.db, member.id, name, description || null);
+    const [created] = memberCollections(ctx.db, member.id, '', id);
+    return { status: 200, body: { data: { result: created }, status: 200, message: 'Collection created' } };
+  });
+
+  router.post('get-collections', (ctx) => {
+    const member = requireMember(ctx);
+    const search = formText(ctx.form, 'search', MAX_SEARCH_LENGTH, 'search');
+    const result = memberCollections(ctx.db, member.id, search);
+    return { status: 200, body: { data: { result }, status: 200, message: 'Collections' } };
+  });
+
+  router.add('DELETE', 'delete-collection/:id', (ctx, { id }) => {
+    const member = requireMember(ctx);
+    // Its rows go with it.
+    const { changes } = ctx.db.prepare('DELETE FROM collections WHERE id = ? AND member_id = ?').run(id, member.id);
+    if (changes === 0) throw new ApiError(404, 'Collection not found');
+    return ok(null, 'Collection deleted');
+  });
+
   router.post('get-collection-details/:id', (ctx, { id }) => {
     const collection = findCollection(ctx.db, id);
     const search = formText(ctx.form, 'search', MAX_SEARCH_LENGTH, 'search');
@@ -112,6 +151,49 @@ export function collectionRoutes(router: Router<ApiContext>): void {
 /** A title whose name or one of whose authors' names holds the bound text, ignoring case; "" matches all. */
 const MATCHES = `(instr(lower(t.title), lower(?)) > 0 OR EXISTS (SELECT 1 FROM title_authors ta JOIN authors a ON a.id = ta.author_id
   WHERE ta.title_id = t.id AND instr(lower(a.name), lower(?)) > 0))`;
+
+/** Makes a member's collection holding the titles given (none by default); returns its id. */
+export function createCollection(
+  db: Database,
+  memberId: number,
+  name: string,
+  description: string | null,
+  titleIds: readonly number[] = [],
+): number {
+  const now = new Date().toISOString();
+  return db.transaction(() => {
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO collections (member_id, name, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+      .run(memberId, name, description, now, now);
+    const item = db.prepare('INSERT OR IGNORE INTO collection_items (collection_id, title_id, created_at) VALUES (?, ?, ?)');
+    for (const titleId of titleIds) item.run(lastInsertRowid, titleId, now);
+    return Number(lastInsertRowid);
+  })();
+}
+
+/**
+ * A member's collections whose name holds `search` (any case; "" for all), newest first, or only the one
+ * with id `only`.
+ */
+function memberCollections(db: Database, memberId: number, search: string, only?: number): Json[] {
+  const rows = db
+    .prepare(
+      `SELECT c.id, c.member_id, c.name, c.description, c.created_at, c.updated_at,
+         (SELECT COUNT(*) FROM collection_items ci WHERE ci.collection_id = c.id) AS total_items
+       FROM collections c WHERE c.member_id = ? AND instr(lower(c.name), lower(?)) > 0 AND (? IS NULL OR c.id = ?)
+       ORDER BY c.id DESC`,
+    )
+    .all(memberId, search, only ?? null, only ?? null) as CollectionListRow[];
+  return rows.map((row) => ({
+    id: row.id,
+    customer_id: row.member_id,
+    name: row.name,
+    description: row.description,
+    total_items: row.total_items,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  }));
+}
 
 function findCollection(db: Database, id: number): CollectionRow {
   const collection = db.prepare('SELECT id, member_id, name FROM collections WHERE id = ?').get(id) as CollectionRow | undefined;

@@ -1,6 +1,7 @@
 import type { Auth } from '../auth/auth';
 import type { Database } from '../db/database';
 import { ApiError } from '../http/reply';
+import { createCollection } from '../routes/collections';
 
 /** What a test asks for: a collection of the member whose token it gives, holding these titles. */
 export interface OwnedCollectionRequest {
@@ -19,21 +20,13 @@ function parseRequest(body: unknown): OwnedCollectionRequest {
 }
 
 /**
- * Members cannot make collections in the app, so tests that add and remove titles as an owner get one made
- * for their own member here.
+ * No screen makes collections, so tests that add and remove titles as an owner get one made for their own
+ * member here, already holding the titles they name.
  */
 export function ownedCollectionMaker(db: Database, auth: Auth) {
   return (body: unknown): { id: number } => {
     const request = parseRequest(body);
     const { memberId } = auth.sessionFrom(`Bearer ${request.token}`);
-    const now = new Date().toISOString();
-    return db.transaction(() => {
-      const { lastInsertRowid } = db
-        .prepare('INSERT INTO collections (member_id, name, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
-        .run(memberId, request.name, request.description, now, now);
-      const item = db.prepare('INSERT OR IGNORE INTO collection_items (collection_id, title_id, created_at) VALUES (?, ?, ?)');
-      for (const titleId of request.titleIds) item.run(lastInsertRowid, titleId, now);
-      return { id: Number(lastInsertRowid) };
-    })();
+    return { id: createCollection(db, memberId, request.name, request.description, request.titleIds) };
   };
 }

@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { ICollectionDataSource } from '../../data/data_source/collection/collection_data_source';
 import { AddToCollectionSearchModel } from '../../data/models/collection/add_to_collection_search_model';
 import type { CollectionDetailModel } from '../../data/models/collection/collection_detail_model';
+import { CollectionDataSourceImpl } from '../../data/data_source/collection/collection_data_source_impl';
+import { CreateCollectionModel } from '../../data/models/collection/collection_model';
 import { page, rowJson } from '../../testing/collection_fixtures';
+import { useStandInBackend } from '../../testing/stand_in_backend';
 import { AppError } from '../../utils/error/app_error';
+import { HttpClientImpl } from '../../utils/network/http_client_impl';
 import {
   AddMusicToCollectionEvent,
   AddMusicToCollectionSuccessState,
@@ -11,9 +15,14 @@ import {
   AddToCollectionSearchState,
   CollectionBloc,
   CollectionDetailSuccessState,
+  CreateCollectionEvent,
+  CreateCollectionSuccessState,
+  DeleteCollectionEvent,
   FailureCollectionState,
   FailureRemoveCollectionItemState,
   GetCollectionDetailEvent,
+  GetCollectionEvent,
+  GetCollectionSuccessState,
   LoadingCollectionState,
   LoadingRemoveCollectionItemState,
   RemoveCollectionItemEvent,
@@ -52,6 +61,9 @@ function setUp() {
       searches.push(reply);
       return reply.promise;
     },
+    createCollection: () => Promise.reject(new Error('not used here')),
+    getCollections: () => Promise.reject(new Error('not used here')),
+    deleteCollection: () => Promise.reject(new Error('not used here')),
   };
   const bloc = new CollectionBloc(source);
   const states: CollectionState[] = [];
@@ -134,5 +146,58 @@ describe('CollectionBloc', () => {
     await settle();
     expect(states).toEqual([new LoadingCollectionState(), new FailureCollectionState(failure)]);
     expect((states[1] as FailureCollectionState).error).toBe(failure);
+  });
+});
+
+describe('CollectionBloc with a member\'s own collections, against the stand-in backend', () => {
+  // Sample member 2 owns sample collection 2; member 1 owns sample collection 1.
+  const backend = useStandInBackend({ jwtSecret: 'collection-bloc-secret' });
+  const holder = (memberId?: number) => {
+    const client = new HttpClientImpl({
+      memberProfile: memberId === undefined ? null : { accessToken: backend.memberToken(memberId), userDetail: { id: memberId } },
+    });
+    const bloc = new CollectionBloc(new CollectionDataSourceImpl(client));
+    const states: CollectionState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    return { bloc, states };
+  };
+  const failureOf = (states: CollectionState[]) => (states[1] as FailureCollectionState).error;
+
+  it('makes a collection, lists it among the member\'s own and deletes it, each after the busy state', async () => {
+    const { bloc, states } = holder(2);
+    await bloc.add(new CreateCollectionEvent(new CreateCollectionModel({ name: 'Road Stories', description: 'For the car' })));
+    expect(kinds(states)).toEqual(['LoadingCollectionState', 'CreateCollectionSuccessState']);
+    const made = (states[1] as CreateCollectionSuccessState).collection;
+    expect(made).toMatchObject({ customerId: 2, name: 'Road Stories', description: 'For the car', totalItems: 0 });
+
+    await bloc.add(new GetCollectionEvent('road'));
+    expect(kinds(states.slice(2))).toEqual(['LoadingCollectionState', 'GetCollectionSuccessState']);
+    expect((states[3] as GetCollectionSuccessState).model.result.map((collection) => collection.id)).toEqual([made.id]);
+
+    await bloc.add(new DeleteCollectionEvent(made.id));
+    expect(kinds(states.slice(4))).toEqual(['LoadingCollectionState', 'DeleteCollectionSuccessState']);
+    await bloc.add(new GetCollectionEvent(''));
+    const left = (states.at(-1) as GetCollectionSuccessState).model.result;
+    expect(left.map((collection) => [collection.name, collection.totalItems])).toEqual([['Bedtime Favourites', 3]]);
+  });
+
+  it.each([
+    ['a collection without a name', 2, new CreateCollectionEvent(new CreateCollectionModel({ name: '  ', description: '' })), 422],
+    ['a guest listing collections', undefined, new GetCollectionEvent(''), 401],
+    ['deleting another member\'s collection', 2, new DeleteCollectionEvent(1), 404],
+    ['deleting a collection that does not exist', 1, new DeleteCollectionEvent(999), 404],
+  ])('fails %s with the backend\'s AppError after the busy state', async (_, memberId, event, code) => {
+    const { bloc, states } = holder(memberId);
+    await bloc.add(event);
+    expect(kinds(states)).toEqual(['LoadingCollectionState', 'FailureCollectionState']);
+    expect(failureOf(states)).toBeInstanceOf(AppError);
+    expect(failureOf(states).code).toBe(code);
+  });
+
+  it('leaves a collection it could not delete as it was', async () => {
+    await holder(2).bloc.add(new DeleteCollectionEvent(1));
+    const owner = holder(1);
+    await owner.bloc.add(new GetCollectionEvent(''));
+    expect((owner.states[1] as GetCollectionSuccessState).model.result.map((collection) => [collection.id, collection.totalItems])).toEqual([[1, 15]]);
   });
 });

@@ -1,6 +1,11 @@
 import type { ICollectionDataSource } from '../../data/data_source/collection/collection_data_source';
 import type { AddToCollectionSearchModel } from '../../data/models/collection/add_to_collection_search_model';
 import type { CollectionDetailModel } from '../../data/models/collection/collection_detail_model';
+import type {
+  CollectionListModel,
+  CollectionModel,
+  CreateCollectionModel,
+} from '../../data/models/collection/collection_model';
 import { Bloc, Equatable, type Emitter } from '../../platform/bloc';
 import { isAppError, type AppError } from '../../utils/error/app_error';
 
@@ -44,6 +49,27 @@ export class AddToCollectionSearchEvent extends CollectionEvent {
   }
 }
 
+/** Makes a collection of the member's; no screen sends it. */
+export class CreateCollectionEvent extends CollectionEvent {
+  constructor(readonly model: CreateCollectionModel) {
+    super();
+  }
+}
+
+/** Lists the member's collections whose name holds `search` ("" for all); no screen sends it. */
+export class GetCollectionEvent extends CollectionEvent {
+  constructor(readonly search: string) {
+    super();
+  }
+}
+
+/** Deletes one of the member's collections; no screen sends it. */
+export class DeleteCollectionEvent extends CollectionEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+}
+
 export abstract class CollectionState extends Equatable {
   get props(): readonly unknown[] {
     return [];
@@ -82,6 +108,30 @@ export class FailureCollectionState extends CollectionState {
   }
 }
 
+/** The collection was made; `collection` is the new one. */
+export class CreateCollectionSuccessState extends CollectionState {
+  constructor(readonly collection: CollectionModel) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.collection];
+  }
+}
+
+/** The member's collections have arrived. */
+export class GetCollectionSuccessState extends CollectionState {
+  constructor(readonly model: CollectionListModel) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.model];
+  }
+}
+
+export class DeleteCollectionSuccessState extends CollectionState {}
+
 export class LoadingRemoveCollectionItemState extends CollectionState {}
 export class CollectionRemoveCollectionItemSuccessState extends CollectionState {}
 
@@ -101,6 +151,20 @@ export class CollectionBloc extends Bloc<CollectionEvent, CollectionState> {
 
   constructor(private readonly dataSource: ICollectionDataSource) {
     super(new InitialCollectionState());
+    this.on(CreateCollectionEvent, (event, emit) =>
+      this.request(
+        emit,
+        () => this.dataSource.createCollection(event.model),
+        (reply) => new CreateCollectionSuccessState(reply.result),
+      ),
+    );
+    this.on(GetCollectionEvent, (event, emit) =>
+      this.request(
+        emit,
+        () => this.dataSource.getCollections(event.search),
+        (model) => new GetCollectionSuccessState(model),
+      ),
+    );
     this.on(AddToCollectionSearchEvent, (event, emit) => {
       const asked = ++this.titleSearch;
       return this.request(
@@ -110,6 +174,13 @@ export class CollectionBloc extends Bloc<CollectionEvent, CollectionState> {
         () => asked === this.titleSearch,
       );
     });
+    this.on(DeleteCollectionEvent, (event, emit) =>
+      this.request(
+        emit,
+        () => this.dataSource.deleteCollection(event.id),
+        () => new DeleteCollectionSuccessState(),
+      ),
+    );
     this.on(AddMusicToCollectionEvent, (event, emit) =>
       this.request(
         emit,

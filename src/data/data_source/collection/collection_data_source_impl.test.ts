@@ -4,6 +4,7 @@ import { AppError } from '../../../utils/error/app_error';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
 import { foundTitleRow } from '../../models/collection/add_to_collection_search_model';
 import type { CollectionDetailModel } from '../../models/collection/collection_detail_model';
+import { CreateCollectionModel } from '../../models/collection/collection_model';
 import { CollectionDataSourceImpl } from './collection_data_source_impl';
 
 // Sample collection 1 belongs to sample member 1 and holds every title; collection 2 belongs to member 2.
@@ -70,6 +71,35 @@ describe('CollectionDataSourceImpl against the stand-in backend', () => {
     ]);
     const [request] = await backend.requests();
     expect(request.form).toEqual({ search: 'tortoise', type: '' });
+  });
+
+  it('makes, lists and deletes a member\'s own collections with the forms the backend expects', async () => {
+    const member = as(OTHER);
+    const made = await member.createCollection(new CreateCollectionModel({ name: 'Morning Walks', description: '' }));
+    expect(made.result).toMatchObject({ customerId: OTHER, name: 'Morning Walks', description: null, totalItems: 0 });
+    await member.addMusicInCollection(String(made.result.id), '4,5');
+    // Newest first; the count of the sample collection depends on the other tests here.
+    const listed = async (search: string) => (await member.getCollections(search)).result;
+    expect((await listed('')).map((collection) => collection.name)).toEqual(['Morning Walks', 'Bedtime Favourites']);
+    expect((await listed('WALK')).map((collection) => [collection.name, collection.totalItems])).toEqual([['Morning Walks', 2]]);
+    await member.deleteCollection(made.result.id);
+    expect((await listed('')).map((collection) => collection.name)).toEqual(['Bedtime Favourites']);
+    await expect(member.getCollectionDetail(made.result.id, '1', '')).rejects.toEqual(new AppError('Collection not found', 404));
+    const sent = (await backend.requests()).filter((request) => /collection(s|\/)|create-/.test(request.path));
+    expect(sent.map(({ method, path, form }) => [method, path, form])).toEqual([
+      ['POST', 'create-collection', { name: 'Morning Walks', description: '' }],
+      ['POST', 'get-collections', { search: '' }],
+      ['POST', 'get-collections', { search: 'WALK' }],
+      ['POST', `delete-collection/${made.result.id}`, { _method: 'delete' }],
+      ['POST', 'get-collections', { search: '' }],
+    ]);
+  });
+
+  it('keeps a member\'s collections to that member', async () => {
+    await expect(as(OTHER).deleteCollection(1)).rejects.toMatchObject({ code: 404 });
+    expect((await as(OWNER).getCollections('')).result.map((collection) => collection.id)).toEqual([1]);
+    await expect(as().getCollections('')).rejects.toMatchObject({ code: 401 });
+    await expect(as().createCollection(new CreateCollectionModel({ name: 'Mine', description: '' }))).rejects.toMatchObject({ code: 401 });
   });
 
   it('fails an unknown collection with the backend message', async () => {

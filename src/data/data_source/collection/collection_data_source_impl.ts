@@ -1,6 +1,11 @@
 import type { ICleint } from '../../../utils/network/i_cleint';
 import { AddToCollectionSearchModel } from '../../models/collection/add_to_collection_search_model';
 import { CollectionDetailModel } from '../../models/collection/collection_detail_model';
+import {
+  CollectionListModel,
+  CreateCollectionResponseModel,
+  type CreateCollectionModel,
+} from '../../models/collection/collection_model';
 import { ApiEndpointProvider } from '../../resources/endpoints/api_endpoint_provider';
 import type { ICollectionDataSource } from './collection_data_source';
 
@@ -30,5 +35,23 @@ export class CollectionDataSourceImpl implements ICollectionDataSource {
       body: { search, type: '' },
       responseConverter: (json) => AddToCollectionSearchModel.fromJson(json),
     });
+  }
+
+  async createCollection(model: CreateCollectionModel): Promise<CreateCollectionResponseModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().collection.createCollection, {
+      body: model.toMap(),
+      responseConverter: (json) => CreateCollectionResponseModel.fromJson(json),
+    });
+  }
+
+  async getCollections(search: string): Promise<CollectionListModel> {
+    return this.client.handleRequest(new ApiEndpointProvider().collection.getCollections, {
+      body: { search },
+      responseConverter: (json) => CollectionListModel.fromJson(json),
+    });
+  }
+
+  async deleteCollection(collectionId: number): Promise<void> {
+    await this.client.handleRequest(new ApiEndpointProvider().collection.deleteCollection(collectionId));
   }
 }

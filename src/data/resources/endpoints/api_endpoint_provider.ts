@@ -44,6 +44,18 @@ class _ApiCollectionEndpoints {
   get addToCollectionSearch(): ApiEndpoint {
     return new ApiEndpoint('search-title-author', Post, TOKEN);
   }
+
+  get createCollection(): ApiEndpoint {
+    return new ApiEndpoint('create-collection', Post, TOKEN);
+  }
+
+  get getCollections(): ApiEndpoint {
+    return new ApiEndpoint('get-collections', Post, TOKEN);
+  }
+
+  deleteCollection(id: number): ApiEndpoint {
+    return new ApiEndpoint(`delete-collection/${digits(id)}`, Delete, TOKEN);
+  }
 }
 
 class _ApiProfileEndpoints {
