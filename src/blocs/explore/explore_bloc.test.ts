@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { IExploreDataSource } from '../../data/data_source/explore/explore_data_source';
 import { GuestExploreCategoryModel } from '../../data/models/explore/guest_explore_category_model';
-import { SubCategoryDetailResponseModel } from '../../data/models/explore/sub_category_detail_response_model';
+import {
+  SubCategoriesDetail,
+  SubCategoryDetailResponseModel,
+  Title,
+} from '../../data/models/explore/sub_category_detail_response_model';
 import { ExploreCategoryResponseModel, CategoryData } from '../../data/models/explore/explore_category_response_model';
 import { exploreDataSourceStub } from '../../testing/explore_data_source_stub';
 import { AppError } from '../../utils/error/app_error';
@@ -69,29 +73,53 @@ describe('ExploreBloc', () => {
 });
 
 describe('ExploreBloc sub-category titles', () => {
-  it('asks for the two ids, and a newer request replaces one still under way', async () => {
+  /** A holder whose sub-category requests the test answers one by one, in any order. */
+  function slowReplies() {
     const asked: string[] = [];
-    const answers: ((model: SubCategoryDetailResponseModel) => void)[] = [];
-    const source: IExploreDataSource = {
+    const answers: { resolve: (model: SubCategoryDetailResponseModel) => void; reject: (error: unknown) => void }[] = [];
+    const bloc = new ExploreBloc({
       ...exploreDataSourceStub,
       getSubCategoryDetails: (categoryId, subCategoryId) => {
         asked.push(`${categoryId}/${subCategoryId}`);
-        return new Promise((resolve) => answers.push(resolve));
+        return new Promise((resolve, reject) => answers.push({ resolve, reject }));
       },
-    };
-    const bloc = new ExploreBloc(source);
+    });
     const states: ExploreState[] = [];
     bloc.stream.subscribe((state) => states.push(state));
+    return { bloc, states, asked, answers };
+  }
+
+  // Unequal replies, so a stale one would be emitted rather than taken for the state already shown.
+  const titled = (id: number, name: string) =>
+    new SubCategoryDetailResponseModel([new SubCategoriesDetail(new Title(id, 1, name, null, null))]);
+  const stale = titled(1, 'Older list');
+  const fresh = titled(2, 'Newer list');
+  const offline = new AppError('No Internet connection', 1);
+
+  it.each<[string, (answers: ReturnType<typeof slowReplies>['answers']) => void]>([
+    ['the older reply arrives last', (answers) => (answers[1].resolve(fresh), answers[0].resolve(stale))],
+    ['the older reply arrives first', (answers) => (answers[0].resolve(stale), answers[1].resolve(fresh))],
+    ['the older request fails last', (answers) => (answers[1].resolve(fresh), answers[0].reject(offline))],
+  ])('asks for the two ids, and only the newest request is shown when %s', async (_, settle) => {
+    const { bloc, states, asked, answers } = slowReplies();
     const first = bloc.add(new GetSubCategoryDetailExploreEvent('14', '31'));
     const second = bloc.add(new GetSubCategoryDetailExploreEvent('14', '31'));
-    const stale = new SubCategoryDetailResponseModel([]);
-    const fresh = new SubCategoryDetailResponseModel([]);
-    answers[1](fresh);
-    answers[0](stale);
+    settle(answers);
     await Promise.all([first, second]);
     expect(asked).toEqual(['14/31', '14/31']);
-    expect(states.at(-1)).toBeInstanceOf(SuccessSubCategoryDetailExploreState);
-    expect((states.at(-1) as SuccessSubCategoryDetailExploreState).model).toBe(fresh);
+    expect(states).toHaveLength(2);
+    expect(states[0]).toBeInstanceOf(LoadingExploreState);
+    expect((states[1] as SuccessSubCategoryDetailExploreState).model).toBe(fresh);
+  });
+
+  it('shows the newest request failing even when an older one succeeds later', async () => {
+    const { bloc, states, answers } = slowReplies();
+    const first = bloc.add(new GetSubCategoryDetailExploreEvent('14', '31'));
+    const second = bloc.add(new GetSubCategoryDetailExploreEvent('14', '32'));
+    answers[1].reject(offline);
+    answers[0].resolve(stale);
+    await Promise.all([first, second]);
+    expect(states).toEqual([new LoadingExploreState(), new FailureExploreState(offline)]);
   });
 });
 

@@ -1,17 +1,11 @@
-import { AdMob, RewardAdPluginEvents } from '@capacitor-community/admob';
+import { AdMob, RewardAdPluginEvents, type AdMobError } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { loadOnce } from '../deferred_client';
+import { pluginListener } from '../plugin_listener';
 import type { RewardedAd, RewardedAds } from './rewarded_ads';
 
-let started: Promise<void> | undefined;
-
 /** The plugin is set up once per run; a failed set-up is tried again with the next ad. */
-function initialized(): Promise<void> {
-  started ??= AdMob.initialize().catch((error: unknown) => {
-    started = undefined;
-    throw error;
-  });
-  return started;
-}
+const initialized = loadOnce(() => AdMob.initialize());
 
 /**
  * Rewarded ads of the ad network on phones. The plugin holds one prepared ad at a time, which is what each
@@ -32,20 +26,28 @@ class AdMobRewardedAd implements RewardedAd {
   async show(onEarnedReward: () => void): Promise<void> {
     if (this.used) throw new Error('This ad was shown or released already');
     this.used = true;
-    const handles: PluginListenerHandle[] = [];
+    const added: Promise<PluginListenerHandle>[] = [];
+    const track = (handle: Promise<PluginListenerHandle>) => (added.push(handle), handle);
+    let stops: (() => void)[] = [];
     try {
       await new Promise<void>((resolve, reject) => {
-        void (async () => {
-          handles.push(
-            await AdMob.addListener(RewardAdPluginEvents.Rewarded, () => onEarnedReward()),
-            await AdMob.addListener(RewardAdPluginEvents.Dismissed, () => resolve()),
-            await AdMob.addListener(RewardAdPluginEvents.FailedToShow, (error) => reject(new Error(error.message))),
-          );
-          await AdMob.showRewardVideoAd();
-        })().catch(reject);
+        stops = [
+          pluginListener((deliver) => track(AdMob.addListener(RewardAdPluginEvents.Rewarded, deliver)), () => onEarnedReward()),
+          pluginListener<void>((deliver) => track(AdMob.addListener(RewardAdPluginEvents.Dismissed, () => deliver())), resolve),
+          pluginListener<AdMobError>(
+            (deliver) => track(AdMob.addListener(RewardAdPluginEvents.FailedToShow, deliver)),
+            (error) => reject(new Error(error.message)),
+          ),
+        ];
+        // Shown once every listener is in place. The plugin settles its own call only for an earned reward, so
+        // the closed ad, not that call, ends the show.
+        Promise.all(added)
+          .then(() => AdMob.showRewardVideoAd())
+          .catch(reject);
       });
     } finally {
-      for (const handle of handles) void handle.remove();
+      // Whatever the plugin still delivers belongs to a later ad.
+      for (const stop of stops) stop();
     }
   }
 
