@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
 import {
+  backend,
   baseUrl,
   createMember,
   it,
@@ -9,6 +10,7 @@ import {
   playingPast,
   screenshot,
   shownPage,
+  storeMemberLogin,
   uniqueEmail,
   waitForLocation,
 } from './harness';
@@ -194,6 +196,90 @@ describe('offline downloads', () => {
     expect(await page.evaluate(() => window.__talvoDownloads!.stored())).toEqual([]);
     expect(await storedFiles(page)).toEqual([]);
     expect(await tableRows(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('the standalone download button of the book page', () => {
+  const BOOK_PAGE = `/book/title/${FRACTIONAL_CLIPS_TITLE_ID}`;
+  const button = (page: Page, id: string) =>
+    page.getByTestId('book-detail-screen').locator(`[data-testid="book-episode"][data-music-id="${id}"]`).getByTestId('download-state-icon');
+  const stateOf = (page: Page, id: string) => button(page, id).getAttribute('data-state');
+  const progressOf = async (page: Page, id: string) => Number(await button(page, id).locator('[data-progress]').getAttribute('data-progress'));
+  async function confirm(page: Page, title: string, text: 'Yes' | 'No'): Promise<void> {
+    await page.getByTestId('talvo-alert').getByText(title, { exact: true }).waitFor();
+    await answer(page, text);
+  }
+
+  it('downloads with rising progress; a tap while it runs offers the stop; a stop or a cut leaves the download on offer, and a retry stores it', async ({
+    phone: { page, context, pageErrors },
+  }) => {
+    const token = await storeMemberLogin(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/\/media\/audio\/music-53\.wav/.test(request.url())) asked.push(request.url());
+    });
+    await page.goto(BOOK_PAGE);
+    await button(page, '53').waitFor();
+    expect(await stateOf(page, '53')).toBe('notDownloaded');
+
+    // A slow line, so that the progress can be watched and the transfer caught while it runs.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 20_000, uploadThroughput: -1 });
+    await recordProgress(page, '53');
+    await button(page, '53').tap();
+    await page.getByTestId('talvo-alert').getByText('Are you sure you want to download this episode?').waitFor();
+    await confirm(page, 'Download Episode', 'Yes');
+    await expect.poll(() => stateOf(page, '53')).toBe('downloading');
+    await expect.poll(() => progressOf(page, '53'), { timeout: 20_000 }).toBeGreaterThanOrEqual(0.2);
+    await screenshot(page, 'download-button-active');
+
+    // A second tap while it runs asks about stopping; "No" lets the one transfer go on.
+    await button(page, '53').tap();
+    await page.getByTestId('talvo-alert').getByText('Are you sure you want to stop downloading this title?').waitFor();
+    await confirm(page, 'Stop download', 'No');
+    const reached = await progressOf(page, '53');
+    await expect.poll(() => progressOf(page, '53'), { timeout: 20_000 }).toBeGreaterThan(reached);
+    expect(await stateOf(page, '53')).toBe('downloading');
+    expect(asked).toHaveLength(1);
+    // The ring starts a hair above empty as the member confirms, then follows the transfer's reports.
+    const [confirmed, ...reported] = (await page.evaluate(() => (window as unknown as { seenProgress: string[] }).seenProgress)).map(Number);
+    expect(confirmed).toBe(0.001);
+    expect(reported.length).toBeGreaterThanOrEqual(3);
+    expect(reported).toEqual([...reported].sort((a, b) => a - b));
+
+    // Stopped: back to the download, with no partial file.
+    await button(page, '53').tap();
+    await confirm(page, 'Stop download', 'Yes');
+    await expect.poll(() => stateOf(page, '53')).toBe('notDownloaded');
+    await expect.poll(() => storedFiles(page)).toEqual([]);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+
+    // A transfer cut half-way says why and offers the download again.
+    let cut = true;
+    await page.route(audioRoute('53'), (route) => {
+      const now = cut;
+      cut = false;
+      return now ? route.continue({ url: sample('cut') }) : route.continue();
+    });
+    await button(page, '53').tap();
+    await confirm(page, 'Download Episode', 'Yes');
+    await page.getByText('Download is cancelled due to network connection').waitFor();
+    await expect.poll(() => stateOf(page, '53')).toBe('notDownloaded');
+    expect(await storedFiles(page)).toEqual([]);
+
+    // The retry stores both files and the row, and reports the download.
+    await button(page, '53').tap();
+    await confirm(page, 'Download Episode', 'Yes');
+    await expect.poll(() => stateOf(page, '53')).toBe('downloaded');
+    expect((await storedFiles(page)).sort()).toEqual([expect.stringMatching(/^talvo\/\d+\/15_53_.*\.mp3$/), expect.stringMatching(/^talvo\/\d+\/15_53_.*\.png$/)]);
+    expect((await tableRows(page)).map((row) => row.musicId)).toEqual(['53']);
+    await expect
+      .poll(async () => (await backend.requests(token)).filter((request) => request.path === 'log-downloads').map((request) => request.form))
+      .toEqual([{ title_id: '15', episode_id: '53' }]);
+    expect(await button(page, '53').isDisabled()).toBe(true);
+    await screenshot(page, 'download-button-downloaded');
     expect(pageErrors).toEqual([]);
   });
 });

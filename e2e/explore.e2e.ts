@@ -2,6 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { it, routerLocation, screenshot, shownPage, waitForLocation } from './harness';
 
+const pull = (page: Page) =>
+  shownPage(page)
+    .locator('ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } })));
+
 const CATEGORIES = '**/api/guest/get-categories';
 
 async function openGuestExplore(page: Page): Promise<void> {
@@ -73,17 +78,58 @@ describe('explore', () => {
     await page.route(CATEGORIES, (route) => {
       if (failed) return route.continue();
       failed = true;
-      // A server failure: a lost connection would also reload by itself once the connection is seen.
       return route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server down"}' });
     });
     await openGuestExplore(page);
     await explore(page).getByText('Something went wrong').waitFor();
     await screenshot(page, 'explore-failed');
-    await explore(page)
-      .locator('ion-refresher')
-      .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } })));
+    await pull(page);
     await explore(page).getByText('Browse by category').waitFor();
     expect(await explore(page).locator('.talvo-explore-grid__tile').count()).toBeGreaterThan(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('keeps "You\'re Offline" when the connection returns, though a sub-category page above it reloads, until it is pulled', async ({
+    phone: { page, context, pageErrors },
+  }) => {
+    let offline = true;
+    let lists = 0;
+    let subCategories = 0;
+    // Served pages skip the network, so the lost connection is played here too.
+    await page.route('**/api/guest/get-categories', (route) => {
+      lists += 1;
+      return offline ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.route('**/api/guest/get-subcategories-details/**', (route) => {
+      subCategories += 1;
+      return offline ? route.abort('internetdisconnected') : route.continue();
+    });
+    await openGuestExplore(page);
+    const failed = explore(page).getByTestId('error-place-holder');
+    await failed.getByText("You're Offline").waitFor();
+    // A page above the explore tab that loads again by itself whenever the connection comes back.
+    const subCategoryPage = '/explore/categoryscreen/Drama/1/subcategoryscreen/Family%20Saga/21';
+    await page.evaluate((to) => window.__talvoRouter!.push(to), subCategoryPage);
+    await waitForLocation(page, subCategoryPage);
+    const subCategory = page.getByTestId('sub-category-screen');
+    await subCategory.getByTestId('error-place-holder').getByText("You're Offline").waitFor();
+    const [listsBefore, subCategoriesBefore] = [lists, subCategories];
+
+    await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    offline = false;
+    await context.setOffline(false);
+    await subCategory.getByTestId('category-title-card').first().waitFor();
+    expect(subCategories).toBeGreaterThan(subCategoriesBefore);
+    await page.evaluate(() => window.__talvoRouter!.pop());
+    await waitForLocation(page, '/guestexplore');
+    // The same return of the connection that reloaded the sub-category left the explore tab as it was.
+    await failed.getByText("You're Offline").waitFor();
+    expect(lists).toBe(listsBefore);
+
+    await pull(page);
+    await explore(page).getByText('Browse by category').waitFor();
+    expect(lists).toBe(listsBefore + 1);
     expect(pageErrors).toEqual([]);
   });
 });

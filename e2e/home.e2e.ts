@@ -74,19 +74,45 @@ describe('home', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('shows "You\'re Offline" when the backend cannot be reached, and recovers on retry', async ({ phone: { page, pageErrors } }) => {
+  it('keeps "You\'re Offline" when the connection returns, though a page above it reloads, until it is pulled', async ({
+    phone: { page, context, pageErrors },
+  }) => {
     await storeMemberLogin(page);
-    const dashboard = '**/api/guest/get-home-dashboard-v2**';
-    await page.route(dashboard, (route) => route.abort('internetdisconnected'));
+    let offline = true;
+    let dashboards = 0;
+    // Served pages skip the network, so the lost connection is played here too.
+    await page.route('**/api/**', (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const watched = path.endsWith('/guest/get-home-dashboard-v2') || path.endsWith('/get-title/4');
+      if (path.endsWith('/guest/get-home-dashboard-v2')) dashboards += 1;
+      return offline && watched ? route.abort('internetdisconnected') : route.continue();
+    });
     await page.goto('/home');
-    await home(page).getByText("You're Offline").waitFor();
-    await page.unroute(dashboard);
-    // It loads again on a tap, or by itself once it sees the connection back, whichever comes first.
+    const failed = home(page).getByTestId('error-place-holder');
+    await failed.getByText("You're Offline").waitFor();
+    // A title page above the home, which loads again by itself once the connection is back.
+    await page.evaluate(() => window.__talvoRouter!.push('/home/title/4/episode/null'));
+    const title = page.getByTestId('title-details');
+    await title.getByTestId('error-place-holder').getByText("You're Offline").waitFor();
+    const before = dashboards;
+
+    await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    offline = false;
+    await context.setOffline(false);
+    await title.getByRole('heading', { name: 'Ìyá Àgbà' }).first().waitFor();
+    await page.evaluate(() => window.__talvoRouter!.pop());
+    await waitForLocation(page, '/home');
+    // The same return of the connection that reloaded the title left the home as it was.
+    await failed.getByText("You're Offline").waitFor();
+    expect(dashboards).toBe(before);
+    await screenshot(page, 'home-offline-after-reconnect');
+
     await home(page)
-      .getByTestId('error-place-holder')
-      .tap({ timeout: 5000 })
-      .catch(() => undefined);
+      .locator('ion-refresher')
+      .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } })));
     await home(page).getByTestId('spotlight-carousel').waitFor();
+    expect(dashboards).toBe(before + 1);
     expect(pageErrors).toEqual([]);
   });
 

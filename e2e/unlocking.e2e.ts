@@ -57,6 +57,17 @@ async function sheetShows(page: Page, testId: string): Promise<void> {
 const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
 
+/** Drags the open sheet by its handle most of the way down the screen, as a finger would, and lets go. */
+async function dragSheetDown(page: Page): Promise<void> {
+  const handle = (await page.locator('ion-modal.talvo-sheet .modal-handle').boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 500, { steps: 10 });
+  await page.mouse.up();
+}
+
 /** Opens the ads offer from the watch-ads button: a first tap only opens the button, the next one the sheet. */
 async function openAdsOffer(page: Page): Promise<void> {
   const fab = shownPage(page).getByTestId('watch-ads-fab');
@@ -258,9 +269,64 @@ describe('unlocking episodes', () => {
     await card.getByText('Get More Coins', { exact: true }).waitFor();
     await settled(page);
     await screenshot(page, 'unlock-small-dialog');
+    // What follows the tap, in order: when the card starts to close and where the router is then, then each
+    // page the router shows.
+    await page.evaluate(() => {
+      const steps: { what: string; at: number; location: string }[] = [];
+      (window as unknown as { leaving: typeof steps }).leaving = steps;
+      const note = (what: string) => steps.push({ what, at: performance.now(), location: window.__talvoRouter!.location });
+      const isGetMoreCoins = (target: EventTarget | null) => (target as Element).closest('button')?.textContent === 'Get More Coins';
+      document.addEventListener('click', (event) => isGetMoreCoins(event.target) && note('tap'), true);
+      document.addEventListener('ionModalWillDismiss', () => note('card closes'));
+      window.__talvoRouter!.subscribe(() => note('page'));
+    });
     await card.getByText('Get More Coins', { exact: true }).tap();
+    // Right after the tap the card is still there, and a second tap on it changes nothing.
+    await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLButtonElement>('[data-testid="small-unlock-episode-dialog"] button')]
+        .find((button) => button.textContent === 'Get More Coins')!
+        .click(),
+    );
     await waitForLocation(page, '/myCoins');
     await card.waitFor({ state: 'detached' });
+    const steps = await page.evaluate(() => (window as unknown as { leaving: { what: string; at: number; location: string }[] }).leaving);
+    const player = `/audioplayer/${encodeURIComponent(TITLE_NAME)}`;
+    const [tap, second, ...after] = steps;
+    expect([tap.what, second.what]).toEqual(['tap', 'tap']);
+    expect(tap.location).toBe(player);
+    // Nothing moves for half a second: then the card closes (once, for both taps), the player goes and My
+    // Coins opens.
+    const closing = after.filter((step) => step.what === 'card closes');
+    expect(closing).toHaveLength(1);
+    expect(closing[0].at - tap.at).toBeGreaterThanOrEqual(450);
+    const pages = after.filter((step) => step.what === 'page');
+    expect(pages[0].at - tap.at).toBeGreaterThanOrEqual(450);
+    expect(pages.at(-1)!.location).toBe('/myCoins');
+    await expect.poll(() => page.getByTestId('player-sheet').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("lets a drag close a title's row sheet, while a podcast's row sheet springs back", async ({ phone: { page, pageErrors } }) => {
+    await member(page, { trial: false });
+    await openTitlePage(page);
+    await rows(page).nth(2).getByTestId('unlock-link').tap();
+    await sheetShows(page, 'unlock-choice-page');
+    await dragSheetDown(page);
+    await sheet(page).waitFor({ state: 'detached' });
+
+    // "Founders on Funding", the show's third episode, costs 10 coins.
+    await page.evaluate((to) => window.__talvoRouter!.push(to), '/home/podcast/8/episode/null');
+    await shownPage(page).getByRole('heading', { name: 'Naija Tech Talk', level: 2 }).waitFor();
+    await rows(page).nth(2).getByTestId('unlock-link').tap();
+    await sheetShows(page, 'unlock-choice-page');
+    await sheet(page).getByText('Unlock Founders on Funding').waitFor();
+    const top = (await sheet(page).boundingBox())!.y;
+    await dragSheetDown(page);
+    // It gives a little under the finger, then goes back where it was.
+    await expect.poll(async () => Math.round((await sheet(page).boundingBox())!.y)).toBe(Math.round(top));
+    await settled(page);
+    expect(await sheet(page).isVisible()).toBe(true);
+    expect(Math.round((await sheet(page).boundingBox())!.y)).toBe(Math.round(top));
     expect(pageErrors).toEqual([]);
   });
 });

@@ -86,7 +86,8 @@ function ExploreBody() {
   const state = useBlocState(explore);
   const reload = () => void explore.add(new GetGuestExploreCategories());
   if (state instanceof LoadingExploreState) return <ExplorePageLoader />;
-  if (state instanceof FailureExploreState) return <FailedLoadView error={state.error} onRetry={reload} />;
+  // A returning connection is only re-checked: the categories load again only when the user asks.
+  if (state instanceof FailureExploreState) return <FailedLoadView error={state.error} onRetry={reload} reloadOnReconnect={false} />;
   if (state instanceof SuccessGuestCategoriesExploreState) return <ExploreContent categories={state.categories} />;
   return null;
 }

@@ -327,7 +327,8 @@ export function GuestHomeScreen({ scrollController }: { scrollController?: { att
 
   let body: ReactNode = null;
   if (busy) body = <HomeLoader />;
-  else if (state.error) body = <FailedLoadView error={state.error} onRetry={firstLoad} />;
+  // A returning connection is only re-checked: the dashboard loads again only when the user asks.
+  else if (state.error) body = <FailedLoadView error={state.error} onRetry={firstLoad} reloadOnReconnect={false} />;
   else if (data)
     body = (
       <>

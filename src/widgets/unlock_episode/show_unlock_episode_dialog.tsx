@@ -5,6 +5,8 @@ import type { CloseGuard, UnlockEpisodeDialogProps } from './unlock_episode_dial
 export interface UnlockEpisodeRequest extends UnlockEpisodeDialogProps {
   /** The option selected as the sheet opens; absent, the one chosen last stays. */
   type?: EpisodeUnlockType;
+  /** False: a drag down springs back instead of closing the sheet. Default true. */
+  enableDrag?: boolean;
 }
 
 // The sheets' code comes with the first sheet opened.
@@ -14,10 +16,10 @@ const sheets = () => import('./unlock_episode_dialog');
 const newGuard = (): CloseGuard => ({ mayClose: () => true });
 
 /** Opens the unlock sheet for one locked episode; returns when it closes. */
-export async function showUnlockEpisodeDialog({ type, ...episode }: UnlockEpisodeRequest): Promise<void> {
+export async function showUnlockEpisodeDialog({ type, enableDrag, ...episode }: UnlockEpisodeRequest): Promise<void> {
   const { UnlockEpisodeDialog } = await sheets();
   const guard = newGuard();
-  await showBottomSheet(<UnlockEpisodeDialog {...episode} chosen={type} guard={guard} />, { mayClose: () => guard.mayClose() }).closed;
+  await showBottomSheet(<UnlockEpisodeDialog {...episode} chosen={type} guard={guard} />, { mayClose: () => guard.mayClose(), enableDrag }).closed;
 }
 
 /** Opens the unlock card over the full-screen player; the option chosen last stays selected. */

@@ -40,6 +40,8 @@ import './unlock_episode.css';
 const GREEN: Color = 0xff27ae60;
 const BRAND: Color = 0xff5f42e2;
 const RETRY_RED: Color = 0xffd35555;
+/** How long the card over the player stays after "Get More Coins" before it leaves for the coins tab. */
+const LEAVE_FOR_COINS_DELAY_MS = 500;
 
 /** One locked episode, as the unlock sheets show and unlock it. */
 export interface UnlockEpisodeDialogProps {
@@ -231,11 +233,22 @@ function UnlockEpisodeContent({ titleName, episodeName, titleId, typeId, musicId
   };
 
   const router = services.getService(AppRouter);
+  const leavingForCoins = useRef(false);
   const getMoreCoins = () => {
-    close();
-    // Over the player, the player goes too; then the coins tab, whatever lay beneath.
-    if (compact && router.location.includes('audioplayer')) router.pop();
-    router.goNamed('MyCoins');
+    if (!compact) {
+      close();
+      router.goNamed('MyCoins');
+      return;
+    }
+    // Over the player the card stays a moment, then it, the episode list and the player go, and the coins
+    // tab opens, whatever lay beneath. A second tap meanwhile changes nothing.
+    if (leavingForCoins.current) return;
+    leavingForCoins.current = true;
+    setTimeout(() => {
+      close();
+      if (router.location.includes('audioplayer')) router.pop();
+      router.goNamed('MyCoins');
+    }, LEAVE_FOR_COINS_DELAY_MS);
   };
 
   const mainTap = () => {

@@ -11,17 +11,20 @@ const NO_CONNECTION = 1;
 
 /**
  * A page whose content failed to load: the failure's placeholder, which a pull or a tap loads again. Without a
- * connection it also watches for one and loads again by itself once it is back.
+ * connection it also watches for one and, unless told otherwise, loads again by itself once it is back.
  */
 export function FailedLoadView({
   error,
   onRetry,
   onGoToDownloads,
+  reloadOnReconnect = true,
 }: {
   error: AppError;
   onRetry: () => void;
   /** Given: the view offers "Go to Downloads" in place of a tap to load again. */
   onGoToDownloads?: () => void;
+  /** False: a returning connection is watched for but loads nothing; only the user loads again. */
+  reloadOnReconnect?: boolean;
 }) {
   const internet = useBloc(InternetCubit);
   const offline = error.code === NO_CONNECTION;
@@ -29,7 +32,7 @@ export function FailedLoadView({
     if (offline) internet.monitorInternetConnection();
   }, [offline, internet]);
   useBlocListener(internet, (state) => {
-    if (offline && state instanceof InternetConnected) onRetry();
+    if (offline && reloadOnReconnect && state instanceof InternetConnected) onRetry();
   });
   return (
     <>

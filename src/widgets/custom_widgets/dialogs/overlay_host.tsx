@@ -11,6 +11,8 @@ export interface OverlayOptions {
    * own `close` is never asked.
    */
   mayClose?: () => boolean | Promise<boolean>;
+  /** Sheets: dragging it down closes it. Default true; when false, a drag springs back and closes nothing. */
+  enableDrag?: boolean;
 }
 
 export interface OverlayHandle<T> {
@@ -37,6 +39,7 @@ export interface Entry {
   readonly barrierDismissible: boolean;
   readonly popOnBack: boolean;
   readonly mayClose?: () => boolean | Promise<boolean>;
+  readonly enableDrag: boolean;
   readonly placement?: PopoverPlacement;
   readonly close: (value?: unknown) => void;
   /** Called by its presenter once it has gone. */
@@ -100,6 +103,7 @@ function present<T>(
     barrierDismissible: options.barrierDismissible ?? true,
     popOnBack: options.popOnBack ?? true,
     mayClose: options.mayClose,
+    enableDrag: options.enableDrag ?? true,
     placement,
     started: false,
     closing: false,
@@ -127,7 +131,7 @@ export function showDialog<T = void>(content: ReactNode, options: OverlayOptions
   return present<T>('dialog', content, options);
 }
 
-/** Shows `content` in a modal bottom sheet with a drag handle; dragging it down closes it with no value. */
+/** Shows `content` in a modal bottom sheet with a drag handle; dragging it down closes it with no value, unless `enableDrag` is false. */
 export function showBottomSheet<T = void>(content: ReactNode, options: OverlayOptions = {}): OverlayHandle<T> {
   return present<T>('sheet', content, options);
 }

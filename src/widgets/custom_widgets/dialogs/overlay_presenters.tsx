@@ -11,6 +11,8 @@ definePopover();
 defineToast();
 
 const sheetOptions = { breakpoints: [0, 1], initialBreakpoint: 1, handle: true };
+/** The role the toolkit gives a close by dragging the sheet down. */
+const GESTURE = 'gesture';
 
 type Overlay = HTMLIonModalElement | HTMLIonPopoverElement;
 
@@ -25,8 +27,14 @@ function createOverlay(entry: Entry, container: HTMLElement): Promise<Overlay> {
     backdropDismiss: entry.barrierDismissible,
     ...(entry.kind === 'sheet' ? sheetOptions : {}),
     // The app's own close comes without a role; the user's (backdrop, gesture) is asked about.
-    ...(entry.mayClose ? { canDismiss: async (_: unknown, role?: string) => role === undefined || (await entry.mayClose!()) } : {}),
+    ...(entry.mayClose || !entry.enableDrag ? { canDismiss: (_: unknown, role?: string) => userMayClose(entry, role) } : {}),
   });
+}
+
+async function userMayClose(entry: Entry, role: string | undefined): Promise<boolean> {
+  if (role === undefined) return true;
+  if (role === GESTURE && !entry.enableDrag) return false;
+  return entry.mayClose ? entry.mayClose() : true;
 }
 
 /**

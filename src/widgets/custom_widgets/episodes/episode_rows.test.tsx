@@ -302,6 +302,8 @@ describe('podcast episode row', () => {
       titleName: 'A show',
       titleId: '30',
       typeId: '3',
+      // A podcast row's sheet is not dragged away.
+      enableDrag: false,
     });
     // A member's download of a locked episode is off.
     expect(inRow(51, '[data-testid="download-control"]')!.disabled).toBe(true);

@@ -68,6 +68,7 @@ export const PodcastEpisodeWidget = memo(function PodcastEpisodeWidget(props: Po
       titleName: podcastName,
       titleId: String(podcast.titleId),
       typeId: String(podcast.title.typeId),
+      enableDrag: false,
     });
   };
 

@@ -10,6 +10,8 @@ export interface EpisodeUnlockRequest {
   typeId: string;
   /** Offer rewarded ads instead of coins; the rows always offer coins. */
   withAds?: boolean;
+  /** False: the sheet cannot be dragged down, only closed by a tap outside, back or its own buttons. */
+  enableDrag?: boolean;
 }
 
 /** Opens the app's unlock sheet for one episode. */

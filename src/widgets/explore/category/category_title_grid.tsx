@@ -30,8 +30,36 @@ export function useScrollElement() {
   return { ref, element };
 }
 
+/** The gap between the grid's cards and at its sides, in design pixels. */
+const GRID_GAP = 16;
+
+/** A card's width on a screen `screenWidth` wide: half of the grid, less the gaps (which scale with the screen). */
+export const gridCardWidth = (screenWidth: number): number => (screenWidth - (3 * GRID_GAP * screenWidth) / 375) / 2;
+
+/** One title of the grid: a square cover, its name on one line and, when it has one, the line under it. */
+export function CategoryTitleCard({ title, width }: { title: GridTitle; width: number }) {
+  const s = useScreenUtil();
+  return (
+    <>
+      <div className="talvo-category-card__cover" style={{ width, height: width, borderRadius: s.r(6) }}>
+        <AppNetworkImage imageUrl={title.cover} width={width} height={width} />
+      </div>
+      <p className="talvo-category-card__line" style={{ ...AppTextStyle.appBarTheme1(), fontWeight: 500, fontSize: s.spMin(14), marginTop: s.h(6) }}>
+        {title.title}
+      </p>
+      {title.author !== null && (
+        <p className="talvo-category-card__line" style={{ ...AppTextStyle.appTextStyles(s.spMin(10), { color: 0xffbdbdbd }), marginTop: s.h(3) }}>
+          {title.author}
+        </p>
+      )}
+    </>
+  );
+}
+
 interface CategoryTitleGridProps {
   titles: readonly GridTitle[];
+  /** Draws the card of `titles[index]`; absent: its `CategoryTitleCard`. */
+  card?: (index: number) => ReactNode;
   element: HTMLElement | null;
   footer?: ReactNode;
   /** Called while the end of the list is in view, again after each change of `titles`; absent when nothing more can load. */
@@ -43,11 +71,11 @@ interface CategoryTitleGridProps {
 }
 
 /** Two columns of title cards, virtualised by rows; a tap opens the podcast page (type 3) or the title page. */
-export function CategoryTitleGrid({ titles, element, footer, onEndVisible, cellHeight, onOpened }: CategoryTitleGridProps) {
+export function CategoryTitleGrid({ titles, card, element, footer, onEndVisible, cellHeight, onOpened }: CategoryTitleGridProps) {
   const s = useScreenUtil();
   const router = useAppRouter();
-  const gap = s.w(16);
-  const cardWidth = (s.w(375) - 3 * gap) / 2;
+  const gap = s.w(GRID_GAP);
+  const cardWidth = gridCardWidth(s.w(375));
   const rowHeight = cellHeight ?? cardWidth + s.h(52);
   const listRef = useRef<HTMLDivElement>(null);
   // Where the grid starts inside the scrolling page, below whatever the page shows above it.
@@ -94,17 +122,7 @@ export function CategoryTitleGrid({ titles, element, footer, onEndVisible, cellH
                   onOpened?.(title);
                 }}
               >
-                <div className="talvo-category-card__cover" style={{ width: cardWidth, height: cardWidth, borderRadius: s.r(6) }}>
-                  <AppNetworkImage imageUrl={title.cover} width={cardWidth} height={cardWidth} />
-                </div>
-                <p className="talvo-category-card__line" style={{ ...AppTextStyle.appBarTheme1(), fontWeight: 500, fontSize: s.spMin(14), marginTop: s.h(6) }}>
-                  {title.title}
-                </p>
-                {title.author !== null && (
-                  <p className="talvo-category-card__line" style={{ ...AppTextStyle.appTextStyles(s.spMin(10), { color: 0xffbdbdbd }), marginTop: s.h(3) }}>
-                    {title.author}
-                  </p>
-                )}
+                {card ? card(row.index * 2 + column) : <CategoryTitleCard title={title} width={cardWidth} />}
               </button>
             ))}
           </div>

@@ -9,25 +9,18 @@ import {
   SuccessSubCategoryDetailExploreState,
 } from '../../../blocs/explore/explore_bloc';
 import { IExploreDataSource } from '../../../data/data_source/explore/explore_data_source';
-import type { SubCategoriesDetail } from '../../../data/models/explore/sub_category_detail_response_model';
 import { useServices } from '../../../data/services/di/service_provider';
 import { useBloc, useBlocListener, useBlocState } from '../../../platform/bloc';
+import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { isDecimalId } from '../../../utils/validators/decimal_id';
 import { FailedLoadView } from '../../custom_widgets/details/failed_load_view';
 import { useScreenBloc } from '../../custom_widgets/details/use_screen_bloc';
 import { GridLoader } from '../../custom_widgets/loaders/shimmer_loaders';
 import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
 import { useRouteParam } from '../../custom_widgets/router/use_app_router';
-import { CategoryTitleGrid, useScrollElement, type GridTitle } from './category_title_grid';
+import { CategoryTitleGrid, useScrollElement } from './category_title_grid';
 import { CategoryNotFound, CategoryPageBar } from './new_category_screen';
-
-const gridTitle = ({ title }: SubCategoriesDetail): GridTitle => ({
-  id: title.id,
-  typeId: title.typeId,
-  title: title.title,
-  cover: title.imageUpload?.locationImage ?? '',
-  author: title.author && title.author.length > 0 ? (title.author[0].name ?? '') : null,
-});
+import { SubCategoryCardWidget, subCategoryGridTitle } from './sub_category_card_widget';
 
 /** The titles of one sub-category; loaded again each time the connection comes back. */
 export function SubCategoryScreen() {
@@ -62,6 +55,7 @@ function SubCategoryBody({ id, subCategoryId, element }: { id: string; subCatego
 }
 
 function SubCategoryContent({ bloc, load, element }: { bloc: ExploreBloc; load: () => void; element: HTMLElement | null }) {
+  const s = useScreenUtil();
   const state = useBlocState(bloc);
   const internet = useBloc(InternetCubit);
   // Every return of the connection loads the titles again, whatever the page shows.
@@ -71,7 +65,14 @@ function SubCategoryContent({ bloc, load, element }: { bloc: ExploreBloc; load: 
   if (state instanceof LoadingExploreState) return <GridLoader />;
   if (state instanceof FailureExploreState) return <FailedLoadView error={state.error} onRetry={load} />;
   if (state instanceof SuccessSubCategoryDetailExploreState) {
-    return <CategoryTitleGrid titles={state.model.subCategoriesDetails.map(gridTitle)} element={element} />;
+    const { model } = state;
+    return (
+      <CategoryTitleGrid
+        titles={model.subCategoriesDetails.map(subCategoryGridTitle)}
+        card={(index) => <SubCategoryCardWidget model={model} index={index} screenWidth={s.w(375)} />}
+        element={element}
+      />
+    );
   }
   return null;
 }
