@@ -213,3 +213,35 @@ export async function playTitle(page: Page, id: number, name: string): Promise<v
 }
 
 export const playSampleTitle = (page: Page) => playTitle(page, FRACTIONAL_CLIPS_TITLE_ID, SAMPLE_TITLE_NAME);
+
+/** Enters as a guest from onboarding ("Explore Now"), then opens `location` over the guest Home tab. */
+export async function openAsGuest(page: Page, location: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Explore Now').tap();
+  await waitForLocation(page, '/guesthome');
+  await page.evaluate((to) => window.__talvoRouter!.push(to), location);
+}
+
+/**
+ * Picks the range labelled `range` in the open page's "All Episodes" sheet and applies it, then waits until the
+ * sheet has gone from the page.
+ */
+export async function applyEpisodeRange(page: Page, range: string): Promise<void> {
+  await shownPage(page).getByText('All Episodes').tap();
+  const sheet = page.locator('ion-modal');
+  await sheet.getByRole('button', { name: range, exact: true }).tap();
+  await sheet.getByRole('button', { name: 'Apply' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/**
+ * The episode row at the top of the open detail page's list: the first one below the tab bar, with how far its
+ * top lies below the bar.
+ */
+export const episodeRowOnTop = (page: Page) =>
+  shownPage(page).evaluate((shown) => {
+    const bar = shown.querySelector('[role="tablist"]')!.getBoundingClientRect().bottom;
+    const rows = [...shown.querySelectorAll('[role="tabpanel"]:not([aria-hidden="true"]) [data-testid="episode-row"]')];
+    const row = rows.find((candidate) => candidate.getBoundingClientRect().bottom > bar + 10);
+    return row ? { id: row.getAttribute('data-music-id'), below: Math.round(row.getBoundingClientRect().top - bar) + 0 } : null;
+  });

@@ -1,6 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { backend, baseUrl, it, playingPast, screenshot, shownPage, storeMemberLogin, waitForLocation } from './harness';
+import { THIRTY_EPISODES_TITLE_ID } from '../backend/db/seed_data';
+import {
+  applyEpisodeRange,
+  backend,
+  baseUrl,
+  episodeRowOnTop,
+  it,
+  openAsGuest,
+  playingPast,
+  screenshot,
+  shownPage,
+  storeMemberLogin,
+  waitForLocation,
+} from './harness';
 
 interface EpisodeJson {
   id: number;
@@ -25,13 +38,6 @@ const scroller = (page: Page) =>
     .evaluateHandle((el: HTMLIonContentElement) => el.getScrollElement());
 
 const rows = (page: Page) => shownPage(page).getByTestId('episode-row');
-
-async function openAsGuest(page: Page, location: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Explore Now').tap();
-  await waitForLocation(page, '/guesthome');
-  await page.evaluate((to) => window.__talvoRouter!.push(to), location);
-}
 
 describe('title details page', () => {
   it('plays from "Listen now" past a locked first episode, and a row plays its own episode', async ({ phone: { page, pageErrors } }) => {
@@ -88,6 +94,19 @@ describe('title details page', () => {
     }).toBe(true);
     await expect.poll(() => row.locator('xpath=..').evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
     await screenshot(page, 'title-details-scrolled-to-episode');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('brings the first episode of the range applied in "All Episodes" to the top of the list, and keeps it there', async ({ phone: { page, pageErrors } }) => {
+    const music = (await titleReply(THIRTY_EPISODES_TITLE_ID)).data.result[0].music;
+    await openAsGuest(page, `/home/title/${THIRTY_EPISODES_TITLE_ID}/episode/null`);
+    await shownPage(page).getByRole('tab', { name: 'Episodes (30)' }).waitFor();
+    await applyEpisodeRange(page, '21 - 30');
+    await expect.poll(() => episodeRowOnTop(page), { timeout: 5000 }).toEqual({ id: String(music[20].id), below: 0 });
+    await screenshot(page, 'title-details-range-applied');
+    // A later range scrolls on from there.
+    await applyEpisodeRange(page, '11 - 20');
+    await expect.poll(() => episodeRowOnTop(page), { timeout: 5000 }).toEqual({ id: String(music[10].id), below: 0 });
     expect(pageErrors).toEqual([]);
   });
 

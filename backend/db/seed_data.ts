@@ -228,10 +228,20 @@ export interface SeedTitle {
 
 /**
  * A free title whose clips last a fraction of a second past a whole number, so that playback can be tried against
- * tracks that do not end on a whole second. It comes last, which keeps the ids of the other titles and episodes.
+ * tracks that do not end on a whole second. It comes after the catalogue, which keeps the ids of the other titles
+ * and episodes.
  */
 export const FRACTIONAL_CLIPS_TITLE_ID = 15;
 export const FRACTIONAL_CLIP_SECONDS = [3.5, 5.2, 31.5];
+
+/**
+ * A free drama and a free podcast of 30 episodes each, for trying the episode ranges ("All Episodes") on lists
+ * longer than a screen. They come after the other samples and belong to no category, so the category pages keep
+ * their titles.
+ */
+export const THIRTY_EPISODES_TITLE_ID = 16;
+export const THIRTY_EPISODES_PODCAST_ID = 17;
+const THIRTY = 30;
 
 const free = (name: string, description: string): SeedEpisode => ({ name, description });
 const paid = (name: string, description: string, coins: number): SeedEpisode => ({ name, description, coins });
@@ -612,6 +622,42 @@ export const TITLES: SeedTitle[] = [
       description: `Generated speech lasting ${seconds} seconds.`,
       seconds,
     })),
+  },
+  {
+    id: THIRTY_EPISODES_TITLE_ID,
+    typeId: 1,
+    title: 'Sample: Thirty Short Nights',
+    slug: 'sample-thirty-short-nights',
+    description: `A drama in ${THIRTY} short free episodes, for trying out the episode ranges of a long list.`,
+    authorIds: [1],
+    narratorIds: [],
+    languageIds: [1],
+    countryIds: [1],
+    categoryIds: [],
+    tags: ['sample'],
+    impression: 0,
+    colours: ['#1E3A8A', '#FDE68A'],
+    episodes: Array.from({ length: THIRTY }, (_, index) =>
+      free(`Short Night ${index + 1}`, 'The caravan rests, and someone tells a story by the fire.'),
+    ),
+  },
+  {
+    id: THIRTY_EPISODES_PODCAST_ID,
+    typeId: 3,
+    title: 'Sample: Thirty Minute Mornings',
+    slug: 'sample-thirty-minute-mornings',
+    description: `A podcast of ${THIRTY} short free episodes, for trying out the episode ranges of a long show.`,
+    authorIds: [1],
+    narratorIds: [],
+    languageIds: [1],
+    countryIds: [1],
+    categoryIds: [],
+    tags: ['sample'],
+    impression: 0,
+    colours: ['#0E7490', '#FDE68A'],
+    episodes: Array.from({ length: THIRTY }, (_, index) =>
+      free(`Morning ${index + 1}`, 'A short chat over breakfast about the week ahead.'),
+    ),
   },
 ];
 

@@ -34,10 +34,10 @@ describe('CommentsBloc', () => {
   it('asks for the page after the one served and drops repeated comments', async () => {
     const { source, calls } = fakeSource();
     const bloc = new CommentsBloc(source);
-    let done = bloc.add(new GetCommentsEvent('5', '1', true));
+    let done = bloc.add(new GetCommentsEvent('5', '1', '', true));
     calls[0].settle(reply(1, [1, 2]));
     await done;
-    done = bloc.add(new GetCommentsEvent('5', '1', false));
+    done = bloc.add(new GetCommentsEvent('5', '1', '', false));
     expect(calls[1].page).toBe(2);
     calls[1].settle(reply(2, [2, 3]));
     await done;
@@ -45,29 +45,29 @@ describe('CommentsBloc', () => {
     expect(ids(bloc)).toEqual([1, 2, 3]);
     expect(bloc.state.totalComments).toBe(9);
     // Without "current_page" the next request asks for page 1 again.
-    done = bloc.add(new GetCommentsEvent('5', '1', false));
+    done = bloc.add(new GetCommentsEvent('5', '1', '', false));
     calls[2].settle(reply(null, []));
     await done;
-    done = bloc.add(new GetCommentsEvent('5', '1', false));
+    done = bloc.add(new GetCommentsEvent('5', '1', '', false));
     expect(calls[3].page).toBe(1);
   });
 
   it('drops a further page asked for while one loads', async () => {
     const { source, calls } = fakeSource();
     const bloc = new CommentsBloc(source);
-    void bloc.add(new GetCommentsEvent('5', '1', true));
-    await bloc.add(new GetCommentsEvent('5', '1', false));
+    void bloc.add(new GetCommentsEvent('5', '1', '', true));
+    await bloc.add(new GetCommentsEvent('5', '1', '', false));
     expect(calls).toHaveLength(1);
   });
 
   it('a refresh for another title cancels the load in flight and starts over', async () => {
     const { source, calls } = fakeSource();
     const bloc = new CommentsBloc(source);
-    let done = bloc.add(new GetCommentsEvent('5', '1', true));
+    let done = bloc.add(new GetCommentsEvent('5', '1', '', true));
     calls[0].settle(reply(1, [1]));
     await done;
-    const stale = bloc.add(new GetCommentsEvent('5', '1', false));
-    done = bloc.add(new GetCommentsEvent('8', '1', true));
+    const stale = bloc.add(new GetCommentsEvent('5', '1', '', false));
+    done = bloc.add(new GetCommentsEvent('8', '1', '', true));
     expect(calls[2]).toMatchObject({ titleId: '8', page: 1 });
     calls[2].settle(reply(1, [40]));
     await done;
@@ -80,10 +80,10 @@ describe('CommentsBloc', () => {
   it('a failed further page clears the fetching flag and keeps the comments', async () => {
     const { source, calls } = fakeSource();
     const bloc = new CommentsBloc(source);
-    let done = bloc.add(new GetCommentsEvent('5', '1', true));
+    let done = bloc.add(new GetCommentsEvent('5', '1', '', true));
     calls[0].settle(reply(1, [1]));
     await done;
-    done = bloc.add(new GetCommentsEvent('5', '1', false));
+    done = bloc.add(new GetCommentsEvent('5', '1', '', false));
     expect(bloc.state.isFetchingMore).toBe(true);
     calls[1].settle(new AppError("You're Offline", 1));
     await done;
@@ -94,10 +94,10 @@ describe('CommentsBloc', () => {
   it('after a post shows page 0 only, while the next page still adds to the list built before it', async () => {
     const { source, calls } = fakeSource();
     const bloc = new CommentsBloc(source);
-    let done = bloc.add(new GetCommentsEvent('5', '1', true));
+    let done = bloc.add(new GetCommentsEvent('5', '1', '', true));
     calls[0].settle(reply(1, [1, 2]));
     await done;
-    done = bloc.add(new PostCommentsEvent('5', '1', 'Great'));
+    done = bloc.add(new PostCommentsEvent('5', '1', '12', 'Great'));
     await vi.waitFor(() => expect(calls).toHaveLength(2));
     expect(bloc.state.isPostingComment).toBe(PostingCommentState.isPostingComment);
     expect(calls[1].page).toBe(0);
@@ -105,7 +105,7 @@ describe('CommentsBloc', () => {
     await done;
     expect(bloc.state).toMatchObject({ isPostingComment: PostingCommentState.hasPostedComment, totalComments: 9 });
     expect(ids(bloc)).toEqual([9]);
-    done = bloc.add(new GetCommentsEvent('5', '1', false));
+    done = bloc.add(new GetCommentsEvent('5', '1', '', false));
     calls[2].settle(reply(2, [3]));
     await done;
     expect(ids(bloc)).toEqual([1, 2, 3]);

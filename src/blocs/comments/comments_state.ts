@@ -2,10 +2,11 @@ import type { Comment } from '../../data/models/rating_reviews/reviews_rating_mo
 import { Equatable } from '../../platform/bloc';
 import type { AppError } from '../../utils/error/app_error';
 
+/** Each member's text is the enumeration's name and its own, as in "PostingCommentState.hasPostedComment". */
 export enum PostingCommentState {
-  isPostingComment = 'isPostingComment',
-  hasPostedComment = 'hasPostedComment',
-  failedToPostComment = 'failedToPostComment',
+  isPostingComment = 'PostingCommentState.isPostingComment',
+  hasPostedComment = 'PostingCommentState.hasPostedComment',
+  failedToPostComment = 'PostingCommentState.failedToPostComment',
 }
 
 export interface CommentsStateFields {

@@ -2,10 +2,11 @@ import type { Podcast, PodcastDetailResponseModel } from '../../data/models/podc
 import { Equatable } from '../../platform/bloc';
 import type { AppError } from '../../utils/error/app_error';
 
+/** Each member's text is the enumeration's name and its own, as in "PodcastLibraryUpdateStatus.success". */
 export enum PodcastLibraryUpdateStatus {
-  loading = 'loading',
-  success = 'success',
-  failure = 'failure',
+  loading = 'PodcastLibraryUpdateStatus.loading',
+  success = 'PodcastLibraryUpdateStatus.success',
+  failure = 'PodcastLibraryUpdateStatus.failure',
 }
 
 export interface PodcastDetailsStateFields {

@@ -3,10 +3,11 @@ import type { TitleResponseModel } from '../../data/models/titles/title_response
 import { Equatable } from '../../platform/bloc';
 import type { AppError } from '../../utils/error/app_error';
 
+/** Each member's text is the enumeration's name and its own, as in "LibraryUpdateStatus.success". */
 export enum LibraryUpdateStatus {
-  loading = 'loading',
-  success = 'success',
-  failure = 'failure',
+  loading = 'LibraryUpdateStatus.loading',
+  success = 'LibraryUpdateStatus.success',
+  failure = 'LibraryUpdateStatus.failure',
 }
 
 export interface TitleDetailsStateFields {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toAudioType, toTimeLeft } from './audio_type';
+import { AudioType, audioTypeName, audioTypeNamed, toAudioType, toTimeLeft } from './audio_type';
 
 describe('toAudioType', () => {
   it.each([
@@ -13,6 +13,18 @@ describe('toAudioType', () => {
     ['toString', 'Audio Stories'],
   ])('%j -> %s', (typeId, label) => {
     expect(toAudioType(typeId)).toBe(label);
+  });
+});
+
+describe('a book page address and its kind', () => {
+  it('carries the kind by its own name, and reads anything but "podcast" as a title', () => {
+    expect([audioTypeName(AudioType.title), audioTypeName(AudioType.podcast)]).toEqual(['title', 'podcast']);
+    expect(['title', 'podcast', 'AudioType.podcast', ''].map(audioTypeNamed)).toEqual([
+      AudioType.title,
+      AudioType.podcast,
+      AudioType.title,
+      AudioType.title,
+    ]);
   });
 });
 

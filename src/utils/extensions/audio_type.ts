@@ -1,6 +1,15 @@
-/** The kind of content a detail page opens: content type "3" is a podcast, every other type a title. */
-export const AudioType = { title: 'title', podcast: 'podcast' } as const;
+/**
+ * The kind of content a book page opens: content type "3" is a podcast, every other type a title. A member's text
+ * is the enumeration's name and its own, as in "AudioType.podcast".
+ */
+export const AudioType = { title: 'AudioType.title', podcast: 'AudioType.podcast' } as const;
 export type AudioType = (typeof AudioType)[keyof typeof AudioType];
+
+/** A member's own name, "title" or "podcast": what a book page's address carries. */
+export const audioTypeName = (type: AudioType): string => (type === AudioType.podcast ? 'podcast' : 'title');
+
+/** The kind a book page's address names: "podcast", else a title. */
+export const audioTypeNamed = (name: string): AudioType => (name === 'podcast' ? AudioType.podcast : AudioType.title);
 
 const LABELS: Readonly<Record<string, string>> = {
   '1': 'Audio Drama',

@@ -25,7 +25,7 @@ import { MarkFinishRequestModel } from '../../data/models/audio/mark_finish_requ
 import { useServices } from '../../data/services/di/service_provider';
 import { AppShare } from '../../data/services/share/app_share';
 import { useBloc, useBlocListener, useBlocSelector, useReplayingValue } from '../../platform/bloc';
-import { AudioType } from '../../utils/extensions/audio_type';
+import { AudioType, audioTypeName } from '../../utils/extensions/audio_type';
 import { cssColor } from '../../utils/theme/color';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
@@ -167,7 +167,7 @@ export function AudioPlayerScreen() {
   const fling = useDownwardFling(() => close());
   const close = () => {
     if (router.canPop()) router.pop();
-    else if (audio) router.goNamed('BookDetail', { type: audio.typeID === '3' ? AudioType.podcast : AudioType.title, id: audio.titleId });
+    else if (audio) router.goNamed('BookDetail', { type: audioTypeName(audio.typeID === '3' ? AudioType.podcast : AudioType.title), id: audio.titleId });
     else router.goNamed('Home');
   };
   useBlocListener(navigation, (state) => {

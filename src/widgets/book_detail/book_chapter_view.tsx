@@ -33,7 +33,7 @@ import type { Comment } from '../../data/models/rating_reviews/reviews_rating_mo
 import { useServices } from '../../data/services/di/service_provider';
 import { IMemberSession } from '../../data/session/member/member_session';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
-import { AudioType } from '../../utils/extensions/audio_type';
+import { AudioType, audioTypeNamed } from '../../utils/extensions/audio_type';
 import type { AppError } from '../../utils/error/app_error';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
@@ -45,7 +45,7 @@ import { AppLoader } from '../custom_widgets/loaders/app_loader';
 import { MiniPlayerSpacer } from '../custom_widgets/player/mini_player_spacer';
 import { RatingList } from '../custom_widgets/rating/rating_list';
 import { useAppRouter, useRouteParam } from '../custom_widgets/router/use_app_router';
-import { audioTypeOf, loadedBookOf, RatingAndGenres, shareBook, useAddToLibrary, type LoadedBook } from './book_detail_screen';
+import { loadedBookOf, RatingAndGenres, shareBook, useAddToLibrary, type LoadedBook } from './book_detail_screen';
 import { BookPageFrame, useIsMember } from './book_page_frame';
 import { dayText } from './book_records';
 import { launchBookPlayer } from './launch_book_player';
@@ -256,7 +256,7 @@ export function BookChapterView({ audioType, titleId, index }: { audioType: Audi
 }
 
 export function BookChapterRouteScreen() {
-  const type = audioTypeOf(useRouteParam('type'));
+  const type = audioTypeNamed(useRouteParam('type'));
   const id = useRouteParam('id');
   const index = Number.parseInt(useRouteParam('index'), 10) || 0;
   return <BookChapterView key={`${type}-${id}-${index}`} audioType={type} titleId={id} index={index} />;

@@ -23,7 +23,7 @@ import { useServices } from '../../data/services/di/service_provider';
 import { AppShare } from '../../data/services/share/app_share';
 import { TitleSession } from '../../data/session/title/title_session';
 import { BlocProvider, useBloc, useBlocState, useReplayingValue } from '../../platform/bloc';
-import { AudioType } from '../../utils/extensions/audio_type';
+import { AudioType, audioTypeName, audioTypeNamed } from '../../utils/extensions/audio_type';
 import { isAppError } from '../../utils/error/app_error';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
@@ -242,7 +242,7 @@ function BookDetailView({ audioType, id }: { audioType: AudioType; id: string })
 
   const kind = book?.header.typeId === 3 ? AudioType.podcast : AudioType.title;
   const firstLocked = book ? book.records.findIndex((record) => record.url === '') : -1;
-  const openChapter = (index: number) => router.pushNamed('BookChapter', { type: kind, id, index: String(index) });
+  const openChapter = (index: number) => router.pushNamed('BookChapter', { type: audioTypeName(kind), id, index: String(index) });
   const play = (index: number) => {
     if (book) launchBookPlayer(book.records, index, { musicBloc, colorCubit, router, origin: 'details' });
   };
@@ -323,10 +323,8 @@ export function BookDetailScreen({ audioType, id }: { audioType: AudioType; id: 
   );
 }
 
-export const audioTypeOf = (text: string): AudioType => (text === AudioType.podcast ? AudioType.podcast : AudioType.title);
-
 export function BookDetailRouteScreen() {
-  const type = audioTypeOf(useRouteParam('type'));
+  const type = audioTypeNamed(useRouteParam('type'));
   const id = useRouteParam('id');
   return <BookDetailScreen key={`${type}-${id}`} audioType={type} id={id} />;
 }

@@ -102,7 +102,7 @@ describe('comment count', () => {
 
   it("loads the open episode's comments for a member only", async () => {
     await renderBar(new SuccessLoggedInAuthState());
-    expect(comments.add).toHaveBeenCalledWith(new GetCommentsEvent('15', '1', true));
+    expect(comments.add).toHaveBeenCalledWith(new GetCommentsEvent('15', '1', '', true));
     await renderBar(new GuestSignInSuccessState());
     expect(comments.add).not.toHaveBeenCalled();
   });

@@ -91,7 +91,7 @@ export function CommentsSharesDownloadsBar() {
   useEffect(() => {
     if (LoggedInAuthState.isLoggedIn(auth.state) !== AuthStates.loggedIn) return;
     const first = episodeAtStart.current;
-    void comments.add(new GetCommentsEvent(first?.titleId ?? '', first?.typeID ?? '', true));
+    void comments.add(new GetCommentsEvent(first?.titleId ?? '', first?.typeID ?? '', '', true));
   }, [auth, comments]);
 
   const showComments = () => {

@@ -86,12 +86,12 @@ describe('who sees comments', () => {
 
   it('a member gets the first page afresh and the next one at the end of the list', async () => {
     await renderSheet(new SuccessLoggedInAuthState(), new CommentsState({ comments: [comment(1)], isLoading: false }));
-    expect(comments.add).toHaveBeenCalledWith(new GetCommentsEvent('15', '1', true));
+    expect(comments.add).toHaveBeenCalledWith(new GetCommentsEvent('15', '1', '', true));
     const list = rendered.container.querySelector<HTMLElement>('[data-testid="player-comments-list"]')!;
     Object.defineProperties(list, { scrollHeight: { value: 600 }, clientHeight: { value: 300 } });
     list.scrollTop = 300;
     await act(async () => list.dispatchEvent(new Event('scroll')));
-    expect(comments.add).toHaveBeenLastCalledWith(new GetCommentsEvent('15', '1', false));
+    expect(comments.add).toHaveBeenLastCalledWith(new GetCommentsEvent('15', '1', '', false));
   });
 });
 
@@ -180,7 +180,7 @@ describe('writing sheet', () => {
     expect(send().disabled).toBe(true);
     await type('  Loved it  ');
     await act(async () => send().click());
-    expect(comments.add).toHaveBeenCalledWith(new PostCommentsEvent('15', '1', 'Loved it'));
+    expect(comments.add).toHaveBeenCalledWith(new PostCommentsEvent('15', '1', '54', 'Loved it'));
     await report(new CommentsState({ isPostingComment: PostingCommentState.isPostingComment }));
     expect(send().disabled).toBe(true);
     await report(new CommentsState({ isPostingComment: PostingCommentState.failedToPostComment }));

@@ -59,7 +59,7 @@ function CommentsBodyView({ ids, memberAtOpen }: { ids: CommentIds; memberAtOpen
     const list = event.currentTarget;
     // At the very end: the holder drops requests while a page loads, so lingering there queues nothing.
     if (memberAtOpen && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
-      void comments.add(new GetCommentsEvent(ids.titleId, ids.typeId, false));
+      void comments.add(new GetCommentsEvent(ids.titleId, ids.typeId, '', false));
     }
   };
 
@@ -105,7 +105,7 @@ export function PlayerCommentWriter({ ids }: { ids: CommentIds }) {
   // Blanks alone are no comment: the backend would refuse them.
   const canSend = text.trim().length > 0 && !posting;
   const post = () => {
-    if (canSend) void comments.add(new PostCommentsEvent(ids.titleId, ids.typeId, text.trim()));
+    if (canSend) void comments.add(new PostCommentsEvent(ids.titleId, ids.typeId, ids.musicId, text.trim()));
   };
 
   return (
@@ -166,7 +166,7 @@ export function PlayerCommentsSheet({ titleId, typeId, musicId, color }: PlayerC
   const state = useBlocState(comments);
 
   useEffect(() => {
-    if (memberAtOpen) void comments.add(new GetCommentsEvent(ids.titleId, ids.typeId, true));
+    if (memberAtOpen) void comments.add(new GetCommentsEvent(ids.titleId, ids.typeId, '', true));
   }, [comments, memberAtOpen, ids.titleId, ids.typeId]);
 
   const name = services.getService(IMemberSession).memberProfile?.userDetail.name || 'Anonymous';

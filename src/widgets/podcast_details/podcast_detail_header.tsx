@@ -7,8 +7,33 @@ import {
   type Result,
 } from '../../data/models/podcast/podcast_detail_response_model';
 import { useBloc } from '../../platform/bloc';
-import { DetailHeader, languageText } from '../custom_widgets/details/detail_header';
+import { IntNumberFormatter } from '../../utils/extensions/number_extensions';
+import { DetailHeader, DetailPeopleRow, DetailStatCell, DetailStatsRow, languageText } from '../custom_widgets/details/detail_header';
 import { useHeaderActions } from '../custom_widgets/details/detail_page_duties';
+
+/** The show's podcast record: the first of the details' results. */
+const showOf = (podcastDetail: PodcastDetailData): Result | undefined => podcastDetail.result[0];
+
+/** "By: " and the show's author. */
+export function PodcastAuthorandVoiceWidget({ podcastDetail }: { podcastDetail: PodcastDetailData }) {
+  return <DetailPeopleRow author={showOf(podcastDetail)?.authorName ?? ''} />;
+}
+
+/** One cell of the show's plays and language row. */
+export function PodcastPlaysLanguageStatusDetailsWidget({ label, value }: { label: string; value: string }) {
+  return <DetailStatCell label={label} value={value} />;
+}
+
+/** How often the show was played, and its language. */
+export function PodcastPlaysLanguageStatusWidget({ podcastDetail }: { podcastDetail: PodcastDetailData }) {
+  const show = showOf(podcastDetail);
+  return (
+    <DetailStatsRow
+      plays={<PodcastPlaysLanguageStatusDetailsWidget label="No. of plays" value={IntNumberFormatter.formatLargeNumbers(show?.impression ?? null)} />}
+      language={<PodcastPlaysLanguageStatusDetailsWidget label="Language" value={languageText(show?.language ?? [])} />}
+    />
+  );
+}
 
 export interface PodcastDetailHeaderProps {
   podcastDetail: PodcastDetailData;
@@ -47,13 +72,12 @@ export function PodcastDetailHeader({ podcastDetail, show, bloc, isLibraryUpdati
       coverRadius={10}
       name={show.title.title}
       titleRef={titleRef}
-      author={show.authorName}
+      people={<PodcastAuthorandVoiceWidget podcastDetail={podcastDetail} />}
       isInLibrary={show.hasLibrary}
       isLibraryUpdating={isLibraryUpdating}
       onListenNow={() => void play()}
       onAddToLibrary={() => addToLibrary(() => void bloc.add(new AddToLibrary(String(show.titleId), String(show.typeId))))}
-      impression={show.impression}
-      language={languageText(show.language)}
+      stats={<PodcastPlaysLanguageStatusWidget podcastDetail={podcastDetail} />}
       description={typeof show.title.description === 'string' ? show.title.description : ''}
     />
   );

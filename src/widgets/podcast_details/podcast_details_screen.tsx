@@ -15,10 +15,9 @@ import { AppPlatform } from '../../data/services/di/platform_tokens';
 import { useServices } from '../../data/services/di/service_provider';
 import { AppShare } from '../../data/services/share/app_share';
 import { IMemberSession } from '../../data/session/member/member_session';
-import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
-import { DetailCommentsList } from '../custom_widgets/details/detail_comments_list';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../platform/bloc';
 import { useAddedToLibrary, useCommentsOnce, useIsMember, useRefreshAfterUnlock } from '../custom_widgets/details/detail_page_duties';
-import { DetailPage, DetailPageFrame } from '../custom_widgets/details/detail_page_frame';
+import { CoverGradient, DetailPage, DetailPageFrame } from '../custom_widgets/details/detail_page_frame';
 import { DetailPlaceholder, routeIdsValid } from '../custom_widgets/details/detail_route';
 import { FailedLoadView } from '../custom_widgets/details/failed_load_view';
 import { DetailAppBarAction } from '../custom_widgets/details/scroll_down_button';
@@ -30,8 +29,16 @@ import { TitleContentLoader } from '../custom_widgets/loaders/shimmer_loaders';
 import { SortType } from '../custom_widgets/rating/episode_filter_model';
 import { useRouteParam } from '../custom_widgets/router/use_app_router';
 import { useOpenEpisodeUnlock } from '../custom_widgets/episodes/unlock_episode_opener';
+import { PODCAST_COMMENTS_TYPE_ID, PodcastCommentslist } from './podcast_comments_list';
 import { PodcastDetailHeader } from './podcast_detail_header';
 import { podcastsInOrder, PodcastEpisodesList } from './podcast_episodes_list';
+
+/** The show's cover colour behind its header, gone while the show loads and once the header has scrolled up. */
+export function PodcastColorGradientWidget({ bloc, isHeaderScrolled }: { bloc: PodcastDetailsBloc; isHeaderScrolled: boolean }) {
+  const loading = useBlocSelector(bloc, (state) => state.isloading === true);
+  const colour = useBlocSelector(bloc, (state) => state.podcastColor);
+  return <CoverGradient colour={colour} shown={!loading && !isHeaderScrolled} />;
+}
 
 /** The page of one podcast show: header, pinned tabs of episodes and comments, and the floating offers. */
 export function PodcastDetailsScreen() {
@@ -86,7 +93,7 @@ function PodcastDetailsPage({ bloc, id, musicid, reload }: PodcastDetailsPagePro
   const podcasts = useMemo(() => podcastsInOrder(stored, sortType), [stored, sortType]);
   const error = state.couldntGetPodcastDetailsError;
 
-  useCommentsOnce(loading ? undefined : show && String(show.titleId), '3');
+  useCommentsOnce(loading ? undefined : show && String(show.titleId), PODCAST_COMMENTS_TYPE_ID);
   useRefreshAfterUnlock(() => void bloc.add(new RefreshPodcastDetails(id)));
   useAddedToLibrary(
     bloc,
@@ -129,8 +136,7 @@ function PodcastDetailsPage({ bloc, id, musicid, reload }: PodcastDetailsPagePro
     <DetailPageFrame
       name={show?.title.title ?? ''}
       titleRef={titleRef}
-      loading={loading}
-      colour={state.podcastColor}
+      gradient={(isHeaderScrolled) => <PodcastColorGradientWidget bloc={bloc} isHeaderScrolled={isHeaderScrolled} />}
       action={
         <DetailAppBarAction
           loading={loading}
@@ -162,7 +168,7 @@ function PodcastDetailsPage({ bloc, id, musicid, reload }: PodcastDetailsPagePro
                   onSortType={setSortType}
                   controller={controller}
                 />,
-                <DetailCommentsList key="comments" titleId={id} typeId="3" />,
+                <PodcastCommentslist key="comments" podcastDetail={podcastDetail} />,
               ],
             }
           : undefined

@@ -2,7 +2,7 @@ import type { Podcast, PodcastDetailData } from '../../data/models/podcast/podca
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { EpisodeListenedTimesScope } from '../custom_widgets/continue_listening/episode_continue_listening_bar';
 import { VirtualList, type ScrollToIndexController } from '../custom_widgets/details/virtual_list';
-import { EpisodeListHeader } from '../custom_widgets/episodes/episode_list_parts';
+import { closeSheetAndShowRow, EpisodeListHeader } from '../custom_widgets/episodes/episode_list_parts';
 import { podcastIndexForPosition, podcastSeasonGroups } from '../custom_widgets/episodes/episode_rules';
 import { PodcastEpisodeWidget } from '../custom_widgets/episodes/podcast_episode_widget';
 import { SortType } from '../custom_widgets/rating/episode_filter_model';
@@ -31,11 +31,7 @@ export function PodcastEpisodesList({ podcastDetail, podcasts, sortType, onSortT
   const openSheet = () => {
     const sheet = SortPlaylistEpisodesSheet.openForPodcast(
       podcastSeasonGroups(podcasts)[0],
-      (_season, number) => {
-        sheet.close();
-        const index = podcastIndexForPosition(podcasts, number);
-        if (index >= 0) void controller.scrollToIndex(index, 'begin');
-      },
+      (_season, number) => closeSheetAndShowRow(sheet, controller, podcastIndexForPosition(podcasts, number)),
       () => onSortType(SortType.newest),
       () => onSortType(SortType.oldest),
       sortType,

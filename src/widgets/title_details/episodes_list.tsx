@@ -2,7 +2,7 @@ import type { TitleModel } from '../../data/models/titles/title_response_model';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { EpisodeListenedTimesScope } from '../custom_widgets/continue_listening/episode_continue_listening_bar';
 import { VirtualList, type ScrollToIndexController } from '../custom_widgets/details/virtual_list';
-import { EpisodeListHeader, SeasonMarker } from '../custom_widgets/episodes/episode_list_parts';
+import { closeSheetAndShowRow, EpisodeListHeader, SeasonMarker } from '../custom_widgets/episodes/episode_list_parts';
 import { episodeIndexForRange, seasonGroups, seasonMarkerBefore } from '../custom_widgets/episodes/episode_rules';
 import { EpisodeWidget } from '../custom_widgets/episodes/episode_widget';
 import { SortPlaylistEpisodesSheet } from '../custom_widgets/rating/sort_playlist_episodes_sheet';
@@ -18,11 +18,9 @@ export function EpisodesList({ title, controller }: EpisodesListProps) {
   const music = title.music ?? [];
 
   const openSheet = () => {
-    const sheet = SortPlaylistEpisodesSheet.openForEpisodes(seasonGroups(music), (season, number) => {
-      sheet.close();
-      const index = episodeIndexForRange(music, season, number);
-      if (index >= 0) void controller.scrollToIndex(index, 'begin');
-    });
+    const sheet = SortPlaylistEpisodesSheet.openForEpisodes(seasonGroups(music), (season, number) =>
+      closeSheetAndShowRow(sheet, controller, episodeIndexForRange(music, season, number)),
+    );
   };
 
   return (

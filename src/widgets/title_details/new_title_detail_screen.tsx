@@ -15,10 +15,9 @@ import { AppPlatform } from '../../data/services/di/platform_tokens';
 import { useServices } from '../../data/services/di/service_provider';
 import { AppShare } from '../../data/services/share/app_share';
 import { IMemberSession } from '../../data/session/member/member_session';
-import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
-import { DetailCommentsList } from '../custom_widgets/details/detail_comments_list';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../platform/bloc';
 import { useAddedToLibrary, useCommentsOnce, useIsMember, useRefreshAfterUnlock } from '../custom_widgets/details/detail_page_duties';
-import { DetailPage, DetailPageFrame } from '../custom_widgets/details/detail_page_frame';
+import { CoverGradient, DetailPage, DetailPageFrame } from '../custom_widgets/details/detail_page_frame';
 import { DetailPlaceholder, routeIdsValid } from '../custom_widgets/details/detail_route';
 import { FailedLoadView } from '../custom_widgets/details/failed_load_view';
 import { DetailAppBarAction } from '../custom_widgets/details/scroll_down_button';
@@ -29,8 +28,16 @@ import { showSnackBar } from '../custom_widgets/dialogs/overlay_host';
 import { TitleContentLoader } from '../custom_widgets/loaders/shimmer_loaders';
 import { useRouteParam } from '../custom_widgets/router/use_app_router';
 import { useOpenEpisodeUnlock } from '../custom_widgets/episodes/unlock_episode_opener';
+import { CommentsList } from './comments_list';
 import { EpisodesList } from './episodes_list';
 import { TitleDetailHeader } from './title_detail_header';
+
+/** The title's cover colour behind its header, gone while the title loads and once the header has scrolled up. */
+export function TitleColorGradientWidget({ bloc, isHeaderScrolled }: { bloc: TitleDetailsBloc; isHeaderScrolled: boolean }) {
+  const loading = useBlocSelector(bloc, (state) => state.isloading === true);
+  const colour = useBlocSelector(bloc, (state) => state.titleColor);
+  return <CoverGradient colour={colour} shown={!loading && !isHeaderScrolled} />;
+}
 
 /** The page of one title: header, pinned tabs of episodes and comments, and the floating offers. */
 export function NewTitleDetailScreen() {
@@ -123,8 +130,7 @@ function TitleDetailsPage({ bloc, id, musicid, reload }: TitleDetailsPageProps) 
     <DetailPageFrame
       name={title?.title ?? ''}
       titleRef={titleRef}
-      loading={loading}
-      colour={state.titleColor}
+      gradient={(isHeaderScrolled) => <TitleColorGradientWidget bloc={bloc} isHeaderScrolled={isHeaderScrolled} />}
       action={
         <DetailAppBarAction
           loading={loading}
@@ -148,7 +154,7 @@ function TitleDetailsPage({ bloc, id, musicid, reload }: TitleDetailsPageProps) 
               labels: [`Episodes (${music.length})`, `Comments ${commentsCount}`],
               panels: [
                 <EpisodesList key="episodes" title={title} controller={controller} />,
-                <DetailCommentsList key="comments" titleId={id} typeId={String(title.typeId)} />,
+                <CommentsList key="comments" title={title} />,
               ],
             }
           : undefined

@@ -3,7 +3,8 @@ import { MusicBloc, OpenGuestMusicPlayer } from '../../blocs/music/music_bloc';
 import { AddToLibrary, type TitleDetailsBloc } from '../../blocs/titles/title_details_bloc';
 import type { TitleModel } from '../../data/models/titles/title_response_model';
 import { useBloc } from '../../platform/bloc';
-import { DetailHeader, languageText } from '../custom_widgets/details/detail_header';
+import { IntNumberFormatter } from '../../utils/extensions/number_extensions';
+import { DetailHeader, DetailPeopleRow, DetailStatCell, DetailStatsRow, languageText } from '../custom_widgets/details/detail_header';
 import { useHeaderActions } from '../custom_widgets/details/detail_page_duties';
 import { titleEpisodeUnlockName } from '../custom_widgets/episodes/episode_rules';
 
@@ -13,6 +14,27 @@ export function getNarrators(title: TitleModel): string {
   const first = title.music?.[0];
   if (first) return first.narratorActor == null ? '' : String(first.narratorActor);
   return '';
+}
+
+/** "By: " and the title's first author; "Voice: " and its narrator beside them when it has one. */
+export function AuthorandVoiceWidget({ title }: { title: TitleModel }) {
+  return <DetailPeopleRow author={title.authorTitles[0]?.authors.name ?? ''} voice={AuthorandVoiceWidget.getNarrators(title)} />;
+}
+AuthorandVoiceWidget.getNarrators = getNarrators;
+
+/** One cell of the title's plays and language row. */
+export function PlaysLanguageStatusDetailsWidget({ label, value }: { label: string; value: string }) {
+  return <DetailStatCell label={label} value={value} />;
+}
+
+/** How often the title was played, and its language. */
+export function PlaysLanguageStatusWidget({ title }: { title: TitleModel }) {
+  return (
+    <DetailStatsRow
+      plays={<PlaysLanguageStatusDetailsWidget label="No. of plays" value={IntNumberFormatter.formatLargeNumbers(title.impression)} />}
+      language={<PlaysLanguageStatusDetailsWidget label="Language" value={languageText(title.language)} />}
+    />
+  );
 }
 
 export interface TitleDetailHeaderProps {
@@ -51,14 +73,12 @@ export function TitleDetailHeader({ title, bloc, isLibraryUpdating, titleRef }: 
       coverRadius={5}
       name={title.title}
       titleRef={titleRef}
-      author={title.authorTitles[0]?.authors.name ?? ''}
-      voice={getNarrators(title)}
+      people={<AuthorandVoiceWidget title={title} />}
       isInLibrary={title.hasLibrary}
       isLibraryUpdating={isLibraryUpdating}
       onListenNow={() => void play()}
       onAddToLibrary={() => addToLibrary(() => void bloc.add(new AddToLibrary(String(title.id), String(title.typeId))))}
-      impression={title.impression}
-      language={languageText(title.language)}
+      stats={<PlaysLanguageStatusWidget title={title} />}
       description={typeof title.description === 'string' ? title.description : ''}
     />
   );

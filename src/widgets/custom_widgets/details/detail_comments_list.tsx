@@ -34,7 +34,7 @@ export function DetailCommentsList({ titleId, typeId }: { titleId: string; typeI
   if (state.currentTitleId === titleId || state.isLoading !== shown.current.isLoading) shown.current = state;
   const { isLoading, comments: list } = shown.current;
 
-  const nextPage = useCallback(() => void comments.add(new GetCommentsEvent(titleId, typeId, false)), [comments, titleId, typeId]);
+  const nextPage = useCallback(() => void comments.add(new GetCommentsEvent(titleId, typeId, '', false)), [comments, titleId, typeId]);
 
   if (!member) return <Centred>Login to see comments</Centred>;
   if (isLoading)

@@ -1,6 +1,5 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { AppUrlLauncher } from '../../../utils/link_launcher/app_url_launcher';
-import { IntNumberFormatter } from '../../../utils/extensions/number_extensions';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
 import { ListenNowActionWidget } from '../buttons/listen_now_action_widget';
@@ -19,19 +18,19 @@ export interface DetailHeaderProps {
   coverRadius: number;
   name: string;
   titleRef: RefObject<HTMLHeadingElement | null>;
-  author: string;
-  /** The title's narrator; absent or empty, the row has the author alone. */
-  voice?: string;
+  /** The author and voice row. */
+  people: ReactNode;
   isInLibrary: boolean;
   isLibraryUpdating: boolean;
   onListenNow: () => void;
   onAddToLibrary: () => void;
-  impression: number | null;
-  language: string;
+  /** The plays and language row. */
+  stats: ReactNode;
   description: string;
 }
 
-function Label({ label, value }: { label: string; value: string }) {
+/** One cell of the plays and language row: a grey label over its value. */
+export function DetailStatCell({ label, value }: { label: string; value: string }) {
   const s = useScreenUtil();
   return (
     <div className="talvo-detail-header__cell">
@@ -43,6 +42,18 @@ function Label({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The plays and language row: two equal cells with a thin line between them. */
+export function DetailStatsRow({ plays, language }: { plays: ReactNode; language: ReactNode }) {
+  const s = useScreenUtil();
+  return (
+    <div className="talvo-detail-header__stats" style={{ padding: `${s.h(10)}px ${s.sidePadding}px` }}>
+      {plays}
+      <span className="talvo-detail-header__divider" />
+      {language}
+    </div>
+  );
+}
+
 function ByLine({ label, value }: { label: string; value: string }) {
   const s = useScreenUtil();
   return (
@@ -50,6 +61,22 @@ function ByLine({ label, value }: { label: string; value: string }) {
       {label}
       <span style={{ fontWeight: 300 }}>{value}</span>
     </p>
+  );
+}
+
+/** "By: " and the author; with a non-empty `voice`, "Voice: " and it beside them. */
+export function DetailPeopleRow({ author, voice }: { author: string; voice?: string }) {
+  const s = useScreenUtil();
+  return (
+    <div className="talvo-detail-header__people" style={{ paddingLeft: s.sidePadding, paddingRight: s.sidePadding }}>
+      <ByLine label="By: " value={author} />
+      {voice ? (
+        <>
+          <span className="talvo-detail-header__gap" />
+          <ByLine label="Voice: " value={voice} />
+        </>
+      ) : null}
+    </div>
   );
 }
 
@@ -75,15 +102,7 @@ export function DetailHeader(props: DetailHeaderProps) {
       >
         {props.name}
       </h2>
-      <div className="talvo-detail-header__people" style={side}>
-        <ByLine label="By: " value={props.author} />
-        {props.voice ? (
-          <>
-            <span className="talvo-detail-header__gap" />
-            <ByLine label="Voice: " value={props.voice} />
-          </>
-        ) : null}
-      </div>
+      {props.people}
       <div style={{ margin: `${s.h(16)}px 0` }}>
         <ListenNowActionWidget
           showLibraryButton
@@ -94,11 +113,7 @@ export function DetailHeader(props: DetailHeaderProps) {
         />
       </div>
       <hr className="talvo-detail-header__hairline" />
-      <div className="talvo-detail-header__stats" style={{ padding: `${s.h(10)}px ${s.sidePadding}px` }}>
-        <Label label="No. of plays" value={IntNumberFormatter.formatLargeNumbers(props.impression)} />
-        <span className="talvo-detail-header__divider" />
-        <Label label="Language" value={props.language} />
-      </div>
+      {props.stats}
       <hr className="talvo-detail-header__hairline" />
       <div style={{ ...side, paddingTop: s.h(16), paddingBottom: s.h(16) }}>
         <h3 style={{ ...AppTextStyle.appTextStyles(s.spMin(14), { color: 0xffffffff, fontWeight: 700 }), margin: `0 0 ${s.h(8)}px` }}>

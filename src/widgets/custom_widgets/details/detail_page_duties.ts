@@ -24,7 +24,7 @@ export function useCommentsOnce(titleId: string | undefined, typeId: string | un
   useEffect(() => {
     if (titleId === undefined || typeId === undefined || !member || requested.current) return;
     requested.current = true;
-    void comments.add(new GetCommentsEvent(titleId, typeId, true));
+    void comments.add(new GetCommentsEvent(titleId, typeId, '', true));
   }, [titleId, typeId, member, comments]);
 }
 

@@ -21,6 +21,19 @@ export function coverGradient(colour: number | undefined): string {
   return `linear-gradient(180deg, ${stops.join(', ')}, transparent)`;
 }
 
+/**
+ * The cover's colour fading out below the app bar; it fades in and out over a second as `shown` changes.
+ */
+export function CoverGradient({ colour, shown }: { colour: number | undefined; shown: boolean }) {
+  return (
+    <div
+      className="talvo-detail-page__gradient"
+      data-testid="cover-gradient"
+      style={{ background: coverGradient(colour), opacity: shown ? 1 : 0 }}
+    />
+  );
+}
+
 export interface DetailTabs {
   readonly labels: readonly [string, string];
   /** The two tab views; each stays mounted while the other is shown. */
@@ -44,9 +57,8 @@ export interface DetailPageFrameProps {
   name: string;
   /** The header's name, whose place on screen drives the app bar. */
   titleRef: RefObject<HTMLElement | null>;
-  loading: boolean;
-  /** The cover's colour behind the header. */
-  colour: number | undefined;
+  /** What lies behind the header, given whether the header has scrolled up under the app bar. */
+  gradient?: (isHeaderScrolled: boolean) => ReactNode;
   /** The app bar's action (share, or a spinner while something runs). */
   action?: ReactNode;
   /** The part that scrolls away; absent while there is nothing to show. */
@@ -66,8 +78,7 @@ export interface DetailPageFrameProps {
 export function DetailPageFrame({
   name,
   titleRef,
-  loading,
-  colour,
+  gradient,
   action,
   header,
   tabs,
@@ -164,11 +175,7 @@ export function DetailPageFrame({
   const appBarHeight = `calc(${s.h(56)}px + env(safe-area-inset-top, 0px))`;
   return (
     <>
-      <div
-        className="talvo-detail-page__gradient"
-        data-testid="cover-gradient"
-        style={{ background: coverGradient(colour), opacity: !loading && !flags.isHeaderScrolled ? 1 : 0 }}
-      />
+      {gradient?.(flags.isHeaderScrolled)}
       <header
         ref={appBarRef}
         className={`talvo-detail-app-bar${flags.isHeaderScrolled ? ' talvo-detail-app-bar--scrolled' : ''}`}

@@ -20,8 +20,6 @@ export function DetailPlaceholder({ invalid }: { invalid?: boolean }) {
     <DetailPageFrame
       name=""
       titleRef={{ current: null }}
-      loading={!invalid}
-      colour={undefined}
       body={invalid ? <ErrorPlaceHolder error={INVALID_ID_ERROR} /> : <TitleContentLoader />}
     />
   );

@@ -18,7 +18,7 @@ export interface OverlayOptions {
 export interface OverlayHandle<T> {
   /** Settles once, when the overlay begins to close: with the value it was closed with, or undefined. */
   readonly closed: Promise<T | undefined>;
-  /** Settles once the overlay has gone from the screen, with the same value. */
+  /** Settles once the overlay has gone from the screen and focus is back on the page, with the same value. */
   readonly gone: Promise<T | undefined>;
   close(value?: T): void;
 }
@@ -95,7 +95,11 @@ function present<T>(
   let settle!: (value: T | undefined) => void;
   const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
   let markGone!: () => void;
-  const gone = new Promise<void>((resolve) => (markGone = resolve)).then(() => closed);
+  // Right after an overlay has gone the toolkit gives focus back to what opened it, and the browser scrolls that
+  // into view; what waits for `gone` (a scroll, the next page) comes a task later, after that.
+  const gone = new Promise<void>((resolve) => (markGone = resolve))
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+    .then(() => closed);
   const entry: Entry = {
     id: nextId++,
     kind,

@@ -1,5 +1,7 @@
 import { swapVertical } from 'ionicons/icons';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
+import type { ScrollToIndexController } from '../details/virtual_list';
+import type { OverlayHandle } from '../dialogs/overlay_host';
 import { AppIcon } from '../images/app_icon';
 import './episode_list_parts.css';
 
@@ -20,6 +22,15 @@ export function EpisodeListHeader({ onTap, order }: { onTap: () => void; order?:
       </button>
     </div>
   );
+}
+
+/**
+ * "Apply" in the "All Episodes" sheet: the sheet closes, and once it has gone the row at `index` is scrolled to the
+ * top. Scrolling earlier would be undone: the focus handed back to "All Episodes" brings that button into view.
+ */
+export function closeSheetAndShowRow(sheet: OverlayHandle<void>, controller: ScrollToIndexController, index: number): void {
+  sheet.close();
+  if (index >= 0) void sheet.gone.then(() => controller.scrollToIndex(index, 'begin'));
 }
 
 /** The pill where a new season starts. */

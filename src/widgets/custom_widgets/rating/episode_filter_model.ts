@@ -6,8 +6,11 @@ export class EpisodeFilterModel {
   ) {}
 }
 
-/** The podcast episode list's order: newest shows the model's episodes reversed. */
+/**
+ * The podcast episode list's order: newest shows the model's episodes reversed. Each member's text is the
+ * enumeration's name and its own, as in "SortType.newest".
+ */
 export enum SortType {
-  newest = 'newest',
-  oldest = 'oldest',
+  newest = 'SortType.newest',
+  oldest = 'SortType.oldest',
 }

@@ -11,9 +11,10 @@ import { CommentInput } from './comment_input';
 import { HorizontalStarsTile } from './horizontal_stars_tile';
 import { parseCommentDate } from './parse_comment_date';
 
+/** Each member's text is the enumeration's name and its own, as in "RatingWidgetState.expanded". */
 export enum RatingWidgetState {
-  compressed = 'compressed',
-  expanded = 'expanded',
+  compressed = 'RatingWidgetState.compressed',
+  expanded = 'RatingWidgetState.expanded',
 }
 
 export interface RatingWidgetProps {

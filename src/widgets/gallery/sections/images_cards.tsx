@@ -16,6 +16,7 @@ import {
 import { PlaceHolderWidget } from '../../custom_widgets/images/place_holder_widget';
 import { ProfileImageWidget } from '../../custom_widgets/images/profile_image_widget';
 import { SvgAssetWidget } from '../../custom_widgets/images/svg_asset_widget';
+import { audioTypeName } from '../../../utils/extensions/audio_type';
 
 export const title = 'Images, headers and cards';
 
@@ -196,7 +197,7 @@ function Cards() {
         showTypeLabel
         onRemove={() => setAction(`Removed ${musicTitle.titleId}`)}
         onRateReview={() => setAction(`Rate & review ${musicTitle.titleId}`)}
-        openBookDetail={(type, id) => setAction(`Opened ${type} ${id}`)}
+        openBookDetail={(type, id) => setAction(`Opened ${audioTypeName(type)} ${id}`)}
         share={share}
       />
     </div>
