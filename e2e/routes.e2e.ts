@@ -68,7 +68,7 @@ const EXPECTED: Record<
   BookDetail: { login: 'member', text: 'The Weaver of Kaduna', params: { type: 'title' } },
   BookChapter: { login: 'member', text: 'Play Now', params: { type: 'title', index: '0' } },
   // Opened cold, the book player has nothing open yet but its controls.
-  BookPlayer: { login: 'member', text: 'Speed', params: { origin: 'details' } },
+  BookPlayer: { login: 'member', text: 'Speed', params: { origin: 'details', index: 'none' } },
   DropAReview: { login: 'member', text: 'Enjoyed This Title?', params: { typeId: '1', titleId: '5' } },
   Gallery: { login: 'signedOut', text: 'BUTTONS AND TEXT FIELDS' },
   CollectionAsOwner: { login: 'member', text: 'Add item to this collection', params: { id: '1', description: 'Drives' } },

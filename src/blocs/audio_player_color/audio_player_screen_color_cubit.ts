@@ -35,7 +35,7 @@ export class AudioPlayerScreenColorCubit extends Cubit<ColorState> {
   constructor(
     private readonly reader: ImageColourReader,
     /** The book-detail playlist, whose first cover `getColor` reads. */
-    private readonly bookPlaylist: () => readonly Pick<AppAudioModel, 'image'>[] = () => [],
+    private readonly bookPlaylist: () => readonly Pick<AppAudioModel, 'image'>[],
   ) {
     super(new ColorInitial(0xff121212));
   }

@@ -3,12 +3,14 @@ import type { ILibraryDataSource } from '../../data/data_source/library/library_
 import { libraryOf } from '../../testing/library_replies';
 import { AppError } from '../../utils/error/app_error';
 import {
+  AddLibraryMusicLibraryEvent,
   FailureLibraryState,
   GetLibraryMusicLibraryEvent,
   LibraryBloc,
   LibraryInitialState,
   LoadingHomeLibraryState,
   RefreshLibraryEvent,
+  RemoveLibraryMusicLibraryEvent,
   SuccessLibraryMusicLibraryState,
   type LibraryState,
 } from './library_bloc';
@@ -40,6 +42,14 @@ describe('LibraryBloc', () => {
     });
     await bloc.add(new GetLibraryMusicLibraryEvent());
     expect(bloc.state).toBeInstanceOf(FailureLibraryState);
+  });
+
+  it('takes the old add and remove events and does nothing with them', async () => {
+    const { bloc, states } = setUp(async () => libraryOf(1));
+    await bloc.add(new AddLibraryMusicLibraryEvent());
+    await bloc.add(new RemoveLibraryMusicLibraryEvent(true));
+    expect(states).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(LibraryInitialState);
   });
 
   it('does not take the library tab\'s refresh of the same name', () => {

@@ -16,6 +16,9 @@ export class GetLibraryMusicLibraryEvent extends LibraryEvent {}
 /** Not the library tab's refresh of the same name: this one reads the library again after a second. */
 export class RefreshLibraryEvent extends LibraryEvent {}
 
+/** What the book-detail pages' older add-to-library once sent; the holder does nothing with it. */
+export class AddLibraryMusicLibraryEvent extends LibraryEvent {}
+
 export class RemoveLibraryMusicLibraryEvent extends LibraryEvent {
   constructor(readonly isFromAudioPlayerScreen = false) {
     super();
@@ -69,7 +72,8 @@ export class LibraryBloc extends Bloc<LibraryEvent, LibraryState> {
       await this.wait(REFRESH_DELAY_MS);
       await this.read(emit);
     });
-    // Removal goes through the library tab's holder.
+    // Adding and removal go through the library tab's holder.
+    this.on(AddLibraryMusicLibraryEvent, () => {});
     this.on(RemoveLibraryMusicLibraryEvent, () => {});
   }
 

@@ -11,8 +11,17 @@ export const AppMusicSession = {
   /** A copy of a playlist that was opened, to tell whether a page asks for the same one. */
   cachedAudios: [] as readonly AppAudioModel[],
 
-  persistMusicSession(list: readonly AppAudioModel[]): void {
-    AppMusicSession.cachedAudios = [...list];
+  /**
+   * Makes `list` the playlist. The copy follows only the first playlist, and with `newChache` (the playlist
+   * has just opened on the player) one of another title: a page that stores the open title's episodes again
+   * still asks for the same playlist.
+   */
+  persistMusicSession(list: readonly AppAudioModel[], { newChache = false }: { newChache?: boolean } = {}): void {
+    const { cachedAudios, audios } = AppMusicSession;
+    if (cachedAudios.length === 0) AppMusicSession.cachedAudios = [...list];
+    else if (newChache && audios.length > 0 && cachedAudios[0].titleId !== audios[0].titleId) {
+      AppMusicSession.cachedAudios = [...list];
+    }
     AppMusicSession.audios = list;
   },
 };
@@ -25,4 +34,6 @@ export const BookPlayerValues = {
   selectedEpisodeIndex: undefined as number | undefined,
   /** The download input of the episode last started from a book-detail page. */
   currentDownloadIconModel: undefined as DownloadIconModelClass | undefined,
+  /** Cleared when a book player page is made, set once it has asked for its playlist: it asks once. */
+  isAudioPlayerScreenOpened: false,
 };

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { IMusicDataSource } from '../../data/data_source/music/music_data_source';
+import { MusicDataSourceImpl } from '../../data/data_source/music/music_data_source_impl';
 import type { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
 import { AppAudioModel } from '../../data/models/audio/app_audio_model';
+import type { MarkFinishRequestModel } from '../../data/models/audio/mark_finish_request_model';
 import { ImageUpload } from '../../data/models/genres/image_upload';
 import type { EpisodeActionsModel } from '../../data/models/titles/episode_actions_model';
 import { Media, Music } from '../../data/models/titles/music';
@@ -10,34 +12,55 @@ import type { AnalyticsService } from '../../data/services/analytics/analytics_s
 import { DatabaseHelper } from '../../data/services/database/database_helper';
 import { ListeningTimeDataBaseConnector } from '../../data/services/database/listening_time_data_base_connector';
 import { ListeningTimeService } from '../../data/services/listening_time/listening_time_service';
-import { OfflineMetricsService } from '../../data/services/offline_metrics/offline_metrics_service';
+import { metricsKey, OfflineMetricsService } from '../../data/services/offline_metrics/offline_metrics_service';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import { TitleSession } from '../../data/session/title/title_session';
 import { FakeAudioEngine } from '../../platform/audio/fake_audio_engine';
 import { FakeDeviceInfo } from '../../platform/device/device_info';
 import { MemoryPreferenceStore, SharedPreferences, setSharedPrefs } from '../../platform/preferences';
 import { openMemorySqlite } from '../../platform/sqlite/memory_sqlite';
+import { useStandInBackend } from '../../testing/stand_in_backend';
+import { HttpClientImpl } from '../../utils/network/http_client_impl';
 import type { ICleint } from '../../utils/network/i_cleint';
+import { ListeningTimeSyncCubit } from '../listening_time/listening_time_sync_cubit';
 import { AppMusicSession, BookPlayerValues } from './app_music_session';
-import { MusicBloc, OpenGuestMusicPlayer, OpenMusicPlayer, PauseMusicEvent } from './music_bloc';
+import {
+  FinishListeningEvent,
+  FinishListeningTeaserMusicEvent,
+  ForwardMusicEvent,
+  MusicBloc,
+  OpenGuestMusicPlayer,
+  OpenMusicPlayer,
+  PauseMusicEvent,
+  PlayMusicEvent,
+  PostEpisodeMetrics,
+  ReverseMusicEvent,
+  SeekToMusicEvent,
+  StopMusicEvent,
+  type MusicEvent,
+} from './music_bloc';
 
 const TITLE = '9';
 const url = (id: number) => `https://media.test/${id}.mp3`;
 
-/** Chapters 1..n of a book; those in `locked` have no address. */
-const chapters = (n: number, locked: number[] = []) =>
+/** Chapters 1..n of a book, 60 s each; those in `locked` have no address. */
+const chapters = (n: number, { locked = [] as number[], titleId = TITLE, teaser = false } = {}) =>
   Array.from(
     { length: n },
     (_, i) =>
       new AppAudioModel({
         musicId: String(i + 1),
-        titleId: TITLE,
+        titleId,
         typeID: '2',
         url: locked.includes(i + 1) ? '' : url(i + 1),
         title: 'A book',
         image: '',
+        episode: String(i + 1),
         episodeName: `Chapter ${i + 1}`,
+        duration: 60,
         totalDurationSeconds: 60,
+        membershipType: teaser ? 1 : 0,
+        teaserStatus: teaser ? 1 : 0,
       }),
   );
 
@@ -52,43 +75,62 @@ const routeEpisode = new Music({
 
 class FakeMusicSource implements IMusicDataSource {
   readonly posted: EpisodeActionsModel[] = [];
+  readonly finished: MarkFinishRequestModel[] = [];
   async postEpisodeMetric(metric: EpisodeActionsModel): Promise<void> {
     this.posted.push(metric);
   }
-  async markAsFinished(): Promise<void> {}
+  async markAsFinished(request: MarkFinishRequestModel): Promise<void> {
+    this.finished.push(request);
+  }
 }
+
+const connector = new ListeningTimeDataBaseConnector();
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-async function setUp() {
+const member = { memberProfile: null, getLastSinceLoggedActiveUser: async () => new Date() } as unknown as IMemberSession;
+
+async function setUp({ source = new FakeMusicSource() as IMusicDataSource, client = {} as ICleint, session = member } = {}) {
   const engine = new FakeAudioEngine();
-  const session = { memberProfile: null, getLastSinceLoggedActiveUser: async () => new Date() } as unknown as IMemberSession;
-  const source = new FakeMusicSource();
   const prefs = await SharedPreferences.open(new MemoryPreferenceStore());
   setSharedPrefs(prefs);
+  const offlineMetrics = new OfflineMetricsService(() => prefs, source);
+  const listeningTime = new ListeningTimeService(client, connector, session, new FakeDeviceInfo());
   const bloc = new MusicBloc(
     new Proxy({} as AnalyticsService, { get: () => () => {} }),
     engine,
     DatabaseHelper.instance,
-    new ListeningTimeService({} as ICleint, new ListeningTimeDataBaseConnector(), session, new FakeDeviceInfo()),
+    listeningTime,
     session,
     source,
     {} as ITitlesDataSource,
-    new OfflineMetricsService(() => prefs, source),
+    offlineMetrics,
   );
-  const openBook = async (audios: readonly AppAudioModel[], index: number) => {
+  // Every event the holder is given, its own included.
+  const added: MusicEvent[] = [];
+  const add = bloc.add.bind(bloc);
+  bloc.add = (event) => {
+    added.push(event);
+    return add(event);
+  };
+  /** As a book-detail page plays: the session holds `audios`, the open starts at `index`. */
+  const openBook = async (audios: readonly AppAudioModel[], index: number | undefined) => {
     AppMusicSession.persistMusicSession(audios);
     BookPlayerValues.selectedEpisodeIndex = index;
     await bloc.add(new OpenMusicPlayer({ audios, isOnline: true }));
     await settle();
   };
-  return { engine, bloc, source, openBook };
+  const impressions = () => bloc.bookImpressions.map((i) => `${i.count} ${i.musicId} ${i.impressionType} ${i.timeStamp}`);
+  return { engine, bloc, prefs, offlineMetrics, listeningTime, added, openBook, impressions };
 }
 
 beforeEach(() => {
   DatabaseHelper.configure(openMemorySqlite);
+  AppMusicSession.audios = [];
+  AppMusicSession.cachedAudios = [];
+  BookPlayerValues.currentAudio.next(null);
 });
 afterEach(async () => {
   await (await DatabaseHelper.instance.database.catch(() => undefined))?.close();
@@ -97,12 +139,12 @@ afterEach(async () => {
 describe('the book-detail playlist', () => {
   it('plays only the chapters before the first locked one, and opens nothing at a locked chapter', async () => {
     const { engine, bloc, openBook } = await setUp();
-    await openBook(chapters(4, [3]), 1);
+    await openBook(chapters(4, { locked: [3] }), 1);
     expect(engine.items.map((item) => item.id)).toEqual(['1', '2']);
     expect(BookPlayerValues.currentAudio.value?.musicId).toBe('2');
     expect(bloc.currentMusicIndex.value).toBe(1);
 
-    await openBook(chapters(4, [3]), 3);
+    await openBook(chapters(4, { locked: [3] }), 3);
     expect(engine.items.map((item) => item.id)).toEqual(['1', '2']);
     expect(BookPlayerValues.currentAudio.value?.musicId).toBe('2');
     await bloc.close();
@@ -130,15 +172,57 @@ describe('the book-detail playlist', () => {
     await bloc.close();
   });
 
-  it('reports a play once per start and a chapter heard to its end, which then starts over', async () => {
-    const { engine, bloc, source, openBook } = await setUp();
-    await openBook(chapters(2), 0);
-    engine.advance(1);
-    engine.advance(1);
-    engine.advance(60);
+  it('goes on with the playlist asked for again at the same start, and reopens it for another start', async () => {
+    const { engine, bloc, openBook } = await setUp();
+    await openBook(chapters(3), 1);
+    engine.advance(5);
+    await bloc.add(new PauseMusicEvent());
+    await openBook(chapters(3), 1);
+    // Left as it was, and playing again.
+    expect(engine.callsOf('open')).toHaveLength(1);
+    expect([engine.position$.value, engine.playing$.value]).toEqual([5, true]);
+
+    await openBook(chapters(3), 2);
+    expect(engine.callsOf('open').at(-1)?.slice(1)).toEqual([2, 0]);
+    // No start asked for counts as another playlist, opened at its first chapter.
+    await openBook(chapters(3), undefined);
+    expect(engine.callsOf('open').at(-1)?.slice(1)).toEqual([0, 0]);
+    await bloc.close();
+  });
+
+  it('reopens the asked chapter once the player has moved on from it', async () => {
+    const { engine, bloc, openBook } = await setUp();
+    await openBook(chapters(3), 0);
+    engine.advance(61);
     await settle();
-    expect(source.posted.map((m) => `${m.action} ${m.episodeId}`)).toEqual(['plays 1', 'completed 1', 'plays 2']);
-    expect(TitleSession.getDuration(TITLE, '1')).toBe(0);
+    expect(engine.current$.value?.id).toBe('2');
+    await openBook(chapters(3), 0);
+    expect(engine.callsOf('open')).toHaveLength(2);
+    expect(engine.current$.value?.id).toBe('1');
+    await bloc.close();
+  });
+
+  it("writes the track's length into the session entry it plays, and the copy follows another title once it opens", async () => {
+    const source = new FakeMusicSource();
+    const { engine, bloc, openBook } = await setUp({ source });
+    engine.setLength(url(2), 42.5);
+    const first = chapters(3);
+    await openBook(first, 1);
+    expect(AppMusicSession.audios[1].duration).toBe(42.5);
+    expect(AppMusicSession.audios[0]).toBe(first[0]);
+    expect(BookPlayerValues.currentAudio.value).toBe(AppMusicSession.audios[1]);
+    // Stopped, the time heard is told against the track's length.
+    engine.advance(3);
+    await bloc.add(new StopMusicEvent());
+    expect(source.finished.map((request) => request.toMap())).toEqual([
+      { title_id: TITLE, music_id: '2', spend_time: '3', total_time: '42', type_id: '2' },
+    ]);
+
+    // A page storing another title's chapters leaves the copy alone until they open.
+    AppMusicSession.persistMusicSession(chapters(2, { titleId: '10' }));
+    expect(AppMusicSession.cachedAudios.map((audio) => audio.titleId)).toEqual([TITLE, TITLE, TITLE]);
+    await openBook(AppMusicSession.audios, 0);
+    expect(AppMusicSession.cachedAudios.map((audio) => audio.titleId)).toEqual(['10', '10']);
     await bloc.close();
   });
 
@@ -164,6 +248,111 @@ describe('the book-detail playlist', () => {
     expect(engine.items.map((item) => item.id)).toEqual(['50']);
     expect(BookPlayerValues.currentAudio.value).toBeNull();
     expect([bloc.hadMusicData.value, bloc.currentMusicIndex.value]).toEqual([false, -1]);
+    await bloc.close();
+  });
+});
+
+describe('the book-detail reports', () => {
+  it('keep its impressions in memory and store or send none of them', async () => {
+    const { engine, bloc, openBook, impressions, listeningTime } = await setUp();
+    engine.setLength(url(1), 300);
+    await openBook(chapters(2), 0);
+    engine.advance(1.2);
+    engine.advance(48.8);
+    await bloc.add(new PauseMusicEvent());
+    await bloc.add(new PlayMusicEvent());
+    await bloc.add(new SeekToMusicEvent(100));
+    await bloc.add(new ForwardMusicEvent(100));
+    await bloc.add(new ReverseMusicEvent(10));
+    await settle();
+    expect(impressions()).toEqual([
+      '0 1 play 1',
+      '1 1 pause 50',
+      '2 1 play 50',
+      '3 1 stop 50',
+      '4 1 play 100',
+      '5 1 stop 100',
+      '6 1 play 120',
+      '7 1 stop 10',
+      '8 1 play -10',
+    ]);
+    expect(bloc.bookImpressionCount).toBe(9);
+    expect(bloc.bookImpressions[0].toMap()).toEqual({ title_id: TITLE, episode_id: '1', type_id: '2', impression_type: 'play', timestamp: '1' });
+    expect(await connector.load()).toEqual([]);
+    // Nothing waits for an upload, so the sync sends nothing.
+    await expect(listeningTime.uploadTimeStampsToServer()).resolves.toBeUndefined();
+
+    await bloc.add(new StopMusicEvent());
+    expect([bloc.bookImpressions, bloc.bookImpressionCount]).toEqual([[], 0]);
+    await bloc.close();
+  });
+
+  it('post "plays" at the first whole second and "completed" at the end, the chapter then starting over', async () => {
+    const source = new FakeMusicSource();
+    const { engine, bloc, openBook } = await setUp({ source });
+    await openBook(chapters(2), 0);
+    engine.advance(0.5);
+    expect(source.posted).toEqual([]);
+    engine.advance(0.5);
+    engine.advance(60);
+    await settle();
+    engine.advance(1);
+    await settle();
+    expect(source.posted.map((m) => `${m.action} ${m.episodeId}`)).toEqual(['plays 1', 'completed 1', 'plays 2']);
+    expect(TitleSession.getDuration(TITLE, '1')).toBe(0);
+    await bloc.close();
+  });
+
+  it.each([
+    ['a whole book', false, FinishListeningEvent],
+    ['a teaser', true, FinishListeningTeaserMusicEvent],
+  ])('tell the end of the last chapter of %s, and nothing acts on it', async (_, teaser, Finish) => {
+    const { engine, bloc, added, openBook } = await setUp();
+    await openBook(chapters(2, { teaser }), 0);
+    engine.advance(1);
+    engine.advance(60);
+    await settle();
+    expect(added.filter((event) => event instanceof Finish)).toEqual([]);
+    engine.advance(1);
+    await settle();
+    engine.advance(60);
+    await settle();
+    expect(added.filter((event) => event instanceof FinishListeningEvent || event instanceof FinishListeningTeaserMusicEvent)).toEqual([
+      new Finish(),
+    ]);
+
+    const before = bloc.state;
+    await bloc.add(new FinishListeningEvent());
+    await bloc.add(new FinishListeningTeaserMusicEvent());
+    expect(bloc.state).toBe(before);
+    await bloc.close();
+  });
+});
+
+describe('a share from the book player', () => {
+  const MEMBER_ID = 3;
+  const backend = useStandInBackend({ jwtSecret: 'book-share-test-secret' });
+
+  it('made offline is kept under "metrics" and sent with the next upload', async () => {
+    const profile = { accessToken: backend.memberToken(MEMBER_ID), userDetail: { id: MEMBER_ID } };
+    const client = new HttpClientImpl({ memberProfile: profile });
+    const session = { ...member, memberProfile: profile } as unknown as IMemberSession;
+    const { bloc, prefs, offlineMetrics, listeningTime } = await setUp({ source: new MusicDataSourceImpl(client), client, session });
+    // Episode 4 belongs to title 1 of the sample catalogue.
+    const audio = new AppAudioModel({ musicId: '4', titleId: '1', typeID: '1', url: url(4), title: 'A title', image: '' });
+
+    await bloc.add(new PostEpisodeMetrics({ action: 'shares', isConnected: false, audio }));
+    expect(prefs.getStringList(metricsKey)).toEqual([JSON.stringify({ action: 'shares', episode_id: '4', title_id: '1' })]);
+    expect(await backend.paths()).toEqual([]);
+
+    await new ListeningTimeSyncCubit(listeningTime, offlineMetrics).syncListeningTime();
+    expect(await backend.requests()).toMatchObject([
+      { path: 'post-episode-metric', form: { action: 'shares', episode_id: '4', title_id: '1' } },
+    ]);
+    expect(prefs.getStringList(metricsKey)).toEqual([]);
+
+    await bloc.add(new PostEpisodeMetrics({ action: 'shares', isConnected: true, audio }));
+    expect((await backend.paths()).filter((path) => path === 'post-episode-metric')).toHaveLength(2);
     await bloc.close();
   });
 });

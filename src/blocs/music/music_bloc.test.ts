@@ -511,6 +511,16 @@ describe('transport', () => {
     }
   });
 
+  it('a member who pauses an episode without "duration" marks it against its media\'s length', async () => {
+    const { bloc, engine, source } = await setUp({ member: true });
+    engine.setLength(url(1), 61.9);
+    await openTitle(bloc, [music(1, { seconds: '61.9' })], 0);
+    engine.advance(20);
+    await bloc.add(new GuestPauseEvent());
+    expect(bloc.state.episode?.totalDuration).toBe(61);
+    expect(source.finished.map((request) => [request.spendTime, request.totalTime])).toEqual([['20', '61']]);
+  });
+
   it('stop reports where it stopped and clears the player', async () => {
     const { bloc, engine } = await setUp();
     await openTitle(bloc, episodes(1), 0);

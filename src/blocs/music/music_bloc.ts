@@ -5,12 +5,15 @@ import type { AnalyticsService } from '../../data/services/analytics/analytics_s
 import type { DatabaseHelper } from '../../data/services/database/database_helper';
 import type { ListeningTimeService } from '../../data/services/listening_time/listening_time_service';
 import type { OfflineMetricsService } from '../../data/services/offline_metrics/offline_metrics_service';
+import type { TestListeningTimeModel } from '../../data/models/audio/test_listening_time_model';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import type { AudioEngine, ReplayingStream } from '../../platform/audio/audio_engine';
 import { Bloc, restartable, type Emitter, type EventClass, type EventTransformer } from '../../platform/bloc';
 import { AppError } from '../../utils/error/app_error';
 import {
   DeleteLastListenedAudio,
+  FinishListeningEvent,
+  FinishListeningTeaserMusicEvent,
   ForwardMusicEvent,
   GetNumberOfLockedAudioPlayerEpisodes,
   GuestFastForwardEvent,
@@ -42,6 +45,7 @@ import {
   StopMusicEvent,
   type MusicEvent,
 } from './music_event';
+import { postEpisodeMetric } from './episode_metrics';
 import { MusicState } from './music_state';
 import type { BookPlayback } from './book_playback';
 import type { Playback, PlaybackServices } from './playback';
@@ -111,7 +115,6 @@ export class MusicBloc extends Bloc<MusicEvent, MusicState> {
       DeleteLastListenedAudio,
       LogDurationChangeStartedEvent,
       LogDurationChangeEndedEvent,
-      PostEpisodeMetrics,
     ] as EventClass<MusicEvent>[]) {
       this.forward(type);
     }
@@ -133,11 +136,20 @@ export class MusicBloc extends Bloc<MusicEvent, MusicState> {
     ] as EventClass<MusicEvent>[]) {
       this.on(type, (event) => this.book?.handle(event));
     }
+    // Shares come from the book player; one made offline waits with the other offline metrics.
+    this.on(PostEpisodeMetrics, (event) => postEpisodeMetric(this.services, 'shares', event.isConnected, event.audio));
+    // The book player's ends are told, and nothing acts on them.
+    this.on(FinishListeningEvent, () => {});
+    this.on(FinishListeningTeaserMusicEvent, () => {});
   }
 
-  /** The book-detail playback, for its player page. */
-  get bookPlayback(): BookPlayback | undefined {
-    return this.book;
+  /** The book player's listening impressions of this run; they stay in memory. */
+  get bookImpressions(): readonly TestListeningTimeModel[] {
+    return this.book?.bookImpressions ?? [];
+  }
+
+  get bookImpressionCount(): number {
+    return this.book?.bookImpressionCount ?? 0;
   }
 
   // Views of the player.
@@ -217,8 +229,11 @@ export class MusicBloc extends Bloc<MusicEvent, MusicState> {
         (this.book ??= new BookPlayback({
           player: this.player,
           musicDataSource: this.services.musicDataSource,
-          listeningTimeService: this.services.listeningTimeService,
+          offlineMetrics: this.services.offlineMetrics,
           streams: this,
+          send: (event) => {
+            if (!this.isClosed) this.add(event).catch(() => {});
+          },
         })),
       (error: unknown) => {
         this.bookLoading = undefined;

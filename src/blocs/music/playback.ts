@@ -4,7 +4,6 @@ import type { IMusicDataSource } from '../../data/data_source/music/music_data_s
 import { AppAudioModel } from '../../data/models/audio/app_audio_model';
 import { MarkFinishRequestModel } from '../../data/models/audio/mark_finish_request_model';
 import { ImpressionType, ListeningTimeModel } from '../../data/models/listening_time/listening_time_model';
-import { EpisodeActionsModel } from '../../data/models/titles/episode_actions_model';
 import type { AnalyticsService } from '../../data/services/analytics/analytics_service';
 import { ContentProperties } from '../../data/services/analytics/content_properties';
 import { FirebaseAnalyticsService } from '../../data/services/analytics/firebase_analytics_service';
@@ -37,10 +36,10 @@ import {
   OpenGuestMusicPlayer,
   OpenGuestPodcastPlayer,
   OpenOfflineMusicPlayer,
-  PostEpisodeMetrics,
   SaveLastListenedAudio,
   type MusicEvent,
 } from './music_event';
+import { postEpisodeMetric } from './episode_metrics';
 import { InsertStatus, MusicState } from './music_state';
 import {
   audioItemOf,
@@ -280,7 +279,6 @@ export class Playback {
     this.on(LogDurationChangeEndedEvent, async (event) => {
       if (this.state.episode) await this.recordImpression(this.state.episode, ImpressionType.play, event.position);
     });
-    this.on(PostEpisodeMetrics, (event) => this.postMetric('shares', event.isConnected, event.audio));
 
     this.watching.add(this.player.current$.subscribe(() => this.syncLoop()));
     this.watching.add(
@@ -627,16 +625,8 @@ export class Playback {
     return this.services.listeningTimeService.addTimeStampToDb(impressionOf(episode, type, position));
   }
 
-  /** Online metrics go straight to the backend; offline ones wait in storage for the next upload. */
-  private async postMetric(action: string, isOnline: boolean, episode: AppAudioModel): Promise<void> {
-    const metric = new EpisodeActionsModel(action, episode.musicId, episode.titleId);
-    if (isOnline) {
-      await swallowFailure(() => this.services.musicDataSource.postEpisodeMetric(metric), {
-        onFailure: (error) => console.debug('The metric was not posted', error),
-      });
-    } else {
-      await this.services.offlineMetrics.storeOfflineMetric(metric);
-    }
+  private postMetric(action: string, isOnline: boolean, episode: AppAudioModel): Promise<void> {
+    return postEpisodeMetric(this.services, action, isOnline, episode);
   }
 
   private markAsFinish(episode: AppAudioModel, position: number): void {

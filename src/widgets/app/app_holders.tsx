@@ -15,6 +15,7 @@ import { NewHomeBloc } from '../../blocs/home/new_home_bloc';
 import { LanguageBloc } from '../../blocs/language/language_bloc';
 import { NewLibraryBloc } from '../../blocs/library/new_library_bloc';
 import { ListeningTimeSyncCubit } from '../../blocs/listening_time/listening_time_sync_cubit';
+import { AppMusicSession } from '../../blocs/music/app_music_session';
 import { MusicBloc } from '../../blocs/music/music_bloc';
 import { NavigationBloc } from '../../blocs/navigation/navigation_bloc';
 import { ProfileBloc } from '../../blocs/profile/profile_bloc';
@@ -120,7 +121,11 @@ const CREATORS: readonly (readonly [BlocClass<Holder>, Creator])[] = [
   [RateExperienceCubit, (s) => new RateExperienceCubit(s.getService(IAuthDataSource))],
   [ExploreBloc, (s) => new ExploreBloc(s.getService(IExploreDataSource))],
   [LanguageBloc, (s) => new LanguageBloc(s.getService(IHomeDataSource))],
-  [AudioPlayerScreenColorCubit, (s) => new AudioPlayerScreenColorCubit(s.getService(AppPlatform).imageColour)],
+  [
+    AudioPlayerScreenColorCubit,
+    // The book-detail pages take their colour from the first cover of their playlist.
+    (s) => new AudioPlayerScreenColorCubit(s.getService(AppPlatform).imageColour, () => AppMusicSession.audios),
+  ],
   [
     ListeningTimeSyncCubit,
     (s) => {

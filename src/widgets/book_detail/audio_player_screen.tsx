@@ -1,17 +1,19 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { ellipsisVertical, pauseCircle, playCircle } from 'ionicons/icons';
-import type { CSSProperties, MouseEvent } from 'react';
+import { useEffect, useReducer, useState, type CSSProperties, type MouseEvent } from 'react';
 import { AudioPlayerScreenColorCubit } from '../../blocs/audio_player_color/audio_player_screen_color_cubit';
 import { InternetCubit } from '../../blocs/connectivity/internet_cubit';
 import { InternetConnected } from '../../blocs/connectivity/internet_state';
-import { BookPlayerValues } from '../../blocs/music/app_music_session';
+import { AppMusicSession, BookPlayerValues } from '../../blocs/music/app_music_session';
 import {
   ForwardMusicEvent,
   LogDurationChangeEndedEvent,
   LogDurationChangeStartedEvent,
   MusicBloc,
+  OpenMusicPlayer,
   PauseMusicEvent,
   PlayMusicEvent,
+  PostEpisodeMetrics,
   ReverseMusicEvent,
   SeekToMusicEvent,
   SetSpeedMusicEvent,
@@ -37,7 +39,7 @@ import { DownloadStateIconWidget } from '../custom_widgets/indicators/download/d
 import { AppLoader } from '../custom_widgets/loaders/app_loader';
 import { MarqueeText } from '../custom_widgets/marquee_text';
 import { useDownwardFling } from '../custom_widgets/player/downward_fling';
-import { useAppRouter } from '../custom_widgets/router/use_app_router';
+import { useAppRouter, useRouteParam } from '../custom_widgets/router/use_app_router';
 import { BOOK_MENU_ACCENT, openBookMenu, type BookMenuEntry } from './book_menu';
 import { episodeLine } from './book_records';
 import { useAddToLibrary } from './book_detail_screen';
@@ -69,7 +71,8 @@ function PositionBlock({ audio }: { audio: AppAudioModel | null }) {
   const s = useScreenUtil();
   const musicBloc = useBloc(MusicBloc);
   const position = useReplayingValue(musicBloc.durationStream);
-  const known = musicBloc.currentPlayingTotalDuration || audio?.totalDurationSeconds || undefined;
+  // The player writes the track's length into the open episode once it knows it.
+  const known = audio?.duration ?? undefined;
   const times = audio ? playerTimes(known, position) : { slider: 0, left: '00:00', right: '00:00' };
   const length = known ?? 100;
   const at = (value: number) => Math.trunc(value * length);
@@ -147,11 +150,15 @@ function EpisodeLine({ audio }: { audio: AppAudioModel | null | undefined }) {
   );
 }
 
+/** Ten seconds after it opens the page is drawn once more, with whatever the player has reported by then. */
+const LATE_REDRAW_MS = 10_000;
+
 /**
  * The full-screen player of the book-detail pages. It shows and controls what their playlist has open on the
- * app's one player; closing it leaves playback running.
+ * app's one player; closing it leaves playback running. The book detail page asks for the playlist before
+ * opening it (`fromDetails`); opened from a chapter, the page asks for it itself. `index` is the chapter's.
  */
-export function AudioPlayerScreen() {
+export function AudioPlayerScreen({ fromDetails }: { fromDetails: boolean; index: number | null }) {
   const s = useScreenUtil();
   const router = useAppRouter();
   const services = useServices();
@@ -162,6 +169,34 @@ export function AudioPlayerScreen() {
   const color = useBlocSelector(useBloc(AudioPlayerScreenColorCubit), (state) => state.color);
   const audio = useReplayingValue(BookPlayerValues.currentAudio);
   const download = BookPlayerValues.currentDownloadIconModel;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // A new player page asks for its playlist once, however often it is mounted.
+  useState(() => {
+    BookPlayerValues.isAudioPlayerScreenOpened = false;
+  });
+  useEffect(() => {
+    // The episode the playlist is on, as the player reports it.
+    const subscription = musicBloc.currentMusicIndex.subscribe((index) => {
+      const entry = AppMusicSession.audios[index];
+      if (index === -1 || !entry) return;
+      BookPlayerValues.currentAudio.next(entry);
+      redraw();
+    });
+    if (!BookPlayerValues.isAudioPlayerScreenOpened) {
+      if (!fromDetails) {
+        // Until the chapter's playlist reports its episode, the page shows none.
+        BookPlayerValues.currentAudio.next(null);
+        void musicBloc.add(new OpenMusicPlayer({ audios: AppMusicSession.audios, isOnline: true }));
+      }
+      BookPlayerValues.isAudioPlayerScreenOpened = true;
+    }
+    const late = setTimeout(redraw, LATE_REDRAW_MS);
+    return () => {
+      subscription.unsubscribe();
+      clearTimeout(late);
+    };
+  }, []);
 
   // A downward fling anywhere but on the slider closes the player, as the back button does.
   const fling = useDownwardFling(() => close());
@@ -181,7 +216,8 @@ export function AudioPlayerScreen() {
     if (!audio) return;
     if (audio.typeID === '3') void AppShare.sharePodcast(audio.titleId, audio.title, audio.musicId);
     else void AppShare.shareTitle(audio.titleId, `${audio.title} `, audio.musicId);
-    if (internet.state instanceof InternetConnected) void musicBloc.bookPlayback?.shared(audio);
+    // Offline, the share is kept and sent with the other offline metrics.
+    void musicBloc.add(new PostEpisodeMetrics({ action: 'shares', isConnected: internet.state instanceof InternetConnected, audio }));
   };
   const onMenu = (action: MenuAction) => {
     if (!audio) return;
@@ -250,5 +286,7 @@ export function AudioPlayerScreen() {
 }
 
 export function AudioPlayerRouteScreen() {
-  return <AudioPlayerScreen />;
+  const fromDetails = useRouteParam('origin') === 'details';
+  const index = useRouteParam('index');
+  return <AudioPlayerScreen fromDetails={fromDetails} index={/^\d+$/.test(index) ? Number(index) : null} />;
 }

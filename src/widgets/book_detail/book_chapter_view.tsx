@@ -1,7 +1,6 @@
 import { add, play } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AudioPlayerScreenColorCubit } from '../../blocs/audio_player_color/audio_player_screen_color_cubit';
-import { MusicBloc } from '../../blocs/music/music_bloc';
 import {
   DeleteCommentEvent,
   FailureDeleteCommentState,
@@ -45,37 +44,58 @@ import { AppLoader } from '../custom_widgets/loaders/app_loader';
 import { MiniPlayerSpacer } from '../custom_widgets/player/mini_player_spacer';
 import { RatingList } from '../custom_widgets/rating/rating_list';
 import { useAppRouter, useRouteParam } from '../custom_widgets/router/use_app_router';
-import { loadedBookOf, RatingAndGenres, shareBook, useAddToLibrary, type LoadedBook } from './book_detail_screen';
+import { RatingAndGenres, shareBook, useAddToLibrary } from './book_detail_screen';
 import { BookPageFrame, useIsMember } from './book_page_frame';
 import { dayText } from './book_records';
-import { launchBookPlayer } from './launch_book_player';
+import { playFromChapter } from './launch_book_player';
+import { loadedBookOf, type LoadedBook } from './loaded_book';
 
 /** Reviews are kept under type "2" for a podcast and "1" for every title. */
 export const reviewTypeOf = (audioType: AudioType) => (audioType === AudioType.podcast ? '2' : '1');
 
-/** The credits of one chapter besides the book's header. */
-interface Credits {
-  readonly narrator: string | null;
+/** The chapter view's header: the book's cover, rating and genres with the credits of the chosen episode. */
+interface _TitlePodcastDetailModel {
+  readonly image: string | null;
+  readonly id: string;
+  readonly authors: readonly string[];
+  readonly rating: number;
+  readonly genres: readonly string[];
   readonly publisher: string | null;
+  readonly narrator: string | null;
   readonly languages: readonly string[];
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
+
+interface ChapterDetails {
+  readonly header: _TitlePodcastDetailModel;
   /** The title a review is posted under: the podcast's own title for a podcast. */
   readonly commentTitleId: string;
 }
 
-function creditsOf(state: TitleState, index: number): Credits | undefined {
+function chapterDetailsOf(state: TitleState, book: LoadedBook, index: number): ChapterDetails | undefined {
+  const { image, id, authors, rating, genres } = book.header;
   if (state instanceof SuccessTitleState) {
     const title = state.data.data.result[0];
     if (!title) return undefined;
-    return {
-      narrator: title.narrator.map((entry) => entry.name).join(', ') || null,
-      publisher: title.music?.[index]?.publisher ?? null,
-      languages: title.language.flatMap((entry) => (entry.language ? [entry.language.name] : [])),
-      commentTitleId: String(title.id),
+    const episode = title.music?.[index];
+    const header = {
+      image,
+      id,
+      authors,
+      rating,
+      genres,
+      publisher: text(episode?.publisher),
+      narrator: text(episode?.narratorActor),
+      languages: episode?.language?.map((entry) => entry.language?.name ?? '') ?? [],
     };
+    return { header, commentTitleId: String(title.id) };
   }
   if (state instanceof SuccessPodcastState) {
     const result = state.data.data.result[0];
-    return result && { narrator: null, publisher: null, languages: [], commentTitleId: String(result.titleId) };
+    if (!result) return undefined;
+    const header = { image, id, authors, rating, genres, publisher: null, narrator: null, languages: [] };
+    return { header, commentTitleId: String(result.titleId) };
   }
   return undefined;
 }
@@ -100,14 +120,13 @@ function ChapterView({ audioType, titleId, index }: { audioType: AudioType; titl
   const services = useServices();
   const router = useAppRouter();
   const titleBloc = useBloc(TitleBloc);
-  const musicBloc = useBloc(MusicBloc);
   const colorCubit = useBloc(AudioPlayerScreenColorCubit);
   const addToLibrary = useAddToLibrary();
   const state = useBlocState(titleBloc);
   const [userId] = useState(() => String(services.getService(IMemberSession).memberProfile?.userDetail.id ?? ''));
   const typeId = reviewTypeOf(audioType);
 
-  const [book, setBook] = useState<LoadedBook & { credits: Credits }>();
+  const [book, setBook] = useState<{ loaded: LoadedBook; details: ChapterDetails }>();
   const [reviews, setReviews] = useState<readonly Comment[]>();
   // Grows with each page of reviews, so the list starts afresh with it.
   const [reviewsShown, setReviewsShown] = useState(0);
@@ -119,7 +138,7 @@ function ChapterView({ audioType, titleId, index }: { audioType: AudioType; titl
   useEffect(() => {
     if (member) load();
   }, [member]);
-  // Back on top (from the review page, say), the page shows the reviews as they are now.
+  // Back on top (from the book player and its review page, say), the page shows the reviews as they are now.
   const shownOnce = useRef(false);
   useEffect(() => {
     const own = router.location;
@@ -130,10 +149,10 @@ function ChapterView({ audioType, titleId, index }: { audioType: AudioType; titl
 
   useBlocListener(titleBloc, (next) => {
     const loaded = loadedBookOf(next);
-    const credits = creditsOf(next, index);
-    if (loaded && credits) {
+    const details = loaded && chapterDetailsOf(next, loaded, index);
+    if (loaded && details) {
       shownOnce.current = true;
-      setBook({ ...loaded, credits });
+      setBook({ loaded, details });
       reloadReviews();
     } else if (REVIEW_LOADING.some((type) => next instanceof type)) {
       setReviewsLoading(true);
@@ -152,14 +171,14 @@ function ChapterView({ audioType, titleId, index }: { audioType: AudioType; titl
     }
   });
 
-  const record = book?.records[index];
+  const record = book?.loaded.records[index];
   const episodeId = record?.musicId ?? '';
   const post = (comment: string, rating: string, replyTo: string) => {
-    if (book) void titleBloc.add(new PostCommentRatingEvent(typeId, book.credits.commentTitleId, replyTo, episodeId, rating, comment));
+    if (book) void titleBloc.add(new PostCommentRatingEvent(typeId, book.details.commentTitleId, replyTo, episodeId, rating, comment));
   };
   const playable = useMemo(() => {
     if (!book) return false;
-    const locked = book.records.findIndex((entry) => entry.url === '');
+    const locked = book.loaded.records.findIndex((entry) => entry.url === '');
     return locked < 0 || index < locked;
   }, [book, index]);
 
@@ -168,13 +187,13 @@ function ChapterView({ audioType, titleId, index }: { audioType: AudioType; titl
   else if (state instanceof FailureTitleState) body = <FailedLoadView error={state.error} onRetry={load} />;
   else if (book && !record) body = <p style={{ color: '#bcc1c4', textAlign: 'center', marginTop: '30vh' }}>This chapter is no longer available.</p>;
   else if (book && record) {
-    const { header, credits } = book;
+    const { header } = book.details;
     const releaseDate = dayText(record.dateTime);
-    const credit = header.authors.length > 0 ? header.authors.join(',') : credits.narrator;
+    const credit = header.authors.length > 0 ? header.authors.join(',') : header.narrator;
     body = (
       <>
         <div className="talvo-book-page__cover">
-          <AppNetworkImage imageUrl={header.image} width={s.w(271)} height={s.w(271)} />
+          <AppNetworkImage imageUrl={header.image ?? ''} width={s.w(271)} height={s.w(271)} />
         </div>
         <h1 data-testid="book-chapter-name" style={{ ...AppTextStyle.appTextStyles(s.spMin(20), { color: 0xffffffff, fontWeight: 500 }), margin: `${s.h(16)}px 0 0` }}>
           {record.episodeName ?? ''}
@@ -195,29 +214,20 @@ function ChapterView({ audioType, titleId, index }: { audioType: AudioType; titl
             className="talvo-book-page__pill talvo-book-page__pill--play"
             style={{ height: s.h(40), width: s.w(161), fontSize: s.spMin(14), opacity: playable ? 1 : 0.5 }}
             disabled={!playable}
-            onClick={() => launchBookPlayer(book.records, index, { musicBloc, colorCubit, router, origin: 'chapter' })}
+            onClick={() => playFromChapter(book.loaded, index, { colorCubit, router })}
           >
             <AppIcon icon={play} aria-hidden /> {playable ? 'Play Now' : 'Locked'}
           </button>
         </div>
         {header.authors.length > 0 && <Tile label="By:">{header.authors.join(',')}</Tile>}
-        {credits.narrator && <Tile label="Voiced by:">{credits.narrator}</Tile>}
+        {header.narrator && <Tile label="Voiced by:">{header.narrator}</Tile>}
         {releaseDate !== '' && <Tile label="Release date: ">{releaseDate}</Tile>}
-        {credits.publisher && <Tile label="Publisher:">{credits.publisher}</Tile>}
-        {credits.languages.length > 0 && <Tile label="Language:">{credits.languages.join(',')}</Tile>}
+        {header.publisher && <Tile label="Publisher:">{header.publisher}</Tile>}
+        {header.languages.length > 0 && <Tile label="Language:">{header.languages.join(',')}</Tile>}
         <section style={{ marginTop: s.h(24) }} data-testid="book-chapter-reviews">
-          <div className="talvo-book-page__list-heading" style={{ marginBottom: s.h(8) }}>
-            <h2 style={{ ...AppTextStyle.appTextStyles(s.spMin(16), { color: 0xffffffff, fontWeight: 600 }), margin: 0 }}>
-              {reviews && reviews.length > 0 ? 'Reviews' : ''}
-            </h2>
-            <button
-              type="button"
-              className="talvo-book-page__link"
-              onClick={() => router.pushNamed('DropAReview', { typeId, titleId: credits.commentTitleId })}
-            >
-              Rate & review
-            </button>
-          </div>
+          <h2 style={{ ...AppTextStyle.appTextStyles(s.spMin(16), { color: 0xffffffff, fontWeight: 600 }), margin: `0 0 ${s.h(8)}px` }}>
+            {reviews && reviews.length > 0 ? 'Reviews' : ''}
+          </h2>
           {reviewsLoading ? (
             <p style={AppTextStyle.appTextStyles(s.spMin(14), { color: 0xffffffff, fontWeight: 600 })}>Loading Reviews...</p>
           ) : (
@@ -239,14 +249,14 @@ function ChapterView({ audioType, titleId, index }: { audioType: AudioType; titl
   }
 
   return (
-    <BookPageFrame testId="book-chapter-view" onShare={() => shareBook(audioType, titleId, book?.header.title ?? '', episodeId || undefined)} onReconnect={load}>
+    <BookPageFrame testId="book-chapter-view" onShare={() => shareBook(audioType, titleId, book?.loaded.header.title ?? '', episodeId || undefined)} onReconnect={load}>
       {body}
     </BookPageFrame>
   );
 }
 
 /** One chapter of a title or podcast: its credits, "Play Now" and the book's reviews. */
-export function BookChapterView({ audioType, titleId, index }: { audioType: AudioType; titleId: string; index: number }) {
+export function BookDetailChapterViewScreen({ audioType, titleId, index }: { audioType: AudioType; titleId: string; index: number }) {
   const services = useServices();
   return (
     <BlocProvider type={TitleBloc} create={() => new TitleBloc(services.getService(ITitlesDataSource))}>
@@ -259,5 +269,5 @@ export function BookChapterRouteScreen() {
   const type = audioTypeNamed(useRouteParam('type'));
   const id = useRouteParam('id');
   const index = Number.parseInt(useRouteParam('index'), 10) || 0;
-  return <BookChapterView key={`${type}-${id}-${index}`} audioType={type} titleId={id} index={index} />;
+  return <BookDetailChapterViewScreen key={`${type}-${id}-${index}`} audioType={type} titleId={id} index={index} />;
 }

@@ -11,9 +11,7 @@ import {
   LoadingTitleState,
   PostEpisodeMetric,
   SuccessPodcastState,
-  SuccessTitleState,
   TitleBloc,
-  type TitleState,
 } from '../../blocs/titles/title_bloc';
 import { ILibraryDataSource } from '../../data/data_source/library/library_data_source';
 import { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
@@ -39,18 +37,9 @@ import { MiniPlayerSpacer } from '../custom_widgets/player/mini_player_spacer';
 import { useAppRouter, useRouteParam } from '../custom_widgets/router/use_app_router';
 import { openBookMenu, type BookMenuEntry } from './book_menu';
 import { BookPageFrame, useIsMember } from './book_page_frame';
-import {
-  dayText,
-  episodeListLabels,
-  kindLabel,
-  podcastHeader,
-  podcastRecords,
-  progressText,
-  titleHeader,
-  titleRecords,
-  type BookHeader,
-} from './book_records';
-import { downloadModelOf, launchBookPlayer } from './launch_book_player';
+import { dayText, episodeListLabels, kindLabel, progressText, type TitlePodcastDetailModel } from './book_records';
+import { downloadModelOf, playFromBookDetail } from './launch_book_player';
+import { loadedBookOf, type LoadedBook } from './loaded_book';
 
 const DESCRIPTION_CUT = 240;
 const ACCENT = 0xffab99ff;
@@ -60,27 +49,6 @@ const ROW_MENU: readonly BookMenuEntry<RowAction>[] = [
   { value: 'library', label: 'Add To Library' },
   { value: 'share', label: 'Share' },
 ];
-
-/** What a book-detail page shows of a loaded title or podcast. */
-export interface LoadedBook {
-  readonly header: BookHeader;
-  readonly records: readonly AppAudioModel[];
-}
-
-/** The header and records of a details state; absent for any other state, or a podcast reply without a show. */
-export function loadedBookOf(state: TitleState): LoadedBook | undefined {
-  if (state instanceof SuccessTitleState) {
-    const title = state.data.data.result[0];
-    return title && { header: titleHeader(title), records: titleRecords(title) };
-  }
-  if (state instanceof SuccessPodcastState) {
-    const result = state.data.data.result[0];
-    if (!result) return undefined;
-    const header = podcastHeader(result);
-    return { header, records: podcastRecords(result, header) };
-  }
-  return undefined;
-}
 
 export const shareBook = (audioType: AudioType, id: string, name: string, musicID?: string) =>
   void (audioType === AudioType.podcast ? AppShare.sharePodcast(id, name, musicID) : AppShare.shareTitle(id, name, musicID));
@@ -100,7 +68,7 @@ export function useAddToLibrary(): (titleId: string, typeId: string) => Promise<
   };
 }
 
-export function RatingAndGenres({ header }: { header: BookHeader }) {
+export function RatingAndGenres({ header }: { header: Pick<TitlePodcastDetailModel, 'rating' | 'genres'> }) {
   const s = useScreenUtil();
   return (
     <div className="talvo-book-page__chips" style={{ gap: s.w(8) }}>
@@ -244,7 +212,7 @@ function BookDetailView({ audioType, id }: { audioType: AudioType; id: string })
   const firstLocked = book ? book.records.findIndex((record) => record.url === '') : -1;
   const openChapter = (index: number) => router.pushNamed('BookChapter', { type: audioTypeName(kind), id, index: String(index) });
   const play = (index: number) => {
-    if (book) launchBookPlayer(book.records, index, { musicBloc, colorCubit, router, origin: 'details' });
+    if (book) playFromBookDetail(book, index, { musicBloc, colorCubit, router });
   };
   const onMenu = (record: AppAudioModel, action: RowAction) => {
     if (action === 'library') return void addToLibrary(record.titleId, record.typeID);
@@ -262,7 +230,7 @@ function BookDetailView({ audioType, id }: { audioType: AudioType; id: string })
     body = (
       <>
         <div className="talvo-book-page__header" style={{ gap: s.w(12) }}>
-          <AppNetworkImage imageUrl={header.image} width={s.w(110)} height={s.w(110)} />
+          <AppNetworkImage imageUrl={header.image ?? ''} width={s.w(110)} height={s.w(110)} />
           <div className="talvo-book-page__heading" style={{ gap: s.h(6) }}>
             <h1 className="talvo-book-page__title" style={AppTextStyle.appTextStyles(s.spMin(18), { color: 0xffffffff, fontWeight: 600 })}>
               {header.title}

@@ -1,16 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { AppAudioModel } from '../../data/models/audio/app_audio_model';
 import { Podcast, Result } from '../../data/models/podcast/podcast_detail_response_model';
+import { Media, Music } from '../../data/models/titles/music';
 import { PodcastModel } from '../../data/models/titles/podcast_model';
+import { TitleModel } from '../../data/models/titles/title_response_model';
 import {
+  dayText,
   episodeLine,
   episodeListLabels,
   getDurationView,
   kindLabel,
   playerTimes,
   podcastHeader,
-  podcastRecords,
+  podcastListRecords,
+  podcastPlaylistRecords,
   progressText,
+  titleListRecords,
+  titlePlaylistRecords,
 } from './book_records';
 
 describe('getDurationView', () => {
@@ -62,23 +68,84 @@ describe('row texts', () => {
   });
 });
 
-describe('podcast records', () => {
+describe('the records of a title', () => {
+  const episode = (id: number, season: string | null, size: number | null) =>
+    new Music({
+      id,
+      season,
+      episode: String(id),
+      episodeName: `Chapter ${id}`,
+      description: `About ${id}`,
+      teaserStatus: 0,
+      publishDate: '2024-03-05',
+      createdAt: new Date(2024, 0, 1),
+      media: size === null ? null : new Media({ workingFileName: `https://a/${id}.mp3`, size, playTimeSecond: '61.9' } as never),
+    } as never);
+  const book = (seasons: string[] | null) =>
+    new TitleModel({
+      id: 8,
+      typeId: 2,
+      title: 'A book',
+      membershipType: 1,
+      seasons,
+      authorTitles: [],
+      imageUpload: null,
+      music: [episode(1, '2', 3_000_000), episode(2, null, 1_048_576), episode(3, 'two', null)],
+    } as never);
+
+  it("lists each episode in its own season, 1 when it names none, with its size in megabytes", () => {
+    const rows = titleListRecords(book(['One', 'Two', 'Three']));
+    expect(rows.map((r) => [r.season, r.fileSize, r.url !== ''])).toEqual([
+      [2, '2.86', true],
+      [1, '1.00', true],
+      [1, null, false],
+    ]);
+    expect(rows[0]).toMatchObject({ duration: 61, totalDurationSeconds: 61, episodeDescription: 'About 1', membershipType: 1 });
+    expect(dayText(rows[0].dateTime)).toBe('05 Mar 2024');
+  });
+
+  it.each([
+    ['megabytes', ['2.86', '1.00', null]],
+    ['bytes', ['3000000', '1048576', null]],
+  ] as const)('plays every episode in the number of seasons of the title, sized in %s', (form, sizes) => {
+    const playlist = titlePlaylistRecords(book(['One', 'Two', 'Three']), form);
+    expect(playlist.map((r) => [r.season, r.fileSize])).toEqual(sizes.map((size) => [3, size]));
+    // The play list carries no dates or descriptions.
+    expect([playlist[0].dateTime, playlist[0].episodeDescription]).toEqual([null, null]);
+    expect(titlePlaylistRecords(book(null), form).map((r) => r.season)).toEqual([null, null, null]);
+  });
+});
+
+describe('the records of a podcast', () => {
   const episode = (id: number, fields: Partial<Podcast>) =>
     new Podcast({ id, podcastTitle: `Ep ${id}`, length: 90, fSizeKey: '2097152', audioUrl: null, awsUrl: null, ...fields } as never);
   const show = new Result({
     averageRating: null,
     title: new PodcastModel({ id: 4, title: 'A show', typeId: 3, titlesAuthor: [], genre: null, imageUpload: null } as never),
-    podcast: [episode(11, { audioUrl: 'https://a/11.mp3' }), episode(12, { awsUrl: 'https://a/12.mp3' }), episode(13, {})],
+    podcast: [
+      episode(11, { audioUrl: 'https://a/11.mp3' }),
+      episode(12, { awsUrl: 'https://a/12.mp3', fSizeKey: '3145728' }),
+      episode(13, { fSizeKey: 'unknown' }),
+    ],
   } as never);
+  const header = podcastHeader(show);
 
-  it('numbers the episodes from 1 in list order, plays either address and keeps one without as locked', () => {
-    const records = podcastRecords(show, podcastHeader(show));
-    expect(records.map((r) => [r.episode, r.url, r.fileSize])).toEqual([
-      ['1', 'https://a/11.mp3', '2.00'],
-      ['2', 'https://a/12.mp3', '2.00'],
-      ['3', '', '2.00'],
+  it('numbers the rows from 1 in list order, plays either address and keeps one without as locked', () => {
+    const rows = podcastListRecords(show, header);
+    expect(rows.map((r) => [r.season, r.episode, r.url, r.fileSize, r.totalDuration])).toEqual([
+      [1, '1', 'https://a/11.mp3', '2.00', 90],
+      [1, '2', 'https://a/12.mp3', '3.00', 90],
+      [1, '3', '', null, 90],
     ]);
-    expect(podcastHeader(show).rating).toBe(5);
+    expect(header.rating).toBe(5);
+  });
+
+  it.each([
+    ['megabytes', ['2.00', '3.00', null]],
+    ['bytes', ['2097152', '3145728', 'unknown']],
+  ] as const)('plays every episode as episode "0" of season 0, sized in %s', (form, sizes) => {
+    const playlist = podcastPlaylistRecords(show, header, form);
+    expect(playlist.map((r) => [r.season, r.episode, r.fileSize, r.totalDuration])).toEqual(sizes.map((size) => [0, '0', size, null]));
   });
 });
 

@@ -5,9 +5,10 @@ import type { TitleModel } from '../../data/models/titles/title_response_model';
 import { toTimeLeft } from '../../utils/extensions/audio_type';
 import { formatDatePattern } from '../../utils/extensions/date_extensions';
 
-/** The header of a book-detail page, from a title or a podcast. */
-export interface BookHeader {
-  readonly image: string;
+/** The header of the book detail page, from a title or a podcast. */
+export interface TitlePodcastDetailModel {
+  /** The cover's address; absent without one. */
+  readonly image: string | null;
   readonly title: string;
   readonly id: string;
   readonly authors: readonly string[];
@@ -19,9 +20,9 @@ export interface BookHeader {
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
 
-export function titleHeader(title: TitleModel): BookHeader {
+export function titleHeader(title: TitleModel): TitlePodcastDetailModel {
   return {
-    image: title.imageUpload?.locationImage ?? '',
+    image: title.imageUpload?.locationImage ?? null,
     title: title.title,
     id: String(title.id),
     authors: title.authorTitles.map((entry) => entry.authors.name),
@@ -32,11 +33,11 @@ export function titleHeader(title: TitleModel): BookHeader {
   };
 }
 
-export function podcastHeader(result: Result): BookHeader {
+export function podcastHeader(result: Result): TitlePodcastDetailModel {
   const show = result.title;
   const rating = Number(result.averageRating);
   return {
-    image: show.imageUpload?.locationImage ?? '',
+    image: show.imageUpload?.locationImage ?? null,
     title: show.title,
     id: String(show.id),
     authors: show.titlesAuthor.map((entry) => entry.authors.name),
@@ -85,9 +86,22 @@ export function playerTimes(length: number | undefined, position: number): { sli
 
 const wholeSeconds = (value: string | null | undefined): number => Math.trunc(Number.parseFloat(value ?? '0')) || 0;
 
+/** A text that is a whole number, as the number; null for any other. */
+const wholeNumber = (value: string | null | undefined): number | null =>
+  value != null && /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : null;
+
 /** Megabytes with two decimals; absent without a size. */
 const megabytes = (bytes: number | null | undefined): string | null =>
   bytes == null || Number.isNaN(bytes) ? null : (bytes / 1048576).toFixed(2);
+
+/**
+ * How a play list record gives its file size: the book detail page keeps it in megabytes, as its rows show
+ * it; the chapter view in bytes, as the backend gives it.
+ */
+export type SizeForm = 'megabytes' | 'bytes';
+
+const sizeText = (bytes: number | null | undefined, form: SizeForm): string | null =>
+  form === 'megabytes' ? megabytes(bytes) : bytes == null ? null : String(bytes);
 
 /** The day an episode came out: its publish date, else when it was added. */
 function releaseDay(music: Music): Date | null {
@@ -99,56 +113,90 @@ function releaseDay(music: Music): Date | null {
 
 export const dayText = (date: Date | null): string => (date ? formatDatePattern(date, 'dd MMM yyyy') : '');
 
-/** One record per episode of a title, for the rows and the playlist; a locked episode has no address. */
-export function titleRecords(title: TitleModel): AppAudioModel[] {
+/** What the rows and the play list say alike of a title's episode; a locked one has no address. */
+function titleEpisode(title: TitleModel, music: Music) {
+  const seconds = wholeSeconds(music.media?.playTimeSecond);
+  return {
+    musicId: String(music.id),
+    titleId: String(title.id),
+    typeID: String(title.typeId),
+    url: music.media?.workingFileName ?? '',
+    title: title.title,
+    artist: title.authorTitles[0]?.authors.name ?? '',
+    image: title.imageUpload?.locationImage ?? '',
+    episode: music.episode,
+    episodeName: music.episodeName,
+    duration: seconds,
+    totalDurationSeconds: seconds,
+    membershipType: title.membershipType,
+    teaserStatus: music.teaserStatus,
+  };
+}
+
+/** The rows of a title: one per episode, each in its own season (1 when it names none). */
+export function titleListRecords(title: TitleModel): AppAudioModel[] {
+  return (title.music ?? []).map(
+    (music) =>
+      new AppAudioModel({
+        ...titleEpisode(title, music),
+        season: wholeNumber(music.season) ?? 1,
+        dateTime: releaseDay(music),
+        episodeDescription: music.description,
+        fileSize: megabytes(music.media?.size),
+      }),
+  );
+}
+
+/** The play list of a title: every episode carries the title's number of seasons. */
+export function titlePlaylistRecords(title: TitleModel, size: SizeForm): AppAudioModel[] {
   const seasons = title.seasons?.length ?? null;
-  return (title.music ?? []).map((music) => {
-    const seconds = wholeSeconds(music.media?.playTimeSecond);
-    return new AppAudioModel({
-      musicId: String(music.id),
-      titleId: String(title.id),
-      typeID: String(title.typeId),
-      url: music.media?.workingFileName ?? '',
-      title: title.title,
-      artist: title.authorTitles[0]?.authors.name ?? '',
-      image: title.imageUpload?.locationImage ?? '',
-      season: seasons,
-      episode: music.episode,
-      episodeName: music.episodeName,
-      duration: seconds,
-      dateTime: releaseDay(music),
-      episodeDescription: music.description,
-      totalDurationSeconds: seconds,
-      fileSize: megabytes(music.media?.size),
-      membershipType: title.membershipType,
-      teaserStatus: music.teaserStatus,
-    });
-  });
+  return (title.music ?? []).map(
+    (music) => new AppAudioModel({ ...titleEpisode(title, music), season: seasons, fileSize: sizeText(music.media?.size, size) }),
+  );
 }
 
 const podcastAudio = (episode: Podcast): string => episode.audioUrl || episode.awsUrl || '';
 
-/** One record per episode of a show, numbered from 1 in the kept (oldest first) order. */
-export function podcastRecords(result: Result, header: BookHeader): AppAudioModel[] {
+function podcastEpisode(result: Result, header: TitlePodcastDetailModel, episode: Podcast) {
   const show = result.title;
+  return {
+    musicId: String(episode.id),
+    titleId: String(show.id),
+    typeID: '3',
+    url: podcastAudio(episode),
+    title: show.title,
+    artist: header.authors.join(', '),
+    image: header.image ?? '',
+    episodeName: episode.podcastTitle,
+    duration: episode.length,
+    totalDurationSeconds: episode.length,
+    membershipType: show.membershipType,
+  };
+}
+
+/** The rows of a show, numbered from 1 in the kept (oldest first) order. */
+export function podcastListRecords(result: Result, header: TitlePodcastDetailModel): AppAudioModel[] {
   return result.podcast.map(
     (episode, i) =>
       new AppAudioModel({
-        musicId: String(episode.id),
-        titleId: String(show.id),
-        typeID: '3',
-        url: podcastAudio(episode),
-        title: show.title,
-        artist: header.authors.join(', '),
-        image: header.image,
+        ...podcastEpisode(result, header, episode),
         season: 1,
         episode: String(i + 1),
-        episodeName: episode.podcastTitle,
-        duration: episode.length,
         totalDuration: episode.length,
-        totalDurationSeconds: episode.length,
-        fileSize: megabytes(Number.parseInt(episode.fSizeKey, 10)),
-        membershipType: show.membershipType,
+        fileSize: megabytes(wholeNumber(episode.fSizeKey)),
+      }),
+  );
+}
+
+/** The play list of a show: its episodes are not numbered there (episode "0", season 0). */
+export function podcastPlaylistRecords(result: Result, header: TitlePodcastDetailModel, size: SizeForm): AppAudioModel[] {
+  return result.podcast.map(
+    (episode) =>
+      new AppAudioModel({
+        ...podcastEpisode(result, header, episode),
+        season: 0,
+        episode: '0',
+        fileSize: size === 'bytes' ? episode.fSizeKey : megabytes(wholeNumber(episode.fSizeKey)),
       }),
   );
 }

@@ -99,7 +99,8 @@ export const APP_ROUTES = [
   named('CollectionDetail', '/collection/:id/:name/:description', 'root'),
   named('BookDetail', '/book/:type/:id', 'root'),
   named('BookChapter', '/book/:type/:id/chapter/:index', 'root'),
-  { key: 'BookPlayer', name: 'BookPlayer', path: '/bookplayer/:origin', navigator: 'root' },
+  // The book player opened from the book detail page ("details", index "none") or from a chapter and its index.
+  { key: 'BookPlayer', name: 'BookPlayer', path: '/bookplayer/:origin/:index', navigator: 'root' },
   named('DropAReview', '/review/:typeId/:titleId', 'root'),
   { key: 'Gallery', path: '/gallery', navigator: 'root', testOnly: true },
   { key: 'CollectionAsOwner', path: '/testcollection/:id/:name/:description', navigator: 'root', testOnly: true },
