@@ -1,6 +1,7 @@
 // Prints how soon the sample plays after its title page's "Listen now" is tapped, what 200 track changes
 // through the system's next and previous buttons leave behind (heap, listeners and media-session handlers),
-// and how often the full player redraws while a clip plays.
+// how often the full player redraws while a clip plays, and what the main thread does while the player opens
+// and closes.
 // The production build has no test hooks: the page is watched through the DOM, the media session and the
 // audio element it makes.
 import { rmSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { launchBrowser } from '../e2e/browser';
 import { recordMediaOf } from '../e2e/media_spies';
 import { copyOfBuild, GUEST_PREF, median, openSampleTitle, phoneContext, sampleListenNow } from './bench_support';
 import { printPlayerCommits } from './player_commits';
+import { printPlayerFlight } from './player_flight';
 
 const RUNS = 15;
 const CPU_RATES = [1, 4];
@@ -192,6 +194,7 @@ try {
   await printTapToPlaying(browser, `${app.url}/`, pageErrors);
   await printTrackChanges(browser, `${app.url}/`, names, pageErrors);
   await printPlayerCommits(browser, `${app.url}/`, pageErrors);
+  await printPlayerFlight(browser, `${app.url}/`, pageErrors);
   for (const error of pageErrors) console.log(`Page error: ${error}`);
 } finally {
   await browser.close();

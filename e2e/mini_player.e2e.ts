@@ -1,7 +1,19 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect } from 'vitest';
 import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
-import { baseUrl, it, playingPast, playSampleTitle, SAMPLE_TITLE_NAME as SAMPLE_TITLE, screenshot, waitForHome, waitForLocation } from './harness';
+import {
+  backend,
+  baseUrl,
+  it,
+  playingPast,
+  playSampleTitle,
+  SAMPLE_TITLE_NAME as SAMPLE_TITLE,
+  screenshot,
+  shownPage,
+  storeMemberLogin,
+  waitForHome,
+  waitForLocation,
+} from './harness';
 
 // The sample title's name is too long for the mini player's line, so it scrolls.
 let firstEpisode: { id: string; name: string };
@@ -76,6 +88,34 @@ describe('mini player', () => {
 
     await miniPlayer.getByText(firstEpisode.name, { exact: true }).tap();
     await waitForLocation(page, `/audioplayer/${encodeURIComponent(SAMPLE_TITLE)}`);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens the player for a title without a name', async ({ phone }) => {
+    const { page, pageErrors } = phone;
+    const token = await storeMemberLogin(page);
+    // The sample as the backend gives it to this member, its name left empty.
+    const path = `guest/get-title/${FRACTIONAL_CLIPS_TITLE_ID}`;
+    const reply = (await (await fetch(new URL(`/api/${path}`, baseUrl()), { headers: { authorization: `Bearer ${token}` } })).json()) as {
+      data: { result: { title: string }[] };
+    };
+    reply.data.result[0].title = '';
+    await backend.call('POST', 'faults', { path, token, body: JSON.stringify(reply) });
+
+    await page.goto(`/home/title/${FRACTIONAL_CLIPS_TITLE_ID}/episode/null`);
+    await shownPage(page).getByTestId('detail-header').getByText('Listen now').tap();
+    const miniPlayer = page.getByTestId('small-music-player');
+    await miniPlayer.getByText(firstEpisode.name, { exact: true }).waitFor();
+    await miniPlayer.tap();
+    await waitForLocation(page, '/audioplayer/');
+    const player = page.getByTestId('audio-player-screen');
+    await player.getByRole('button', { name: 'Pause' }).waitFor();
+    await player.locator('[data-hero="audio-image"]').waitFor();
+    // The header names nothing.
+    expect(await player.locator('h1').textContent()).toBe('');
+    await screenshot(page, 'player-without-title-name');
+    await player.getByRole('button', { name: 'Close' }).tap();
+    await waitForLocation(page, `/home/title/${FRACTIONAL_CLIPS_TITLE_ID}/episode/null`);
     expect(pageErrors).toEqual([]);
   });
 });

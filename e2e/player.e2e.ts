@@ -69,7 +69,114 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.mouse.up();
 }
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Flight {
+  tag: string;
+  boxes: Box[];
+}
+
+/**
+ * Follows every part that flies between pages from now on: its copy's box when it appears (the start), then
+ * at each frame until it lands.
+ */
+const followFlights = (page: Page) =>
+  page.evaluate(() => {
+    const flights: Flight[] = [];
+    (window as unknown as { flights: Flight[] }).flights = flights;
+    const boxOf = (element: Element): Box => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    new MutationObserver((records) => {
+      for (const added of records.flatMap((record) => [...record.addedNodes])) {
+        if (!(added instanceof Element) || !added.hasAttribute('data-hero-flight')) continue;
+        const flight = { tag: added.getAttribute('data-hero-flight')!, boxes: [boxOf(added)] };
+        flights.push(flight);
+        const frame = () => {
+          if (!added.isConnected) return;
+          flight.boxes.push(boxOf(added));
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }
+    }).observe(document.body, { childList: true });
+  });
+
+/** The flights since the last call, once every one has landed. */
+async function landedFlights(page: Page): Promise<Flight[]> {
+  await page.waitForFunction(
+    () => (window as unknown as { flights: Flight[] }).flights.length > 0 && !document.querySelector('[data-hero-flight]'),
+  );
+  return page.evaluate(() => (window as unknown as { flights: Flight[] }).flights.splice(0));
+}
+
+/**
+ * A flight starts on `from` and moves towards `to` frame by frame, its place and size together, through
+ * boxes in between.
+ */
+function expectFlight(flight: Flight | undefined, from: Box, to: Box): void {
+  expect(flight).toBeDefined();
+  const [start, ...rest] = flight!.boxes;
+  for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(start[key] - from[key])).toBeLessThan(1);
+  const share = (box: Box, key: keyof Box) => (box[key] - from[key]) / (to[key] - from[key]);
+  const progress = rest.map((box) => share(box, 'height'));
+  progress.forEach((value, index) => {
+    expect(value).toBeGreaterThanOrEqual((progress[index - 1] ?? 0) - 0.01);
+    expect(value).toBeLessThanOrEqual(1.01);
+    expect(Math.abs(share(rest[index], 'y') - value)).toBeLessThan(0.05);
+  });
+  expect(progress.filter((value) => value > 0.05 && value < 0.95).length).toBeGreaterThanOrEqual(2);
+  expect(progress.at(-1)).toBeGreaterThan(0.5);
+}
+
 describe('full-screen player', () => {
+  it('flies the cover and the play button from the mini player into the player and back', async ({ phone }) => {
+    const { page, pageErrors } = phone;
+    await openAsMember(page);
+    await playTitle(page, FRACTIONAL_CLIPS_TITLE_ID, SAMPLE_TITLE);
+    await playingAt(page, 0);
+    const miniPlayer = page.getByTestId('small-music-player');
+    const playerScreen = page.getByTestId('audio-player-screen');
+    const boxOf = async (part: ReturnType<Page['locator']>) => (await part.boundingBox())!;
+    // Risen into place.
+    await miniPlayer.evaluate((bar) => Promise.all(bar.getAnimations().map((animation) => animation.finished)));
+    const mini = { cover: await boxOf(miniPlayer.locator('[data-hero="audio-image"]')), play: await boxOf(miniPlayer.getByRole('button', { name: 'Pause' })) };
+
+    await followFlights(page);
+    await miniPlayer.tap();
+    await waitForLocation(page, `/audioplayer/${encodeURIComponent(SAMPLE_TITLE)}`);
+    const opening = await landedFlights(page);
+    const full = { cover: await boxOf(playerScreen.locator('[data-hero="audio-image"]')), play: await boxOf(playerScreen.getByRole('button', { name: 'Pause' })) };
+    expect(full.cover).toMatchObject({ width: 319, height: 319 });
+    expectFlight(opening.find((flight) => flight.tag === 'audio-image'), mini.cover, full.cover);
+    expectFlight(opening.find((flight) => flight.tag === 'play-button'), mini.play, full.play);
+    // Landed: the player's own parts show again.
+    expect(await playerScreen.locator('[data-hero]').evaluateAll((parts) => parts.map((part) => getComputedStyle(part).visibility))).toEqual([
+      'visible',
+      'visible',
+    ]);
+
+    await playerScreen.getByRole('button', { name: 'Close' }).tap();
+    await waitForLocation(page, '/home');
+    const closing = await landedFlights(page);
+    expectFlight(closing.find((flight) => flight.tag === 'audio-image'), full.cover, mini.cover);
+    expectFlight(closing.find((flight) => flight.tag === 'play-button'), full.play, mini.play);
+    expect(await miniPlayer.locator('[data-hero]').evaluateAll((parts) => parts.map((part) => getComputedStyle(part).visibility))).toEqual([
+      'visible',
+      'visible',
+    ]);
+    expect(await boxOf(miniPlayer.locator('[data-hero="audio-image"]'))).toEqual(mini.cover);
+    expect((await player(page)).playing).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+
+
   it('moves through the playlist, skips, changes speed, seeks and closes on a fling without stopping', async ({ phone }) => {
     const { page, pageErrors } = phone;
     await openAsMember(page);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { ROUTES, type RouteKey } from '../src/data/services/router/routes';
+import { fillPath, ROUTES, type RouteKey } from '../src/data/services/router/routes';
 import { it, routerLocation, screenshot, shownPage, storeMemberLogin, waitForLocation } from './harness';
 
 type Login = 'member' | 'guest' | 'signedOut';
@@ -77,7 +77,7 @@ const EXPECTED: Record<
 const WALK = ROUTES.filter((route) => route.key !== 'Landing').map((route) => {
   const key = route.key as Exclude<RouteKey, 'Landing'>;
   const params = { ...PARAMS, ...EXPECTED[key].params };
-  return { key, location: route.path.replace(/:(\w+)/g, (_, name: string) => params[name]) };
+  return { key, location: fillPath(route.path, params) };
 });
 
 describe('routes', () => {

@@ -28,6 +28,8 @@ import { FakeLocationPermission, type LocationPermission } from './location/loca
 import { WebLocationPermission } from './location/web_location_permission';
 import { FakeOrientationLock, type OrientationLock } from './orientation/orientation';
 import { WebOrientationLock } from './orientation/web_orientation';
+import { RecordingNavigationBar, type SystemNavigationBar } from './navigation_bar/navigation_bar';
+import { NoNavigationBar } from './navigation_bar/no_navigation_bar';
 import { MemoryPreferenceStore, type PreferenceStore } from './preferences/preference_store';
 import { WebPreferenceStore } from './preferences/web_preference_store';
 import type { ProductAnalyticsClient } from './product_analytics/product_analytics';
@@ -54,6 +56,8 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly lifecycle: AppLifecycle;
   readonly orientation: OrientationLock;
+  /** The system's navigation bar, which the players tint on Android. */
+  readonly navigationBar: SystemNavigationBar;
   readonly locationPermission: LocationPermission;
   readonly geolocator: Geolocator;
   readonly geocoder: Geocoder;
@@ -102,6 +106,7 @@ export async function createPlatform(packageInfo: AppPackageInfo): Promise<Platf
     connectivity: new WebConnectivity(),
     lifecycle: new WebAppLifecycle(),
     orientation: new WebOrientationLock(),
+    navigationBar: new NoNavigationBar(),
     locationPermission: new WebLocationPermission(),
     geolocator: new WebGeolocator(),
     geocoder: new StandInGeocoder(),
@@ -129,6 +134,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
     orientation: new FakeOrientationLock(),
+    navigationBar: new RecordingNavigationBar(),
     locationPermission: new FakeLocationPermission(),
     geolocator: new FakeGeolocator(),
     geocoder: new FakeGeocoder(),

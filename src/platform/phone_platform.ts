@@ -8,6 +8,7 @@ import { CanvasImageColourReader } from './image_colour/canvas_image_colour';
 import type { Platform } from './index';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { CapacitorLocationPermission } from './location/capacitor_location_permission';
+import { NoNavigationBar } from './navigation_bar/no_navigation_bar';
 import { CapacitorOrientationLock } from './orientation/capacitor_orientation';
 import { CapacitorPreferenceStore } from './preferences/capacitor_preference_store';
 import { deferredProductAnalytics } from './product_analytics/deferred_product_analytics';
@@ -102,6 +103,13 @@ export function createPhonePlatform(name: PhoneName): Platform {
     connectivity: new CapacitorConnectivity(),
     lifecycle: new CapacitorAppLifecycle(),
     orientation: new CapacitorOrientationLock(),
+    // Only Android has a bar to tint; its plug-in comes with the first player opened.
+    navigationBar:
+      name === 'android'
+        ? deferredAsyncClient(() =>
+            import('./navigation_bar/capacitor_navigation_bar').then((module) => new module.CapacitorNavigationBar()),
+          )
+        : new NoNavigationBar(),
     locationPermission: new CapacitorLocationPermission(),
     geolocator: new CapacitorGeolocator(name),
     // The geocoder's, the link opener's and the share sheet's plug-ins come with their first use, not with

@@ -39,6 +39,7 @@ import { DownloadStateIconWidget } from '../custom_widgets/indicators/download/d
 import { AppLoader } from '../custom_widgets/loaders/app_loader';
 import { MarqueeText } from '../custom_widgets/marquee_text';
 import { useDownwardFling } from '../custom_widgets/player/downward_fling';
+import { usePlayerNavigationBar } from '../custom_widgets/player/player_navigation_bar';
 import { useAppRouter, useRouteParam } from '../custom_widgets/router/use_app_router';
 import { BOOK_MENU_ACCENT, openBookMenu, type BookMenuEntry } from './book_menu';
 import { episodeLine } from './book_records';
@@ -167,6 +168,7 @@ export function AudioPlayerScreen({ fromDetails }: { fromDetails: boolean; index
   const internet = useBloc(InternetCubit);
   const addToLibrary = useAddToLibrary();
   const color = useBlocSelector(useBloc(AudioPlayerScreenColorCubit), (state) => state.color);
+  usePlayerNavigationBar(color);
   const audio = useReplayingValue(BookPlayerValues.currentAudio);
   const download = BookPlayerValues.currentDownloadIconModel;
   const [, redraw] = useReducer((n: number) => n + 1, 0);

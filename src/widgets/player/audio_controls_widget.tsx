@@ -13,6 +13,7 @@ import {
 } from '../../blocs/music/music_bloc';
 import { useBloc, useReplayingValue } from '../../platform/bloc';
 import { AppIcon } from '../custom_widgets/images/app_icon';
+import { heroTag, type HeroTag } from '../custom_widgets/player/hero_flight';
 import { assetUrl } from '../custom_widgets/images/asset_url';
 import { transportEnabled } from './player_rules';
 
@@ -20,12 +21,15 @@ function ControlButton({
   label,
   enabled = true,
   dimmed = false,
+  hero,
   onTap,
   children,
 }: {
   label: string;
   enabled?: boolean;
   dimmed?: boolean;
+  /** Flies from and to the mini player's part of this tag. */
+  hero?: HeroTag;
   onTap: () => void;
   children: ReactNode;
 }) {
@@ -33,6 +37,7 @@ function ControlButton({
     <button
       type="button"
       className="talvo-player-control"
+      {...(hero && heroTag(hero))}
       aria-label={label}
       disabled={!enabled}
       style={{ opacity: dimmed ? 0.4 : 1 }}
@@ -48,7 +53,7 @@ function PlayPauseControl({ enabled, send }: { enabled: boolean; send: (event: M
   const music = useBloc(MusicBloc);
   const playing = useReplayingValue(music.isPlaying);
   return (
-    <ControlButton label={playing ? 'Pause' : 'Play'} enabled={enabled} onTap={() => send(playing ? new GuestPauseEvent() : new GuestPlayEvent())}>
+    <ControlButton label={playing ? 'Pause' : 'Play'} enabled={enabled} hero="play-button" onTap={() => send(playing ? new GuestPauseEvent() : new GuestPlayEvent())}>
       <AppIcon icon={playing ? pauseCircle : playCircle} style={{ fontSize: 64 }} aria-hidden />
     </ControlButton>
   );

@@ -6,6 +6,7 @@ import { GuestSetSpeedEvent, MusicBloc, type MusicState } from '../../blocs/musi
 import { closePlayer, NO_EPISODE, openContentDetails } from '../../data/services/deep_links/content_route';
 import { AppShare } from '../../data/services/share/app_share';
 import { useBloc, useBlocSelector, useBlocState } from '../../platform/bloc';
+import { brighten } from '../../utils/extensions/color_extensions';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { cssColor } from '../../utils/theme/color';
 import { AppBackButton } from '../custom_widgets/buttons/app_back_button';
@@ -16,8 +17,10 @@ import { useAppRouter, useRouteParam } from '../custom_widgets/router/use_app_ro
 import { IonSpinner } from '../custom_widgets/ionic/spinner';
 import { AudioControlsWidget } from './audio_controls_widget';
 import { AudioPlayerScreenBottomSheet, type UnlockEpisode } from './audio_player_screen_bottom_sheet';
-import { CommentsSharesDownloadsBar } from './comments_shares_downloads_bar';
+import { CommentsSharesDownloadsWidget } from './comments_shares_downloads_widget';
 import { useDownwardFling } from '../custom_widgets/player/downward_fling';
+import { heroTag } from '../custom_widgets/player/hero_flight';
+import { usePlayerNavigationBar } from '../custom_widgets/player/player_navigation_bar';
 import { openPlayerMenu } from './player_menu';
 import { PLAYER_SPEEDS, speedLabel, speedText } from './player_rules';
 import { SheetController } from './sheet_controller';
@@ -48,7 +51,7 @@ function MoreDetails({ isPodcast, titleId, musicId, title }: { isPodcast: boolea
 
 function AudioImage({ state }: { state: MusicState }) {
   return (
-    <div className="talvo-player-cover" style={{ width: COVER_SIZE, height: COVER_SIZE }}>
+    <div className="talvo-player-cover" {...heroTag('audio-image')} style={{ width: COVER_SIZE, height: COVER_SIZE }}>
       <LargeAppNetworkImage imageUrl={state.episode?.image ?? ''} width={COVER_SIZE} height={COVER_SIZE} />
       {state.isLoading && (
         <div className="talvo-player-cover__veil" data-testid="player-cover-loading">
@@ -125,7 +128,7 @@ function PlayerColumn({ name }: { name: string }) {
       <AudioControlsWidget state={state} />
       <div style={{ height: s.h(12) }} />
       {/* The row of comments, share and download. */}
-      <CommentsSharesDownloadsBar />
+      <CommentsSharesDownloadsWidget />
     </div>
   );
 }
@@ -135,10 +138,11 @@ function PlayerColumn({ name }: { name: string }) {
  * opens the app's unlock dialog for a locked episode of the sheet.
  */
 export function NewAudioPlayerScreen({ unlockEpisode }: { unlockEpisode: UnlockEpisode }) {
-  const name = useRouteParam('name');
+  const name = useRouteParam('name', '');
   const router = useAppRouter();
   const [sheetController] = useState(() => new SheetController(SHEET_MIN_SIZE, SHEET_MAX_SIZE));
   const color = useBlocSelector(useBloc(AudioPlayerScreenColorCubit), (state) => state.color);
+  usePlayerNavigationBar(brighten(color, 0.1));
   // A downward fling anywhere but on the slider and the sheet closes the player.
   const fling = useDownwardFling(() => router.pop());
 

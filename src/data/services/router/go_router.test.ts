@@ -162,6 +162,14 @@ describe('routes', () => {
     });
     expect(matchLocation('/nowhere')).toBeUndefined();
   });
+
+  it.each([
+    ['Sample: Clips', '/audioplayer/Sample%3A%20Clips'],
+    ['', '/audioplayer/'],
+  ])('opens the player for the name %j, an empty one too', (name, location) => {
+    expect(locationOfNamed('AudioPlayer', { name })).toBe(location);
+    expect(matchLocation(location)).toMatchObject({ route: { name: 'AudioPlayer' }, params: { name } });
+  });
 });
 
 describe('GoRouter go', () => {
@@ -177,6 +185,8 @@ describe('GoRouter go', () => {
     [signedOutSession, ['/signup', '/signup/verifyotp'], '/signup/completekyc', ['/signup', '/signup/completekyc']],
     [member, ['/library', '/audioplayer/x'], '/home/title/5/episode/null', ['/home', '/home/title/5/episode/null']],
     [member, ['/profile'], '/profile/account/name', ['/profile', '/profile/account', '/profile/account/name']],
+    // The player with an empty name is the same page, not one it stands on.
+    [member, ['/home'], '/audioplayer/Sample', ['/audioplayer/Sample']],
   ])('to %#: stacks the routes its path stands on, whatever was shown before', async (session, start, target, expected) => {
     const { router, commands } = setUp(session, ...start);
     router.go(target);

@@ -17,7 +17,7 @@ export interface RouteDefinition {
   readonly key: string;
   /** The name for navigation by name; some routes have none. */
   readonly name?: string;
-  /** The full path pattern, parameters as ":name". */
+  /** The full path pattern, parameters as ":name", one that may be left empty as ":name?". */
   readonly path: string;
   readonly navigator: NavigatorId;
   /** The name the screen-view report uses, when the page carries one. */
@@ -95,7 +95,8 @@ export const APP_ROUTES = [
   { key: 'GuestHome', name: 'GuestHome', path: '/guesthome', navigator: 'shellGuestHome' },
   { key: 'GuestExplore', path: '/guestexplore', navigator: 'shellGuestExplore' },
   { key: 'GuestProfile', name: 'GuestProfile', path: '/guestprofile', navigator: 'shellGuestProfile' },
-  { key: 'AudioPlayer', name: 'AudioPlayer', path: '/audioplayer/:name', navigator: 'root' },
+  // The name may be empty (an episode whose title has none): "/audioplayer/" opens the player too.
+  { key: 'AudioPlayer', name: 'AudioPlayer', path: '/audioplayer/:name?', navigator: 'root' },
   named('CollectionDetail', '/collection/:id/:name/:description', 'root'),
   named('BookDetail', '/book/:type/:id', 'root'),
   named('BookChapter', '/book/:type/:id/chapter/:index', 'root'),
@@ -125,13 +126,21 @@ export const ROUTES: readonly RouteDefinition[] = APP_ROUTES.filter(
 
 const BY_NAME = new Map(ROUTES.filter((route) => route.name).map((route) => [route.name!, route]));
 
-/** The location of a named route; every parameter is required and encoded as one path segment. */
+/** The location of a named route, its parameters filled in by `fillPath`. */
 export function locationOfNamed(name: string, params: Record<string, string> = {}): string {
   const route = BY_NAME.get(name);
   if (!route) throw new Error(`No route is named "${name}"`);
-  return route.path.replace(/:(\w+)/g, (_, key: string) => {
-    const value = params[key];
-    if (value === undefined) throw new Error(`Route "${name}" needs the parameter "${key}"`);
+  return fillPath(route.path, params);
+}
+
+/**
+ * A route's path pattern with its parameters filled in, each encoded as one path segment. Every parameter is
+ * required but an optional one, which without a value leaves its segment empty.
+ */
+export function fillPath(path: string, params: Record<string, string>): string {
+  return path.replace(/:(\w+)(\?)?/g, (_, key: string, optional?: string) => {
+    const value = params[key] ?? (optional ? '' : undefined);
+    if (value === undefined) throw new Error(`The path "${path}" needs the parameter "${key}"`);
     return encodeURIComponent(value);
   });
 }
@@ -146,14 +155,19 @@ export function matchLocation(location: string): RouteMatch | undefined {
   const path = pathOf(location);
   for (const route of ROUTES) {
     const match = matchPath({ path: route.path, end: true }, path);
-    if (match) return { route, params: decodeParams(match.params as Record<string, string>) };
+    if (match) return { route, params: decodeParams(match.params) };
   }
   return undefined;
 }
 
-function decodeParams(params: Record<string, string>): Record<string, string> {
+function decodeParams(params: Record<string, string | undefined>): Record<string, string> {
   const decoded: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) {
+    // An optional segment left empty.
+    if (value === undefined) {
+      decoded[key] = '';
+      continue;
+    }
     try {
       decoded[key] = decodeURIComponent(value);
     } catch {
@@ -170,10 +184,13 @@ function decodeParams(params: Record<string, string>): Record<string, string> {
  */
 export function ancestorsOf(location: string): string[] {
   const segments = pathOf(location).split('/').filter(Boolean);
+  const own = matchLocation(location)?.route;
   const ancestors: string[] = [];
   for (let length = 1; length < segments.length; length++) {
     const prefix = `/${segments.slice(0, length).join('/')}`;
-    if (matchLocation(prefix)) ancestors.push(prefix);
+    // A route with an optional last segment matches its own leading part too: a page does not stand on itself.
+    const below = matchLocation(prefix)?.route;
+    if (below && below !== own) ancestors.push(prefix);
   }
   return [...ancestors, location];
 }

@@ -1,21 +1,29 @@
 import { createAnimation, type AnimationBuilder } from '@ionic/react';
+import { heroFlights } from '../../custom_widgets/player/hero_flight';
 
-/** The full-screen player rises from one screen height below and sinks back the same way. */
+/**
+ * The full-screen player rises from one screen height below and sinks back the same way; the cover and the
+ * play button fly between it and the mini player meanwhile.
+ */
 export const PLAYER_TRANSITION_MS = 300;
 
-export const playerAnimation: AnimationBuilder = (_baseEl, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }) => {
+export const playerAnimation: AnimationBuilder = (
+  baseEl: HTMLElement,
+  opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string },
+) => {
   const back = opts.direction === 'back';
   const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
+  const flights = heroFlights(opts.leavingEl, opts.enteringEl, baseEl);
   if (!back) {
     return createAnimation()
       .duration(PLAYER_TRANSITION_MS)
       .easing('ease-out')
-      .addAnimation(entering.fromTo('transform', 'translateY(100%)', 'translateY(0)'));
+      .addAnimation([entering.fromTo('transform', 'translateY(100%)', 'translateY(0)'), ...flights]);
   }
   const leaving = createAnimation()
     .addElement(opts.leavingEl ?? [])
     .fromTo('transform', 'translateY(0)', 'translateY(100%)');
-  return createAnimation().duration(PLAYER_TRANSITION_MS).easing('ease-out').addAnimation([entering, leaving]);
+  return createAnimation().duration(PLAYER_TRANSITION_MS).easing('ease-out').addAnimation([entering, leaving, ...flights]);
 };
 
 /** Pages that are shown without animation: tab roots, onboarding, and a jump to a new place. */

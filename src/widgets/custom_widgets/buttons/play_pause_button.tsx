@@ -3,6 +3,7 @@ import { GuestPauseEvent, GuestPlayEvent, MusicBloc } from '../../../blocs/music
 import { useBloc, useReplayingValue } from '../../../platform/bloc';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppIcon } from '../images/app_icon';
+import { heroTag } from '../player/hero_flight';
 import './player_buttons.css';
 
 /** A small dark play symbol (continue-listening rows); its host decides whether a tap on it does anything. */
@@ -37,7 +38,7 @@ export function MusicPlayPauseButton({ size, enabled = true }: { size: number; e
     <button
       type="button"
       className="talvo-player-button"
-      data-hero="play-button"
+      {...heroTag('play-button')}
       aria-label={playing ? 'Pause' : 'Play'}
       disabled={!enabled}
       style={{ fontSize: s.h(size) }}

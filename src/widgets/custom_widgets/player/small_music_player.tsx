@@ -8,6 +8,7 @@ import { AppNetworkImage } from '../images/app_network_image';
 import { IonSpinner } from '../ionic/spinner';
 import { MarqueeText } from '../marquee_text';
 import { useAppRouter } from '../router/use_app_router';
+import { heroTag } from './hero_flight';
 import { isMiniPlayerShown, miniPlayerLines, playedFraction, type MiniPlayerLine } from './mini_player_rules';
 import './small_music_player.css';
 
@@ -45,7 +46,7 @@ function MiniPlayerBar({ rise, onRisen }: { rise: boolean; onRisen: () => void }
       onClick={() => router.pushNamed('AudioPlayer', { name: episode?.title ?? '' })}
     >
       <div className="talvo-small-player__row" style={{ padding: `0 ${s.sidePadding}px`, gap: s.w(12) }}>
-        <div className="talvo-small-player__cover" data-hero="audio-image" style={{ width: cover, height: cover }}>
+        <div className="talvo-small-player__cover" {...heroTag('audio-image')} style={{ width: cover, height: cover }}>
           <AppNetworkImage imageUrl={episode?.image ?? ''} width={cover} height={cover} />
           {loading && (
             <div className="talvo-small-player__veil" data-testid="small-music-player-loading">

@@ -37,9 +37,12 @@ export function usePageExtra<T>(routeName: string): PageExtra<T> {
   return shown;
 }
 
-/** The path parameters of this page's route, as text; a missing one fails the page's building. */
-export function useRouteParam(name: string): string {
-  const value = useParams()[name];
+/**
+ * A path parameter of this page's route, as text. A missing one fails the page's building, unless the route
+ * may leave it out and `whenAbsent` says what that reads as.
+ */
+export function useRouteParam(name: string, whenAbsent?: string): string {
+  const value = useParams()[name] ?? whenAbsent;
   if (value === undefined) throw new Error(`The location has no "${name}" parameter`);
   // The router hands parameters over as they stand in the address; a malformed escape is kept as it is.
   try {

@@ -30,7 +30,7 @@ import { downloadSizeText, downloadStatusOf, type DownloadStatus } from '../cust
 import { AppIcon } from '../custom_widgets/images/app_icon';
 import { assetUrl } from '../custom_widgets/images/asset_url';
 import { useAppRouter } from '../custom_widgets/router/use_app_router';
-import './comments_shares_downloads_bar.css';
+import './comments_shares_downloads_widget.css';
 import { PlayerCommentsSheet } from './player_comments_sheet';
 
 /** The label under the comments button: " Comments" while the count is unknown. */
@@ -70,7 +70,7 @@ const itemOf = (episode: AppAudioModel): DownloadItem => ({ audio: episode });
  * The row under the player's transport controls: the comment count that opens the comments, sharing the open
  * episode, and its download for offline listening.
  */
-export function CommentsSharesDownloadsBar() {
+export function CommentsSharesDownloadsWidget() {
   const s = useScreenUtil();
   const services = useServices();
   const router = useAppRouter();

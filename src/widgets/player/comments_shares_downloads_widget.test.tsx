@@ -18,7 +18,7 @@ import { render, type Rendered } from '../../testing/render';
 import { AppScreenUtil } from '../../utils/theme/app_screen_util';
 import { showLoginAccessRequired } from '../custom_widgets/dialogs/prompt_sheets';
 import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dialog';
-import { commentCountLabel, CommentsSharesDownloadsBar } from './comments_shares_downloads_bar';
+import { commentCountLabel, CommentsSharesDownloadsWidget } from './comments_shares_downloads_widget';
 import type { DownloadSongsModel } from '../../data/models/download/download_songs_model';
 
 vi.mock('../custom_widgets/ionic/spinner', () => ({ IonSpinner: () => null }));
@@ -72,7 +72,7 @@ async function renderBar(auth: AuthState, commentsState = new CommentsState()) {
         {inner}
       </BlocProvider>
     ),
-    <CommentsSharesDownloadsBar />,
+    <CommentsSharesDownloadsWidget />,
   );
   rendered = await render(tree, { services });
 }
