@@ -36,6 +36,8 @@ const startedAnimations = (page: Page) => page.evaluate(() => (window as unknown
 /** Opens the title's page on the Home tab, adds it there, and comes back to the Library tab. */
 async function addOnItsPage(page: Page, id: string): Promise<void> {
   await tapTab(page, 'Home');
+  // A page opened by name opens on the tab shown, so the switch must have landed first.
+  await page.waitForFunction(() => window.__talvoRouter!.location.startsWith('/home'));
   await page.evaluate((titleId) => window.__talvoRouter!.pushNamed('TitleDetails', { id: titleId, musicid: 'null' }), id);
   const title = shownPage(page);
   await title.getByText('Add To Library').tap();

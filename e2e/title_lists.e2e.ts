@@ -134,6 +134,35 @@ describe('Top 30', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("shows behind its title the cover of the title Home's row opened it with, the list's first when opened cold", async ({
+    phone: { page, pageErrors },
+  }) => {
+    const dashboard = page.waitForResponse((reply) => new URL(reply.url()).pathname.endsWith('/api/guest/get-home-dashboard-v2'));
+    // The list comes back in another order than Home's row, so the two first titles differ.
+    await page.route('**/api/guest/get-top-thirty', async (route: Route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Json[] };
+      await route.fulfill({ response: reply, json: { ...body, data: [...body.data].reverse() } });
+    });
+    await storeMemberLogin(page);
+    await page.goto('/home');
+    const coverOf = (title: Json) => (title.image_upload as Json).location_image as string;
+    const rowFirst = coverOf(((await (await dashboard).json()) as { data: { top_thirty_titles: Json[] } }).data.top_thirty_titles[0]);
+    const listFirst = coverOf(((await apiJson('guest/get-top-thirty')).data as Json[]).at(-1)!);
+    expect(listFirst).not.toBe(rowFirst);
+    const headerCover = () => shownPage(page).locator('.talvo-top-thirty__header').evaluate((header: HTMLElement) => header.style.backgroundImage);
+
+    await shownPage(page).getByRole('region', { name: 'Top Trending Titles', exact: true }).getByText('View More').tap();
+    await waitForLocation(page, '/home/topthirty');
+    await shownPage(page).getByTestId('top-thirty-row').first().waitFor();
+    expect(await headerCover()).toBe(`url(${JSON.stringify(rowFirst)})`);
+
+    await page.reload();
+    await shownPage(page).getByTestId('top-thirty-row').first().waitFor();
+    expect(await headerCover()).toBe(`url(${JSON.stringify(listFirst)})`);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('shows the last rank at the end of the list', async ({ phone: { page } }) => {
     const top = (await apiJson('guest/get-top-thirty')).data as Json[];
     await storeMemberLogin(page);

@@ -1,7 +1,10 @@
 import type { AppRouter } from '../data/services/router/app_router';
-import { locationOfNamed } from '../data/services/router/routes';
+import { locationOfNamed, matchLocation } from '../data/services/router/routes';
 
-/** A router for tests: one stack of locations, named routes resolved from the app's route table. */
+/**
+ * A router for tests: one stack of locations, named routes resolved from the app's route table on the tab of
+ * the stack's first page, as the app's router does.
+ */
 export class FakeAppRouter implements AppRouter {
   readonly stack: string[];
 
@@ -29,10 +32,13 @@ export class FakeAppRouter implements AppRouter {
     this.stack.pop();
   }
   goNamed(name: string, params: Record<string, string> = {}): void {
-    this.go(locationOfNamed(name, params));
+    this.go(this.locationOfNamed(name, params));
   }
   pushNamed(name: string, params: Record<string, string> = {}): void {
-    this.push(locationOfNamed(name, params));
+    this.push(this.locationOfNamed(name, params));
+  }
+  private locationOfNamed(name: string, params: Record<string, string>): string {
+    return locationOfNamed(name, params, matchLocation(this.stack[0])?.route.navigator);
   }
   refresh(): void {}
   subscribe(): () => void {

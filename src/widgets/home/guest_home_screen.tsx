@@ -226,7 +226,7 @@ function Sections({ data, page, onPage, carouselRef, anchorRef }: { data: GuestD
         title="Top Trending Titles"
         titles={data.topThirtyTitles}
         card={(title, index) => <Top30Card title={title} index={index} />}
-        onViewMore={() => router.pushNamed('TopThirty')}
+        onViewMore={() => router.pushNamed('TopThirty', {}, { extra: data.topThirtyTitles[0] })}
       />
       {data.dashboardEnabled.map((genre, index) => {
         const title = genreRowTitle(genre.genre);

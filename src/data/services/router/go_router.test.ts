@@ -132,6 +132,35 @@ describe('GoRouter', () => {
     expect(router.extraOf(opened)).toBe(model);
   });
 
+  it("hands an extra over only to a page of the route it was opened with", () => {
+    const { router, key } = setUp(signedOutSession, '/onboarding');
+    router.push('/signup/verifyotp', { extra: { email: 'ann@example.com' } });
+    expect(router.extraOf(key(), 'SignUp')).toBeUndefined();
+    expect(router.extraOf(key(), 'VerifyOtp')).toEqual({ email: 'ann@example.com' });
+  });
+
+  it.each([
+    ['Search', {}, ['/explore'], '/explore/search'],
+    ['Search', {}, ['/home', '/home/title/5/episode/null'], '/home/search'],
+    ['TitleDetails', { id: '5', musicid: 'null' }, ['/library'], '/library/title/5/episode/null'],
+    ['Podcasts', { id: '8', musicid: 'null' }, ['/explore', '/explore/categoryscreen/Tech/9'], '/explore/podcast/8/episode/null'],
+    ['CategoryScreen', { name: 'Drama', id: '1' }, ['/home'], '/home/categoryscreen/Drama/1'],
+    ['TitleUnderCategory', { categoryName: 'Romance', categoryId: 'null' }, ['/explore'], '/explore/titleundercategory/Romance/null'],
+    // Above the player, the tab under it.
+    ['TitleDetails', { id: '5', musicid: 'null' }, ['/explore', '/audioplayer/x'], '/explore/title/5/episode/null'],
+    // A tab without the page, a whole-screen page, or a guest's tab: the page's usual place.
+    ['Search', {}, ['/library'], '/home/search'],
+    ['TitleDetails', { id: '5', musicid: 'null' }, ['/collection/1/a/b'], '/home/title/5/episode/null'],
+    ['TitleDetails', { id: '5', musicid: 'null' }, ['/guestexplore', '/explore/categoryscreen/Drama/1'], '/home/title/5/episode/null'],
+    ['CategoryScreen', { name: 'Drama', id: '1' }, ['/guesthome'], '/explore/categoryscreen/Drama/1'],
+  ])('opens "%s" %j from %j at %s', (name, params, start, expected) => {
+    const { router } = setUp(guestSession, ...start);
+    router.pushNamed(name, params);
+    expect(router.location).toBe(expected);
+    router.pop();
+    expect(router.location).toBe(start.at(-1));
+  });
+
   it('reports named pages of the watched stacks, not tab switches nor unnamed pages', () => {
     const { router, logScreenViewed } = setUp(guestSession, '/home');
     router.pushNamed('TitleDetails', { id: '5', musicid: 'null' });
@@ -158,6 +187,10 @@ describe('routes', () => {
   it('matches a location to its route with decoded parameters', () => {
     expect(matchLocation('/explore/categoryscreen/Sci%20Fi/2')).toMatchObject({
       route: { name: 'CategoryScreen', navigator: 'shellExplore' },
+      params: { name: 'Sci Fi', id: '2' },
+    });
+    expect(matchLocation('/home/categoryscreen/Sci%20Fi/2')).toMatchObject({
+      route: { name: 'CategoryScreen', navigator: 'shellHome' },
       params: { name: 'Sci Fi', id: '2' },
     });
     expect(matchLocation('/nowhere')).toBeUndefined();

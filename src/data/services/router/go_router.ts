@@ -15,6 +15,12 @@ export interface RouterCommand {
   readonly location: string;
 }
 
+/** An extra value, and the location of the page it was handed to. */
+interface HeldExtra {
+  readonly value: unknown;
+  readonly location: string;
+}
+
 /** A page on top of a stack: its location, and the pages below it down to the stack's first. */
 export interface StackEntry {
   readonly location: string;
@@ -43,16 +49,16 @@ export interface RouterDriver {
 export class GoRouter implements AppRouter {
   private committed: StackEntry = { location: '/' };
   private planned: StackEntry = this.committed;
-  private readonly queue: { command: RouterCommand; stack: StackEntry; extra?: unknown; hasExtra: boolean }[] = [];
+  private readonly queue: { command: RouterCommand; stack: StackEntry; extra?: { value: unknown } }[] = [];
   /** The stack the navigation being carried out leads to; the toolkit's own history may remember others. */
   private performing: StackEntry | undefined;
   private running = false;
   private driver: RouterDriver | undefined;
   private readonly listeners = new Set<() => void>();
-  /** Extra values by history entry; they never reach the URL or the history state. */
-  private readonly extras = new Map<string, unknown>();
+  /** Extra values by history entry, with the location each was opened with; never in the URL or the history state. */
+  private readonly extras = new Map<string, HeldExtra>();
   private readonly seenEntries = new Set<string>();
-  private pendingExtra: { value: unknown } | undefined;
+  private pendingExtra: HeldExtra | undefined;
   /** One observer per watched navigator. */
   private readonly observers = new Map<string, AmplitudeNavigatorObserver>();
 
@@ -91,11 +97,22 @@ export class GoRouter implements AppRouter {
   }
 
   goNamed(name: string, params?: Record<string, string>, options?: NavigationOptions): void {
-    this.go(locationOfNamed(name, params), options);
+    this.go(this.locationOfNamed(name, params), options);
   }
 
   pushNamed(name: string, params?: Record<string, string>, options?: NavigationOptions): void {
-    this.push(locationOfNamed(name, params), options);
+    this.push(this.locationOfNamed(name, params), options);
+  }
+
+  /**
+   * A named page opens on the tab the user is on: on the stack of the first page under the one on top, also
+   * when a whole-screen page (the player) lies above it. A guest's tabs have no such pages of their own, so a
+   * guest gets each page's usual place, shown in the guest shell.
+   */
+  private locationOfNamed(name: string, params?: Record<string, string>): string {
+    let first = this.planned;
+    while (first.below) first = first.below;
+    return locationOfNamed(name, params, matchLocation(first.location)?.route.navigator);
   }
 
   refresh(): void {
@@ -141,16 +158,21 @@ export class GoRouter implements AppRouter {
     }
   }
 
-  /** The extra value handed to the page of this history entry, if any. */
-  extraOf(entryKey: string): unknown {
+  /**
+   * The extra value handed to the page of this history entry, if any; with `routeName`, only when the entry was
+   * opened as that route, for a page that renders while the address is already the next page's.
+   */
+  extraOf(entryKey: string, routeName?: string): unknown {
     this.bindExtra(entryKey);
-    return this.extras.get(entryKey);
+    const held = this.extras.get(entryKey);
+    if (!held || (routeName !== undefined && matchLocation(held.location)?.route.name !== routeName)) return undefined;
+    return held.value;
   }
 
   private bindExtra(entryKey: string): void {
     if (this.seenEntries.has(entryKey)) return;
     this.seenEntries.add(entryKey);
-    if (this.pendingExtra) this.extras.set(entryKey, this.pendingExtra.value);
+    if (this.pendingExtra) this.extras.set(entryKey, this.pendingExtra);
     this.pendingExtra = undefined;
   }
 
@@ -172,7 +194,7 @@ export class GoRouter implements AppRouter {
   }
 
   private schedule(command: RouterCommand, stack: StackEntry, extra?: { value: unknown }): void {
-    this.queue.push({ command, stack, extra: extra?.value, hasExtra: extra !== undefined });
+    this.queue.push({ command, stack, extra });
     for (const listener of [...this.listeners]) listener();
     void this.run();
   }
@@ -182,8 +204,8 @@ export class GoRouter implements AppRouter {
     this.running = true;
     try {
       while (this.driver && this.queue.length > 0) {
-        const { command, stack, extra, hasExtra } = this.queue.shift()!;
-        this.pendingExtra = hasExtra ? { value: extra } : undefined;
+        const { command, stack, extra } = this.queue.shift()!;
+        this.pendingExtra = extra && { value: extra.value, location: command.location };
         this.performing = stack;
         try {
           await this.driver.perform(command);

@@ -29,6 +29,23 @@ export interface RouteDefinition {
 const named = <const N extends string>(name: N, path: string, navigator: NavigatorId) =>
   ({ key: name, name, path, navigator, pageName: name }) as const;
 
+/** A member tab: its first page and its stack. */
+interface TabStack {
+  readonly root: string;
+  readonly navigator: NavigatorId;
+}
+const HOME_TAB: TabStack = { root: '/home', navigator: 'shellHome' };
+const EXPLORE_TAB: TabStack = { root: '/explore', navigator: 'shellExplore' };
+const LIBRARY_TAB: TabStack = { root: '/library', navigator: 'shellLibrary' };
+
+/**
+ * A page that several tabs open: one route under each of those tabs, on that tab's own stack, all with one name,
+ * so back returns to the page it was opened from and the tab bar keeps its tab. The first tab's route is the
+ * page's usual place, where navigation by name goes from a stack without a route of its own for it.
+ */
+const onTabs = <const N extends string>(tabs: readonly TabStack[], name: N, path: string) =>
+  tabs.map((tab) => named(name, tab.root + path, tab.navigator));
+
 /**
  * The Profile tab's own pages. They are plain pages on the tab's stack: no name to navigate by and no screen
  * view of their own.
@@ -67,17 +84,17 @@ export const APP_ROUTES = [
   named('VerifyOtp', '/signup/verifyotp', 'root'),
   named('CompleteKYC', '/signup/completekyc', 'root'),
   { key: 'Home', name: 'Home', path: '/home', navigator: 'shellHome' },
-  named('TitleDetails', '/home/title/:id/episode/:musicid', 'shellHome'),
-  named('Podcasts', '/home/podcast/:id/episode/:musicid', 'shellHome'),
-  named('TitleUnderCategory', '/home/titleundercategory/:categoryName/:categoryId', 'shellHome'),
+  ...onTabs([HOME_TAB, EXPLORE_TAB, LIBRARY_TAB], 'TitleDetails', '/title/:id/episode/:musicid'),
+  ...onTabs([HOME_TAB, EXPLORE_TAB, LIBRARY_TAB], 'Podcasts', '/podcast/:id/episode/:musicid'),
+  ...onTabs([HOME_TAB, EXPLORE_TAB], 'TitleUnderCategory', '/titleundercategory/:categoryName/:categoryId'),
   named('TopThirty', '/home/topthirty', 'shellHome'),
-  named('Search', '/home/search', 'shellHome'),
+  ...onTabs([HOME_TAB, EXPLORE_TAB], 'Search', '/search'),
   { key: 'Explore', name: 'Explore', path: '/explore', navigator: 'shellExplore' },
-  named('CategoryScreen', '/explore/categoryscreen/:name/:id', 'shellExplore'),
-  named(
+  ...onTabs([EXPLORE_TAB, HOME_TAB], 'CategoryScreen', '/categoryscreen/:name/:id'),
+  ...onTabs(
+    [EXPLORE_TAB, HOME_TAB],
     'SubCategoryScreen',
-    '/explore/categoryscreen/:name/:id/subcategoryscreen/:subcategoryname/:subcategoryid',
-    'shellExplore',
+    '/categoryscreen/:name/:id/subcategoryscreen/:subcategoryname/:subcategoryid',
   ),
   { key: 'Library', name: 'Library', path: '/library', navigator: 'shellLibrary' },
   { key: 'DownloadList', path: LIBRARY_PAGES.downloadListPattern, navigator: 'shellLibrary' },
@@ -124,12 +141,20 @@ export const ROUTES: readonly RouteDefinition[] = APP_ROUTES.filter(
   (route: RouteDefinition) => !route.testOnly || import.meta.env.MODE !== 'production',
 );
 
-const BY_NAME = new Map(ROUTES.filter((route) => route.name).map((route) => [route.name!, route]));
+/** The routes of each name, in the order they are declared. */
+const BY_NAME = new Map<string, RouteDefinition[]>();
+for (const route of ROUTES) {
+  if (route.name) BY_NAME.set(route.name, [...(BY_NAME.get(route.name) ?? []), route]);
+}
 
-/** The location of a named route, its parameters filled in by `fillPath`. */
-export function locationOfNamed(name: string, params: Record<string, string> = {}): string {
-  const route = BY_NAME.get(name);
-  if (!route) throw new Error(`No route is named "${name}"`);
+/**
+ * The location of a named route, its parameters filled in by `fillPath`. A page that several tabs open is taken
+ * from the stack `on` when it has one there, else from where it is declared first.
+ */
+export function locationOfNamed(name: string, params: Record<string, string> = {}, on?: NavigatorId): string {
+  const routes = BY_NAME.get(name);
+  if (!routes) throw new Error(`No route is named "${name}"`);
+  const route = routes.find((candidate) => candidate.navigator === on) ?? routes[0];
   return fillPath(route.path, params);
 }
 

@@ -165,7 +165,7 @@ function ScreenOf({ routeKey }: { routeKey: RouteKey }) {
 /** The toolkit's routes for the pages of `navigators`, their paths under `prefix`. */
 export function screenRoutes(navigators: readonly NavigatorId[], prefix = ''): ReactElement[] {
   return ROUTES.filter((route) => navigators.includes(route.navigator)).map((route) => (
-    <Route key={route.key} path={prefix + route.path} element={<ScreenOf routeKey={route.key as RouteKey} />} />
+    <Route key={route.path} path={prefix + route.path} element={<ScreenOf routeKey={route.key as RouteKey} />} />
   ));
 }
 

@@ -3,7 +3,6 @@ import { useLocation, useParams } from 'react-router-dom';
 import { useServices } from '../../../data/services/di/service_provider';
 import { AppRouter } from '../../../data/services/router/app_router';
 import { GoRouter } from '../../../data/services/router/go_router';
-import { locationOfNamed } from '../../../data/services/router/routes';
 
 /** The app's router, for screens that navigate. */
 export function useAppRouter(): AppRouter {
@@ -24,16 +23,13 @@ export interface PageExtra<T> {
  */
 export function usePageExtra<T>(routeName: string): PageExtra<T> {
   const router = useAppRouter();
-  const { key, pathname } = useLocation();
+  const { key } = useLocation();
   // The address may already be another page's (the one this page is opening) when this page renders, even
-  // when it is first built: that page's extra is not this page's.
-  const own = pathname === locationOfNamed(routeName);
-  const read = () => (own && router instanceof GoRouter ? (router.extraOf(key) as T | undefined) : undefined);
+  // when it is first built: the router hands over only an extra that was opened with this page's route.
+  const read = () => (router instanceof GoRouter ? (router.extraOf(key, routeName) as T | undefined) : undefined);
   const [shown, setShown] = useState<PageExtra<T>>(() => ({ extra: read(), showing: 0 }));
-  if (own) {
-    const latest = read();
-    if (latest !== undefined && latest !== shown.extra) setShown({ extra: latest, showing: shown.showing + 1 });
-  }
+  const latest = read();
+  if (latest !== undefined && latest !== shown.extra) setShown({ extra: latest, showing: shown.showing + 1 });
   return shown;
 }
 

@@ -19,7 +19,7 @@ import { AppNetworkImage } from '../../custom_widgets/images/app_network_image';
 import { ListItemShimmerLoader } from '../../custom_widgets/loaders/shimmer_loaders';
 import { ErrorPlaceHolder } from '../../custom_widgets/placeholders/error_place_holder';
 import { MiniPlayerSpacer } from '../../custom_widgets/player/mini_player_spacer';
-import { useAppRouter } from '../../custom_widgets/router/use_app_router';
+import { useAppRouter, usePageExtra } from '../../custom_widgets/router/use_app_router';
 import { usePageBack } from '../../custom_widgets/router/use_page_back';
 import { openTitle } from '../../custom_widgets/router/open_title';
 import { useContentScrollElement } from '../../custom_widgets/details/content_scroll_element';
@@ -29,9 +29,13 @@ const EXPANDED = 150;
 const COLLAPSED = 56;
 const ROW_GAP = 16;
 
-/** The ranked Top 30: rank 1 first, each row opening its title's page. */
+/**
+ * The ranked Top 30: rank 1 first, each row opening its title's page. Its header shows the cover of the title it
+ * was opened with (the first of Home's row); opened from a link, that of the list's first title.
+ */
 export function Top30Screen({ scrollController }: { scrollController?: { attach: (content: HTMLIonContentElement | null) => void } }) {
   const services = useServices();
+  const headerTitle = usePageExtra<ShrededTitle>('TopThirty').extra;
   const { bloc, reload } = useScreenBloc(
     'top-thirty',
     () => new TopThirtyTitlesBloc(services.getService(ITitlesDataSource)),
@@ -40,7 +44,11 @@ export function Top30Screen({ scrollController }: { scrollController?: { attach:
   const scroll = useContentScrollElement(scrollController?.attach);
   return (
     <IonPage data-testid="top-thirty">
-      {bloc ? <TopThirtyLive bloc={bloc} scroll={scroll} onRetry={reload} /> : <TopThirtyView state={STARTING} scroll={scroll} />}
+      {bloc ? (
+        <TopThirtyLive bloc={bloc} headerTitle={headerTitle} scroll={scroll} onRetry={reload} />
+      ) : (
+        <TopThirtyView state={STARTING} headerTitle={headerTitle} scroll={scroll} />
+      )}
     </IonPage>
   );
 }
@@ -49,11 +57,17 @@ const STARTING = new TopThirtyTitlesState(true);
 
 type Scroll = ReturnType<typeof useContentScrollElement>;
 
-function TopThirtyLive({ bloc, scroll, onRetry }: { bloc: TopThirtyTitlesBloc; scroll: Scroll; onRetry: () => void }) {
-  return <TopThirtyView state={useBlocState(bloc)} scroll={scroll} onRetry={onRetry} />;
+interface ViewProps {
+  headerTitle: ShrededTitle | undefined;
+  scroll: Scroll;
+  onRetry?: () => void;
 }
 
-function TopThirtyView({ state, scroll, onRetry }: { state: TopThirtyTitlesState; scroll: Scroll; onRetry?: () => void }) {
+function TopThirtyLive({ bloc, ...props }: ViewProps & { bloc: TopThirtyTitlesBloc }) {
+  return <TopThirtyView state={useBlocState(bloc)} {...props} />;
+}
+
+function TopThirtyView({ state, headerTitle, scroll, onRetry }: ViewProps & { state: TopThirtyTitlesState }) {
   const s = useScreenUtil();
   let body: ReactNode = null;
   if (state.isLoading) body = <ListItemShimmerLoader />;
@@ -66,8 +80,7 @@ function TopThirtyView({ state, scroll, onRetry }: { state: TopThirtyTitlesState
   else if (state.data?.length) body = <TopThirtyList titles={state.data} element={scroll.element} />;
   return (
     <>
-      {/* The list's first cover stands behind the title. */}
-      <TopThirtyHeader element={scroll.element} cover={state.data?.[0]?.locationImage} />
+      <TopThirtyHeader element={scroll.element} cover={(headerTitle ?? state.data?.[0])?.locationImage} />
       <IonContent ref={scroll.ref}>
         {body}
         <MiniPlayerSpacer />
