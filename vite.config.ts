@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './tools/vite_precompress';
 import { pureToolkitFactories } from './tools/vite_pure_ionic';
@@ -32,8 +33,14 @@ const phoneOnlyPlatformPlugins: Plugin = {
     id === NO_WEB_PLATFORM_PLUGIN ? "throw new Error('This plug-in works on phones only');" : undefined,
 };
 
-export default defineConfig({
+/** The app's version as its package names it; a build's own VITE_APP_VERSION comes first. */
+const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), pureToolkitFactories(), precompress(), ownHelpersForLazyPackages, phoneOnlyPlatformPlugins],
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_VERSION || packageVersion),
+  },
   // The WebAssembly SQLite build resolves its .wasm file relative to itself; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // rxjs ships an ES2015 build beside its ES5 default: smaller, and without the helper library the ES5 one needs.
@@ -69,4 +76,4 @@ export default defineConfig({
     },
   },
   server: { port: 5173 },
-});
+}));

@@ -130,3 +130,24 @@ describe('sub-category page', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe('title names with accented capitals', () => {
+  // A title of the sample catalogue whose capitals carry accents; it is in the Drama category and in the Top 30.
+  const ACCENTED = 'Ìyá Àgbà';
+
+  it.for([
+    { grid: 'category', path: '/explore/categoryscreen/Drama/1' },
+    { grid: 'sub-category', path: '/explore/categoryscreen/Drama/1/subcategoryscreen/Family%20Saga/21' },
+    { grid: 'titles under a category', path: '/home/titleundercategory/Drama/1' },
+    { grid: 'Top 30', path: '/home/topthirty' },
+  ])('are drawn whole in the $grid list', async ({ grid, path }, { phone: { page } }) => {
+    await openAsGuest(page, path);
+    const name = shownPage(page).getByText(ACCENTED, { exact: true }).first();
+    await name.waitFor();
+    await name.scrollIntoViewIfNeeded();
+    // A line that hid part of its text would have more to scroll than it shows.
+    const box = await name.evaluate((line) => ({ scrollHeight: line.scrollHeight, clientHeight: line.clientHeight }));
+    expect(box.scrollHeight).toBeLessThanOrEqual(box.clientHeight);
+    await screenshot(page, `accented-name-${grid.replaceAll(' ', '-')}`);
+  });
+});

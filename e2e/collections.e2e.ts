@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { tokenTag } from '../backend/test_mode/request_log';
 import type { RecordingDeepLinkClient } from '../src/platform/deep_link/deep_link';
-import { backend, it, screenshot, storeMemberLogin, waitForHome } from './harness';
+import { backend, it, screenshot, shownPage, storeMemberLogin, waitForHome, waitForLocation } from './harness';
 
 // The sample collection of every title (15, in pages of 6) that a sample member keeps.
 const ROAD_TRIP = { id: 1, name: 'Road Trip Listening', description: 'Long drives and more', size: 15 };
@@ -182,5 +182,48 @@ describe('collections', () => {
     const removal = (await backend.requests(token)).find((request) => request.path.startsWith('delete-collection-music/'));
     expect(removal?.tokenTag).toBe(tokenTag(token));
     expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('a page opened first, with nothing under it', () => {
+  // The README's sample link, as a shared link is opened: nothing lies under the page.
+  const README_LINK = '/collection/1/Road%20Trip%20Listening/Long%20drives%20and%20more';
+  const enterAsGuest = (page: Page) => page.addInitScript(() => localStorage.setItem('talvo.prefs.@talvo/guest', 'true'));
+
+  it.for([
+    { who: 'a member', path: README_LINK, testId: 'collection-page', home: '/home' },
+    { who: 'a guest', path: README_LINK, testId: 'collection-page', home: '/guesthome' },
+    { who: 'a member, with a link naming no collection', path: '/collection/1x/Road/Long', testId: 'collection-not-found', home: '/home' },
+    { who: 'a member, as its owner', path: '/testcollection/1/Road%20Trip/Drives', testId: 'collection-page', home: '/home' },
+  ])('leads from a collection back to the home page and its tab bar for $who', async ({ who, path, testId, home }, { phone: { page, pageErrors } }) => {
+    if (who === 'a guest') await enterAsGuest(page);
+    else await storeMemberLogin(page);
+    await page.goto(path);
+    const screen = page.getByTestId(testId).last();
+    await screen.waitFor();
+    expect(await page.locator('ion-tab-bar:visible').count()).toBe(0);
+    await screen.getByRole('button', { name: 'Back', exact: true }).tap();
+    await waitForLocation(page, home);
+    await waitForHome(page);
+    await page.locator('ion-tab-bar:visible').waitFor();
+    if (path === README_LINK && home === '/home') await screenshot(page, 'collection-first-page-back-home');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('leads from a collection a link opened over a tab back to that tab', async ({ phone: { page } }) => {
+    await followLink(page, `collection/${ROAD_TRIP.id}/Road_Trip_Listening/Long_drives_and_more`);
+    await detail(page).getByRole('heading', { name: ROAD_TRIP.name }).waitFor();
+    await detail(page).getByRole('button', { name: 'Back', exact: true }).tap();
+    await waitForLocation(page, '/home');
+    await shownPage(page).getByRole('heading', { name: /^Welcome/ }).waitFor();
+  });
+
+  it('closes the review page onto the home page', async ({ phone: { page } }) => {
+    await storeMemberLogin(page);
+    await page.goto('/review/1/5');
+    await page.getByText('Enjoyed This Title?').waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).tap();
+    await waitForLocation(page, '/home');
+    await page.locator('ion-tab-bar:visible').waitFor();
   });
 });

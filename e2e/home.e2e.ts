@@ -55,6 +55,32 @@ describe('home', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('gives "View More" a finger-sized target, drawn at its own size and taking no taps from the cards', async ({ phone: { page } }) => {
+    await openGuestHome(page);
+    const row = home(page).locator('.talvo-home-sections > section[aria-label="New Arrivals"]');
+    const more = row.getByRole('button', { name: 'View More' });
+    await more.waitFor();
+    await settled(page);
+    const drawn = (await more.boundingBox())!;
+    expect(drawn.height).toBeLessThan(44);
+    const firstCard = (await row.locator('.talvo-home-row__card').first().boundingBox())!;
+    const hits = await more.evaluate(
+      (button, [drawnBox, cardTop]) => {
+        const at = (x: number, y: number) => document.elementFromPoint(x, y)?.closest('button');
+        const { x, y, width, height } = drawnBox;
+        const centre = x + width / 2;
+        // A 44 x 44 square over the drawing, from its bottom edge up.
+        const square = [-21.5, 0, 21.5].flatMap((dx) => [1, 22, 43].map((up) => at(centre + dx, y + height - up)));
+        return { square: square.every((hit) => hit === button), card: at(centre, cardTop + 1) !== button };
+      },
+      [drawn, firstCard.y] as const,
+    );
+    expect(hits).toEqual({ square: true, card: true });
+    // A tap just above the drawing still opens the row's titles.
+    await page.touchscreen.tap(drawn.x + drawn.width / 2, drawn.y + drawn.height - 40);
+    await expect.poll(() => routerLocation(page)).toMatch(/^\/home\/titleundercategory\/New%20Arrivals\//);
+  });
+
   it('reloads with the chosen content languages and shows only their titles', async ({ phone: { page, pageErrors } }) => {
     const token = await storeMemberLogin(page);
     await page.goto('/home');

@@ -220,4 +220,26 @@ describe('podcast details page', () => {
     await screenshot(page, 'podcast-details-added-to-library');
     expect(pageErrors).toEqual([]);
   });
+
+  it.for([
+    { width: 375, height: 812 },
+    { width: 360, height: 640 },
+  ])('keeps the page\'s text clear of the watch-ads offer at $width x $height, which offers "1 episode"', async ({ width, height }, { phone: { page, pageErrors } }) => {
+    await page.setViewportSize({ width, height });
+    await storeMemberLogin(page);
+    // "The Faith Hour": one locked episode among four.
+    await page.goto('/home/podcast/10/episode/null');
+    const shown = shownPage(page);
+    await shown.getByRole('heading', { name: 'The Faith Hour', level: 2 }).waitFor();
+    const fab = shown.getByTestId('watch-ads-fab');
+    await fab.tap();
+    await expect.poll(() => fab.locator('strong').textContent()).toBe('Unlock 1 episode');
+    // Nothing scrolls under the floating buttons: the scrolling area ends above them, the About text included.
+    await expect
+      .poll(async () => (await shown.locator('ion-content').boundingBox())!.y + (await shown.locator('ion-content').boundingBox())!.height)
+      .toBeLessThanOrEqual((await shown.getByTestId('detail-floating').boundingBox())!.y);
+    await screenshot(page, `podcast-details-offer-${width}x${height}`);
+    expect(pageErrors).toEqual([]);
+  });
 });
+

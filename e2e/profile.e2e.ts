@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { version as packageVersion } from '../package.json';
 import { describe, expect } from 'vitest';
 import {
   backend,
@@ -225,8 +226,10 @@ describe('profile tab', () => {
     await shownPage(page).getByRole('button', { name: 'Settings' }).tap();
     await waitForLocation(page, '/profile/settings');
     await settled(page, 'settings-screen');
+    // The build's own version, as the app's package names it.
     const version = await page.evaluate(async () => (await window.__talvo!.platform.device.packageInfo()).version);
-    await expect.poll(() => shownPage(page).locator('.talvo-profile-tile__subtitle').textContent()).toBe(`Talvo Version ${version}`);
+    expect(version).toBe(packageVersion);
+    await expect.poll(() => shownPage(page).locator('.talvo-profile-tile__subtitle').textContent()).toBe(`Talvo Version ${packageVersion}`);
     await screenshot(page, 'profile-settings');
 
     await shownPage(page).getByRole('button', { name: 'Delete Account' }).tap();

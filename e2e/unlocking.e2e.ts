@@ -218,6 +218,32 @@ describe('unlocking episodes', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('takes a claim that credits nothing for a failed one: it says so, stays, and the next claim credits the coins', async ({ phone: { page, pageErrors } }) => {
+    const token = await member(page, { trial: false });
+    await openTitlePage(page);
+    await openAdsOffer(page);
+    await watchAllAds(page, token);
+
+    // What the backend answers when it finds no confirmed ads to credit: a 200 all the same.
+    await backend.call('POST', 'faults', { path: 'ads-credit', token, status: 200, body: '{"data":null,"message":"No coins to credit"}', times: 1 });
+    const reward = sheet(page).getByTestId('unlock-reward-page');
+    await reward.getByText('Claim', { exact: true }).tap();
+    await reward.getByText('Your coins could not be claimed. Try again, or leave and we claim them later.').waitFor();
+    await settled(page);
+    expect(await shownSheetPage(page).getAttribute('data-testid')).toBe('unlock-reward-page');
+    await expect.poll(() => sheetBalance(page)).toBe('0 coins');
+    await screenshot(page, 'unlock-sheet-nothing-credited');
+
+    await reward.getByText('Claim', { exact: true }).tap();
+    await sheetShows(page, 'unlock-choice-page');
+    await expect.poll(() => sheetBalance(page)).toBe('10 coins');
+    expect((await creditRequests(token)).map((request) => request.form)).toEqual([
+      { coins: '10', platform: 'mobile' },
+      { coins: '10', platform: 'mobile' },
+    ]);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('waits for an ad while none fills, then refuses the browser back button while it plays', async ({ phone: { page, pageErrors } }) => {
     // Every step of the browser's history, seen before the app's own listeners.
     await page.addInitScript(() => {

@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import {
   AddMusicToCollectionEvent,
@@ -21,6 +20,7 @@ import { DialogUtils } from '../custom_widgets/dialogs/dialog_source';
 import { SearchAppBar } from '../custom_widgets/headers/search_app_bar';
 import { AppLoader } from '../custom_widgets/loaders/app_loader';
 import { SearchInitialPlaceHolder } from '../custom_widgets/placeholders/search_initial_place_holder';
+import { usePageBack } from '../custom_widgets/router/use_page_back';
 import { showCollectionError } from './collection_error';
 
 export interface AddItemInCollectionProps {
@@ -45,7 +45,7 @@ export const toggled = (selected: readonly string[], id: string): string[] =>
 
 function AddItemView({ collectionId, close }: AddItemInCollectionProps) {
   const s = useScreenUtil();
-  const router = useIonRouter();
+  const back = usePageBack();
   const bloc = useBloc(CollectionBloc);
   const state = useBlocState(bloc);
   const [searchText, setSearchText] = useState('');
@@ -116,7 +116,7 @@ function AddItemView({ collectionId, close }: AddItemInCollectionProps) {
           style={{ width: s.w(32), height: s.w(32) }}
           onClick={(event) => {
             if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-            void closeCurrentPage(event.currentTarget, router);
+            void closeCurrentPage(event.currentTarget, back);
           }}
         >
           <img src="/assets/icon_close.png" alt="" />

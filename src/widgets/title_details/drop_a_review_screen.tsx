@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { AppIcon } from '../custom_widgets/images/app_icon';
 import { close } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
@@ -26,6 +26,7 @@ import { HorizontalStarsInputTile } from '../custom_widgets/rating/horizontal_st
 import { NewAppTextField } from '../custom_widgets/text_fields/new_app_text_field';
 import { useControllerText, useTextEditingController } from '../custom_widgets/text_fields/text_editing_controller';
 import { useRouteParam } from '../custom_widgets/router/use_app_router';
+import { usePageBack } from '../custom_widgets/router/use_page_back';
 
 export interface DropAReviewScreenProps {
   /** The title's content type id, as text. */
@@ -57,7 +58,7 @@ const gap = (height: number) => <div style={{ height, flexShrink: 0 }} />;
 function DropAReviewView(props: DropAReviewScreenProps) {
   const s = useScreenUtil();
   const titleBloc = useBloc(TitleBloc);
-  const ionRouter = useIonRouter();
+  const back = usePageBack();
   const page = useRef<HTMLDivElement>(null);
   const loadingDialog = useRef<DialogHandle | null>(null);
   const [rating, setRating] = useState(0);
@@ -65,7 +66,7 @@ function DropAReviewView(props: DropAReviewScreenProps) {
   const comment = useControllerText(commentController);
 
   const closePage = () => {
-    if (page.current) void closeCurrentPage(page.current, ionRouter);
+    if (page.current) void closeCurrentPage(page.current, back);
   };
 
   const closeLoadingDialog = () => {

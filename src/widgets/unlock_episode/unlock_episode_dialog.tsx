@@ -96,8 +96,9 @@ function UnlockEpisodeContent({ titleName, episodeName, titleId, typeId, musicId
   const [page, setPage] = useState<Page>({ index: 0, animateMs: 0 });
   const [claimFailed, setClaimFailed] = useState(false);
   const [checkingClaim, setCheckingClaim] = useState(false);
-  // What this sheet's claims are doing: a cycle's claim, the balance before it, a kept claim sent on opening.
-  const claim = useRef({ started: false, balanceBefore: 0, checking: false, kept: false });
+  // What this sheet's claims are doing: a cycle's claim, the balance before it, a kept claim sent on opening
+  // and the balance before that one.
+  const claim = useRef({ started: false, balanceBefore: 0, checking: false, kept: false, keptBalanceBefore: 0 });
 
   const memberId = services.getService(IMemberSession).memberProfile?.userDetail?.id;
   const N = state.adsInfo.numberOfAdsToWatch ?? 0;
@@ -151,6 +152,7 @@ function UnlockEpisodeContent({ titleName, episodeName, titleId, typeId, musicId
     const kept = sharedPrefs().getInt(unclaimedKey(memberId)) ?? 0;
     if (kept <= 0) return;
     claim.current.kept = true;
+    claim.current.keptBalanceBefore = balanceOf(coinsBloc.state);
     void coinsBloc.add(new AdsCreditBalance(kept));
   }, [memberId, coinsBloc]);
 
@@ -185,19 +187,21 @@ function UnlockEpisodeContent({ titleName, episodeName, titleId, typeId, musicId
     void unlock.add(new FinishedWatchingAds());
   };
 
-  // Once "ads-credit" has answered 200 the cycle is claimed, whether or not the reload after it went through.
+  // A claim went through only when the reloaded balance moved: a reply that credited nothing (the backend
+  // found no confirmed ads yet) is a failed claim, and its coins stay to be claimed again.
   useBlocListener(
     coinsBloc,
     (next: CoinsState) => {
       const own = claim.current;
+      const credited = (before: number) => next.coinsClaimState === AdsCoinsClaimState.claimed && balanceOf(next) !== before;
       if (own.kept && !own.started) {
         own.kept = false;
-        if (next.coinsClaimState === AdsCoinsClaimState.claimed) forgetUnclaimed();
+        if (credited(own.keptBalanceBefore)) forgetUnclaimed();
         return;
       }
       if (!own.started || latest.current.pageIndex !== 2) return;
-      if (next.coinsClaimState === AdsCoinsClaimState.claimed) finishCycle();
-      else if (next.coinsClaimState === AdsCoinsClaimState.failedToClaim) setClaimFailed(true);
+      if (credited(own.balanceBefore)) finishCycle();
+      else setClaimFailed(true);
     },
     (previous, next) =>
       previous.coinsClaimState !== next.coinsClaimState &&

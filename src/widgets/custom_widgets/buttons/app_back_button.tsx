@@ -1,7 +1,7 @@
-import { useIonRouter } from '@ionic/react';
 import { AppIcon } from '../images/app_icon';
 import { arrowBack, chevronDown } from 'ionicons/icons';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
+import { usePageBack } from '../router/use_page_back';
 import './buttons.css';
 
 export interface AppBackButtonProps {
@@ -11,19 +11,17 @@ export interface AppBackButtonProps {
   downArrow?: boolean;
 }
 
-type Router = ReturnType<typeof useIonRouter>;
-
 /**
- * Closes the page the button sits on: a page pushed on a tab's own navigation stack pops from it, any other
- * page goes back in the router's history.
+ * Closes the page `from` sits on: a page pushed on a feature's own page stack pops from it; any other page
+ * goes `back` (from `usePageBack`), which also leads somewhere from a page opened with nothing under it.
  */
-export async function closeCurrentPage(from: Element, router: Router): Promise<void> {
+export async function closeCurrentPage(from: Element, back: () => void): Promise<void> {
   const nav = from.closest('ion-nav');
   if (nav && (await nav.canGoBack())) {
     await nav.pop();
     return;
   }
-  router.goBack();
+  back();
 }
 
 /** The smallest target a finger hits reliably. */
@@ -31,7 +29,7 @@ const TOUCH_TARGET = 44;
 
 export function AppBackButton({ onTap, downArrow }: AppBackButtonProps) {
   const s = useScreenUtil();
-  const router = useIonRouter();
+  const back = usePageBack();
   const size = s.w(24);
   // The target grows by padding around the drawn arrow, which keeps its place.
   const pad = Math.max(0, (TOUCH_TARGET - size) / 2);
@@ -45,7 +43,7 @@ export function AppBackButton({ onTap, downArrow }: AppBackButtonProps) {
         if (onTap) return onTap();
         // The keyboard goes away before the page does, as on any screen that closes while typing.
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        void closeCurrentPage(event.currentTarget, router);
+        void closeCurrentPage(event.currentTarget, back);
       }}
     >
       <AppIcon icon={downArrow ? chevronDown : arrowBack} style={{ fontSize: size }} aria-hidden="true" />

@@ -33,6 +33,18 @@ describe('the watch-ads button', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['1', 'Unlock 1 episode'],
+    ['0', 'Unlock 0 episodes'],
+    ['2', 'Unlock 2 episodes'],
+    ['11', 'Unlock 11 episodes'],
+  ])('names %s episodes in the singular only for one', async (episodes, label) => {
+    const { container } = await render(
+      <ExpandableFloatingActionButton icon={tvOutline} numberOfAdsText="1" numberOfEpisodesText={episodes} scrollElement={null} onPressed={() => {}} />,
+    );
+    expect(container.querySelector('strong')!.textContent).toBe(label);
+  });
+
   it('opens on any scroll, folds at the end of the list, and opens again when the user moves back up', async () => {
     const { element, scrollTo } = list();
     const { container } = await render(

@@ -46,6 +46,8 @@ export function ExpandableFloatingActionButton({
   }, [scrollElement]);
 
   const coin = s.r(14);
+  // One episode is "1 episode"; every other count keeps "episodes".
+  const episodes = numberOfEpisodesText === '1' ? 'episode' : 'episodes';
   return (
     <button
       type="button"
@@ -62,7 +64,7 @@ export function ExpandableFloatingActionButton({
       </span>
       <span className={isExpanded ? 'talvo-watch-ads-fab__label talvo-watch-ads-fab__label--open' : 'talvo-watch-ads-fab__label'}>
         <span style={{ fontSize: s.spMin(12), lineHeight: 1.35 }}>
-          <strong>{`Unlock ${numberOfEpisodesText} episodes`}</strong>
+          <strong>{`Unlock ${numberOfEpisodesText} ${episodes}`}</strong>
           <br />
           {`Watch ${numberOfAdsText} videos`}
         </span>

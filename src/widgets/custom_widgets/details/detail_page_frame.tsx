@@ -91,6 +91,8 @@ export function DetailPageFrame({
   const innerRef = useRef<HTMLDivElement>(null);
   const appBarRef = useRef<HTMLElement>(null);
   const tabBarRef = useRef<HTMLDivElement>(null);
+  const floatingRef = useRef<HTMLDivElement>(null);
+  const [floatingHeight, setFloatingHeight] = useState(0);
   const [element, setElement] = useState<HTMLElement | null>(null);
   const [pinnedHeight, setPinnedHeight] = useState(0);
   const [flags, setFlags] = useState<HeaderFlags>(INITIAL_HEADER_FLAGS);
@@ -135,6 +137,24 @@ export function DetailPageFrame({
     if (tabBarRef.current) observer.observe(tabBarRef.current);
     return () => observer.disconnect();
   }, [hasTabs]);
+
+  const hasFloating = Boolean(floating);
+  useLayoutEffect(() => {
+    const column = floatingRef.current;
+    if (!column) {
+      setFloatingHeight(0);
+      return;
+    }
+    const measure = () => setFloatingHeight(column.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(column);
+    return () => observer.disconnect();
+  }, [hasFloating]);
+  const floatingBottom = s.h(16) + (miniPlayerOpen ? s.miniPLayerHeight : 0);
+  // The scrolling area ends above the floating buttons, so they never lie over text: not over the About text
+  // of a page at its top, nor over the last rows. (The toolkit's content refuses a margin.)
+  const bottomInset = floatingHeight > 0 ? floatingBottom + floatingHeight + s.h(8) : 0;
 
   /** The scroll offset at which the header has gone and the tab bar is pinned. */
   const pinOffset = useCallback(() => {
@@ -191,7 +211,7 @@ export function DetailPageFrame({
         </h1>
         <div className="talvo-detail-app-bar__action">{action}</div>
       </header>
-      <IonContent ref={contentRef} className="talvo-detail-page__content">
+      <IonContent ref={contentRef} className="talvo-detail-page__content" style={{ maxHeight: `calc(100% - ${bottomInset}px)` }}>
         <DetailScrollContext.Provider value={scroll}>
           <div ref={innerRef} className="talvo-detail-page__inner" style={{ paddingTop: header ? appBarHeight : 0 }}>
             {header}
@@ -236,10 +256,7 @@ export function DetailPageFrame({
         </DetailScrollContext.Provider>
       </IonContent>
       {floating && (
-        <div
-          className="talvo-detail-page__floating"
-          style={{ right: s.sidePadding, bottom: s.h(16) + (miniPlayerOpen ? s.miniPLayerHeight : 0) }}
-        >
+        <div ref={floatingRef} className="talvo-detail-page__floating" data-testid="detail-floating" style={{ right: s.sidePadding, bottom: floatingBottom }}>
           <DetailScrollContext.Provider value={scroll}>{floating}</DetailScrollContext.Provider>
         </div>
       )}

@@ -1,10 +1,10 @@
-import { useIonRouter } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
 import { closeCurrentPage } from '../buttons/app_back_button';
 import { AppIcon } from '../images/app_icon';
+import { usePageBack } from '../router/use_page_back';
 import { AUTHOR_FILTER, filterChoice, TITLE_FILTER, type AppFilterModel, type FilterModel } from './app_filter_model';
 import './filters.css';
 
@@ -16,14 +16,14 @@ const FILTERS: readonly FilterModel[] = [
 /** The "Sort By" page: a tap on an option hands its choice to `onSelected` and closes the page. */
 export function FilterScreen({ onSelected }: { onSelected: (filter: AppFilterModel) => void }) {
   const s = useScreenUtil();
-  const router = useIonRouter();
+  const back = usePageBack();
   const [selectedValue, setSelectedValue] = useState(-1);
   const text = (size: number, fontWeight: number) => AppTextStyle.appTextStyles(s.spMin(size), { fontWeight });
 
   const choose = (value: number, from: Element) => {
     setSelectedValue(value);
     onSelected(filterChoice(value));
-    void closeCurrentPage(from, router);
+    void closeCurrentPage(from, back);
   };
 
   return (
@@ -34,7 +34,7 @@ export function FilterScreen({ onSelected }: { onSelected: (filter: AppFilterMod
           type="button"
           className="talvo-filter-cancel"
           style={text(14, 400)}
-          onClick={(event) => void closeCurrentPage(event.currentTarget, router)}
+          onClick={(event) => void closeCurrentPage(event.currentTarget, back)}
         >
           Cancel
         </button>

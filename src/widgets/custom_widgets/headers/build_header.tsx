@@ -24,7 +24,7 @@ export function BuildHeader({ title, onViewMore }: BuildHeaderProps) {
       {onViewMore && (
         <button
           type="button"
-          className="talvo-build-header-more"
+          className="talvo-build-header-more talvo-touch-target"
           style={{
             ...AppTextStyle.appBarTheme1(),
             fontSize: util.sp(9.5),

@@ -1,9 +1,9 @@
-import { useIonRouter } from '@ionic/react';
 import { AppIcon } from '../images/app_icon';
 import { IonInput } from '../ionic/input';
 import { search } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import { closeCurrentPage } from '../buttons/app_back_button';
+import { usePageBack } from '../router/use_page_back';
 import { AppScreenUtil, useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
 import './headers.css';
@@ -18,7 +18,7 @@ export interface SearchAppBarProps {
 /** The search bar of the collection pages: a search box and "Cancel". */
 export function SearchAppBar({ compact, onSubmitted }: SearchAppBarProps) {
   const util = useScreenUtil();
-  const router = useIonRouter();
+  const back = usePageBack();
   const textStyle = AppTextStyle.appTextStyles(util.sp(12), { fontWeight: 400, color: 0xffbcc1c4 });
 
   const submitOnEnter = (event: KeyboardEvent<HTMLIonInputElement>) => {
@@ -52,7 +52,7 @@ export function SearchAppBar({ compact, onSubmitted }: SearchAppBarProps) {
         type="button"
         className="talvo-search-cancel"
         style={AppTextStyle.appTextStyles(util.sp(14), { fontWeight: 400 })}
-        onClick={(event) => void closeCurrentPage(event.currentTarget, router)}
+        onClick={(event) => void closeCurrentPage(event.currentTarget, back)}
       >
         Cancel
       </button>
