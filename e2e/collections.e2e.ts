@@ -8,9 +8,10 @@ import { backend, it, screenshot, shownPage, storeMemberLogin, waitForHome, wait
 const ROAD_TRIP = { id: 1, name: 'Road Trip Listening', description: 'Long drives and more', size: 15 };
 const LINK_BASE = 'https://talvo.test/share';
 
-/** A member on the home page who then follows a collection link. */
-async function followLink(page: Page, path: string): Promise<string> {
+/** A member on the home page who then follows a collection link; `before` is done once the member's token is known. */
+async function followLink(page: Page, path: string, before?: (token: string) => Promise<unknown>): Promise<string> {
   const token = await storeMemberLogin(page);
+  await before?.(token);
   await page.goto('/home');
   await waitForHome(page);
   await page.evaluate(
@@ -122,6 +123,29 @@ describe('collections', () => {
         return asked.slice(asked.findLastIndex((form) => form.search !== '') + 1)[0];
       })
       .toEqual({ page: '1', search: '' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.for([
+    ['an error reply', { status: 500, body: '{"error":{"message":"Collections are resting"}}' }, 'Collections are resting'],
+    ['a malformed reply', { status: 200, body: '{"data":{"result":{}}}' }, 'Oops! Something went wrong'],
+  ] as const)('says why a first page failed on %s, and its failure view loads the page again', async ([, reply, message], { phone: { page, pageErrors } }) => {
+    const path = `get-collection-details/${ROAD_TRIP.id}`;
+    await followLink(page, `collection/${ROAD_TRIP.id}/Road_Trip_Listening/Long_drives_and_more`, (token) =>
+      backend.call('POST', 'faults', { path, token, times: 1, ...reply }),
+    );
+    const dialog = page.locator('.talvo-dialog-card');
+    await dialog.getByText(message).waitFor();
+    await dialog.getByText('Okay').tap();
+    await dialog.waitFor({ state: 'detached' });
+    const failed = detail(page).getByTestId('error-place-holder');
+    await failed.getByText('Something went wrong').waitFor();
+    await detail(page).getByRole('heading', { name: ROAD_TRIP.name }).waitFor();
+    await shot(page, 'collection-first-page-failed');
+
+    await failed.getByText('Tap to try again').tap();
+    await count(page).filter({ hasText: /^(6|12) titles$/ }).waitFor();
+    expect(await detail(page).getByTestId('error-place-holder').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 

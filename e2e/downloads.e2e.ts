@@ -176,6 +176,32 @@ describe('offline downloads', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('refuses a web page served in place of the audio: nothing is stored, it says why and offers a retry', async ({
+    phone: { page, pageErrors },
+  }) => {
+    await signInOnce(page);
+    // A Wi-Fi that wants a sign-in answers every address with its own page.
+    await page.route(audioRoute('53'), (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<html><body>Sign in to use this Wi-Fi</body></html>' }),
+    );
+    await openTitle(page);
+    await download(page, '53');
+    await page.getByText(/The episode could not be downloaded: something else came in its place/).waitFor();
+    await expect.poll(() => statusOf(page, '53')).toBe('failed');
+    expect(await control(page, '53').getAttribute('aria-label')).toBe('Retry download');
+    expect(await storedFiles(page)).toEqual([]);
+    expect(await tableRows(page)).toEqual([]);
+    await screenshot(page, 'downloads-title-not-audio');
+
+    await page.reload();
+    await row(page, '53').waitFor();
+    await page.waitForFunction(() => window.__talvoDownloads !== undefined);
+    expect(await statusOf(page, '53')).toBe('notStarted');
+    expect(await storedFiles(page)).toEqual([]);
+    expect(await tableRows(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('stops a member’s download when they sign out: nothing lands for the next member', async ({ phone: { page, pageErrors } }) => {
     await signInOnce(page);
     await page.route(audioRoute('53'), (route) => route.continue({ url: sample('slow') }));

@@ -90,7 +90,9 @@ describe('search', () => {
     expect((await searches()).at(-1)).toEqual({ query: 'rock & roll #1' });
   });
 
-  it('shows the failure view when a search fails, even with an older result held', async ({ phone: { page, pageErrors } }) => {
+  it('shows the failure view when a search fails, even with an older result held; its retry searches again', async ({
+    phone: { page, pageErrors },
+  }) => {
     await openSearch(page);
     await field(page).fill('nig');
     await search(page).getByText('Lagos After Midnight').waitFor();
@@ -99,6 +101,34 @@ describe('search', () => {
     await search(page).getByText('Something went wrong').waitFor();
     expect(await search(page).getByText('Lagos After Midnight').count()).toBe(0);
     await screenshot(page, 'search-failed');
+
+    await search(page).getByText('Tap to try again').tap();
+    await search(page).getByText('Lagos After Midnight').waitFor();
+    expect((await searches()).at(-1)).toEqual({ query: 'nigh' });
+    expect(await search(page).getByText('Something went wrong').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('offers a retry when the recommendations fail, a malformed reply counting as failed', async ({ phone: { page, pageErrors } }) => {
+    await storeMemberLogin(page);
+    // The page may ask more than once as it opens: every request is answered so until the retry.
+    let malformed = true;
+    await page.route('**/api/get-recommended-titles', (route) =>
+      malformed ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"result":[{"id":1}]}' }) : route.continue(),
+    );
+    await page.goto('/home');
+    await waitForHome(page);
+    await shownPage(page).getByTestId('search-bar').tap();
+    await waitForLocation(page, '/home/search');
+    await search(page).getByText('Something went wrong').waitFor();
+    // Once the page has slid in: what is looked at, not what is asserted.
+    await page.waitForTimeout(700);
+    await screenshot(page, 'search-recommendations-failed');
+
+    malformed = false;
+    await search(page).getByText('Tap to try again').tap();
+    await search(page).locator('.talvo-category-card').first().waitFor();
+    expect(await search(page).getByText('Something went wrong').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -32,6 +32,9 @@ export function outsideServices() {
   };
 }
 
+/** How long an episode may take to load (test builds set it shorter); unset or unreadable, the player's own. */
+const audioLoadTimeLimitMs = Number(import.meta.env.VITE_AUDIO_LOAD_TIME_LIMIT_MS) || undefined;
+
 /**
  * The player's code comes with the first episode opened, not with the first page; so does the code of the
  * system controls it is given.
@@ -39,7 +42,7 @@ export function outsideServices() {
 export const webAudioEngine = (controls?: () => Promise<MediaControls>) =>
   new DeferredAudioEngine(async () => {
     const [module, shown] = await Promise.all([import('./audio/web_audio_engine'), controls?.()]);
-    return new module.WebAudioEngine(shown);
+    return new module.WebAudioEngine(shown, { loadTimeLimitMs: audioLoadTimeLimitMs });
   });
 
 /** Workers are started only by screens after the first page; so is the code that starts them. */

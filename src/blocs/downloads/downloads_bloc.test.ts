@@ -61,7 +61,8 @@ function scriptedFetch(replies: Map<string, Reply>) {
         controller.enqueue(new Uint8Array(chunks[sent++]));
       },
     });
-    return new Response(body, { status: reply.status ?? 200, headers: reply.headers });
+    const type = { 'content-type': url.endsWith('.png') ? 'image/png' : 'audio/wav' };
+    return new Response(body, { status: reply.status ?? 200, headers: { ...type, ...reply.headers } });
   });
   return { fetchFn, release: (url: string) => releases.get(url)?.() };
 }
@@ -250,6 +251,7 @@ describe('DownloadsBloc failures', () => {
     ['a reply cut half-way', () => replies.set(audioUrl(1), { ...hundredBytes, breakAfter: 2 })],
     ['a cover that fails after the audio', () => replies.set(COVER_URL, { status: 500 })],
     ['a full disk', () => (files.failWrites = new Error('disk full'))],
+    ['a web page in place of the cover', () => replies.set(COVER_URL, { chunks: [10], headers: { 'content-type': 'text/html' } })],
   ])('%s: retry shown, nothing left, and a retry completes', async (_, fail) => {
     replies.set(audioUrl(1), hundredBytes);
     fail();
@@ -266,6 +268,34 @@ describe('DownloadsBloc failures', () => {
     await send(new RemoveDownloadFromErrorList('1'), ...request(1));
     expect(statusOf(1)).toBe('downloaded');
     expect(bloc.state.downloadErrorList.size).toBe(0);
+  });
+
+  it.each([
+    ['a web page', item(1), { chunks: [50], headers: { 'content-type': 'text/html; charset=utf-8' } }],
+    [
+      'audio of another length than the episode’s',
+      { music: { ...music(1), media: { workingFileName: audioUrl(1), size: 120 } } } as DownloadItem,
+      hundredBytes,
+    ],
+  ])('refuses %s in place of the audio: nothing is kept, it shows as failed and says why, each time', async (_, episode, reply) => {
+    replies.set(audioUrl(1), reply);
+    const attempt = () =>
+      send(new QueueDownload(episode, 'A title', undefined, COVER_URL), new DownloadEpisode(episode, COVER_URL, undefined, 'A title'));
+    await attempt();
+
+    expect(statusOf(1)).toBe('failed');
+    expect(bloc.state.failure).toMatch(/something else came in its place/);
+    expect(await fileNames()).toEqual([]);
+    expect(await rows()).toEqual([]);
+
+    await send(new RemoveDownloadFromErrorList('1'));
+    await attempt();
+    // As the failure notice hears it: a new text each time.
+    const told = states.filter((state, i) => state.failure !== undefined && state.failure !== states[i - 1]?.failure);
+    expect(told).toHaveLength(2);
+    expect(statusOf(1)).toBe('failed');
+    await send(new GetAllDownloadedEpisodes(false));
+    expect(bloc.state.downloadedSongs.size).toBe(0);
   });
 
   it('refuses an episode whose ids give no file name, as a failure', async () => {

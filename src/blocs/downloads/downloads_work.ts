@@ -4,7 +4,12 @@ import {
   isInMemberFolder,
   memberDownloadsFolder,
 } from '../../data/models/download/download_file_names';
-import { DownloadSongsModel, downloadItemKey, type DownloadItem } from '../../data/models/download/download_songs_model';
+import {
+  DownloadSongsModel,
+  downloadItemAudioSize,
+  downloadItemKey,
+  type DownloadItem,
+} from '../../data/models/download/download_songs_model';
 import type { AnalyticsService } from '../../data/services/analytics/analytics_service';
 import { ContentProperties } from '../../data/services/analytics/content_properties';
 import { FirebaseAnalyticsService } from '../../data/services/analytics/firebase_analytics_service';
@@ -61,6 +66,8 @@ export interface DownloadsCore {
 
 const READ_FAILED = 'Your downloads could not be read. Please try again.';
 const NOT_REMOVED = 'The download could not be removed. Please try again.';
+const NOT_THE_EPISODE =
+  'The episode could not be downloaded: something else came in its place. If your Wi-Fi asks you to sign in, do so and try again.';
 
 function inTableLine<T>(core: DownloadsCore, job: () => Promise<T>): Promise<T> {
   const turn = core.tableLine.then(job);
@@ -95,11 +102,13 @@ function phaseReporter(start: number, span: number, report: (progress: number) =
 
 /**
  * Fetches the audio (progress 0 to 0.8), then the cover (0.8 to 1); a request without a cover address stores
- * no cover. Whatever fails, neither file is left.
+ * no cover. A reply that is not audio (of `audioSize` bytes, when known), or not a picture, is refused. Whatever
+ * fails, neither file is left.
  */
 async function transfer(
   services: DownloadServices,
   row: DownloadSongsModel,
+  audioSize: number | undefined,
   imageUrl: string,
   signal: AbortSignal,
   report: (progress: number) => void,
@@ -107,9 +116,19 @@ async function transfer(
   const { client, files } = services;
   const stored = imageUrl ? row : new DownloadSongsModel({ ...row, image: '' });
   try {
-    await client.download(row.url ?? '', row.episodeSavePath, { signal, onProgress: phaseReporter(0, 0.8, report) });
+    await client.download(row.url ?? '', row.episodeSavePath, {
+      signal,
+      onProgress: phaseReporter(0, 0.8, report),
+      expect: { kind: 'audio', size: audioSize },
+    });
     report(0.8);
-    if (stored.image) await client.download(imageUrl, stored.image, { signal, onProgress: phaseReporter(0.8, 0.2, report) });
+    if (stored.image) {
+      await client.download(imageUrl, stored.image, {
+        signal,
+        onProgress: phaseReporter(0.8, 0.2, report),
+        expect: { kind: 'image' },
+      });
+    }
     return stored;
   } catch (error) {
     await discardFiles(files, row).catch(() => {});
@@ -309,7 +328,8 @@ export async function download(
       const report = (progress: number) => {
         if (!controller.signal.aborted) core.progress(musicId, progress);
       };
-      const fetched = await transfer(services, named, event.imageUrl, controller.signal, report);
+      const audioSize = downloadItemAudioSize(event.episode);
+      const fetched = await transfer(services, named, audioSize, event.imageUrl, controller.signal, report);
       if (session !== core.session) {
         await discardFiles(services.files, fetched);
         return;
@@ -328,7 +348,19 @@ export async function download(
     const failed = row ?? core.queue.find((queued) => queued.musicId === musicId);
     core.queue = without(core.queue, musicId);
     if (failed) core.errors = [...without(core.errors, musicId), failed];
-    emit(core.state().copyWith({ downloadErrorList: core.errors, downloadingEpisodesList: core.queue, id: '', progress: 0 }));
+    // A reply that was not the episode (a Wi-Fi's sign-in page) is told, as a retry alone will not mend it.
+    const refused = DownloadError.is(error) && error.failure === 'content';
+    // Cleared first, so that the same refusal again is told again.
+    if (refused) emit(core.state().copyWith({ failure: null }));
+    emit(
+      core.state().copyWith({
+        downloadErrorList: core.errors,
+        downloadingEpisodesList: core.queue,
+        id: '',
+        progress: 0,
+        ...(refused && { failure: NOT_THE_EPISODE }),
+      }),
+    );
   } finally {
     if (core.running.get(musicId) === controller) core.running.delete(musicId);
   }

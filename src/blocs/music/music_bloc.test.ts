@@ -335,14 +335,21 @@ describe('opening a playlist', () => {
     }
   });
 
-  it('an episode that cannot be loaded ends the loading with an error, and play tries again', async () => {
+  it('an episode that cannot be loaded ends the loading with an error and waits for play, which tries it again', async () => {
     const { bloc, engine } = await setUp();
     engine.failLoading(url(1));
     await openTitle(bloc, episodes(2), 0);
     expect(bloc.state.isLoading).toBe(false);
     expect(bloc.state.error?.message).toContain(url(1));
+    // Not tried again at once: that would show it playing, and fail again, while the listener reads why.
+    expect(engine.callsOf('play')).toEqual([]);
+    expect(engine.playing$.value).toBe(false);
+
+    engine.answer(url(1));
     await bloc.add(new GuestPlayEvent());
-    expect(engine.callsOf('play').length).toBeGreaterThan(1);
+    expect(engine.callsOf('play')).toHaveLength(1);
+    expect(engine.playing$.value).toBe(true);
+    expect(engine.current$.value).toMatchObject({ id: '1', length: 60 });
   });
 });
 

@@ -411,9 +411,16 @@ export class Playback {
     resume: number | undefined,
   ): Promise<boolean> {
     this.removeRemote ??= this.player.onRemoteCommand((command) => this.onRemoteCommand(command));
-    await this.player.open(items, startIndex, resume ?? 0);
+    // An episode that could not be opened waits for the listener's play, which tries it again.
+    let failed = false;
+    const failures = this.player.errors$.subscribe((failure) => (failed ||= failure.kind === 'load'));
+    try {
+      await this.player.open(items, startIndex, resume ?? 0);
+    } finally {
+      failures.unsubscribe();
+    }
     if (generation !== this.generation) return false;
-    void this.player.play();
+    if (!failed) void this.player.play();
     const episode = this.state.episode;
     if (episode) void this.logPlayed(episode);
     const listening: Listening = { startPending: true, fresh: true, activeUserLogged: false, isOnline };

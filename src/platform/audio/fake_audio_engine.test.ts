@@ -1,5 +1,5 @@
 import { skip } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AudioFailure, AudioItem } from './audio_engine';
 import { FakeAudioEngine } from './fake_audio_engine';
 
@@ -189,5 +189,70 @@ describe('FakeAudioEngine', () => {
     await expect(engine.open([a], 1)).rejects.toThrow(RangeError);
     await expect(engine.open([], 0)).rejects.toThrow(RangeError);
     expect(current(engine)).toBeNull();
+  });
+});
+
+describe('the time limit of a source', () => {
+  const LIMIT = 15_000;
+  afterEach(() => void vi.useRealTimers());
+
+  function limited() {
+    vi.useFakeTimers();
+    const engine = new FakeAudioEngine({ loadTimeLimitMs: LIMIT });
+    const failures: AudioFailure[] = [];
+    engine.errors$.subscribe((failure) => failures.push(failure));
+    return { engine, failures };
+  }
+
+  it('fails an item whose address never answers once the limit is up; play loads it again', async () => {
+    const { engine, failures } = limited();
+    engine.neverAnswer(a.url);
+    let settled = false;
+    const opening = engine.open([a, b], 0).then((length) => ((settled = true), length));
+    await vi.advanceTimersByTimeAsync(LIMIT - 1);
+    expect({ settled, failures }).toEqual({ settled: false, failures: [] });
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await opening).toBeUndefined();
+    expect(failures).toEqual([{ kind: 'load', id: 'a', index: 0, message: expect.stringMatching(/too long/) }]);
+    expect(engine.playing$.value).toBe(false);
+
+    engine.answer(a.url);
+    await engine.play();
+    expect(engine.playing$.value).toBe(true);
+    expect(current(engine)).toMatchObject({ id: 'a', length: 60 });
+    // A source that loaded is not failed later by the limit of its load.
+    await vi.advanceTimersByTimeAsync(2 * LIMIT);
+    expect(failures).toHaveLength(1);
+  });
+
+  it('lets a playing item stall for less than the limit, and fails it at its place when it stalls longer', async () => {
+    const { engine, failures } = limited();
+    await engine.open([a], 0);
+    await engine.play();
+    engine.advance(10);
+    engine.stall();
+    await vi.advanceTimersByTimeAsync(LIMIT - 1);
+    engine.resumeFlow();
+    engine.advance(1);
+    await vi.advanceTimersByTimeAsync(LIMIT);
+    expect(failures).toEqual([]);
+
+    // Paused, a stall keeps nobody waiting.
+    engine.stall();
+    await engine.pause();
+    await vi.advanceTimersByTimeAsync(2 * LIMIT);
+    expect(failures).toEqual([]);
+
+    engine.resumeFlow();
+    await engine.play();
+    engine.stall();
+    await vi.advanceTimersByTimeAsync(LIMIT);
+    expect(failures).toEqual([{ kind: 'load', id: 'a', index: 0, message: expect.stringMatching(/stopped loading/) }]);
+    expect(engine.playing$.value).toBe(false);
+    expect(engine.position$.value).toBe(11);
+
+    await engine.play();
+    expect({ playing: engine.playing$.value, position: engine.position$.value }).toEqual({ playing: true, position: 11 });
   });
 });

@@ -1,11 +1,14 @@
 import type { RecordedCall } from '../recording';
 import type { RemoteCommand } from './audio_engine';
-import { PlaylistEngine, type MediaEvents, type MediaOutput } from './playlist_engine';
+import { PlaylistEngine, type MediaEvents, type MediaOutput, type PlaylistEngineOptions } from './playlist_engine';
 
 /** Sources on a virtual clock: lengths and failures are set per address, time moves only when told. */
 class VirtualOutput implements MediaOutput {
   readonly lengths = new Map<string, number | undefined>();
   readonly failing = new Set<string>();
+  readonly silent = new Set<string>();
+  /** No data comes: time stands still until the flow resumes. */
+  stalled = false;
   private length: number | undefined;
   private position = 0;
   private playing = false;
@@ -21,7 +24,9 @@ class VirtualOutput implements MediaOutput {
   load(url: string, startPosition: number): void {
     this.loads += 1;
     this.playing = false;
+    this.stalled = false;
     if (this.failing.has(url)) return this.events.failed(`Could not load ${url}`);
+    if (this.silent.has(url)) return;
     this.length = this.lengths.has(url) ? this.lengths.get(url) : this.defaultLength;
     this.position = this.length === undefined ? startPosition : Math.min(startPosition, this.length);
     this.events.loaded(this.length);
@@ -53,7 +58,13 @@ class VirtualOutput implements MediaOutput {
     this.unload();
   }
 
+  stall(): void {
+    this.stalled = true;
+    this.events.waiting();
+  }
+
   advance(seconds: number): void {
+    if (this.stalled) return;
     let left = seconds * this.rate;
     let endedAtZero = false;
     while (this.playing && left >= 0) {
@@ -78,7 +89,7 @@ class VirtualOutput implements MediaOutput {
   }
 }
 
-export interface FakeAudioEngineOptions {
+export interface FakeAudioEngineOptions extends PlaylistEngineOptions {
   /** The length of every address not given one; 60 s unless told. */
   defaultLength?: number;
 }
@@ -92,8 +103,8 @@ export class FakeAudioEngine extends PlaylistEngine {
   readonly calls: RecordedCall[] = [];
   private readonly handlers = new Set<(command: RemoteCommand) => void>();
 
-  constructor({ defaultLength = 60 }: FakeAudioEngineOptions = {}) {
-    super((events) => new VirtualOutput(events, defaultLength));
+  constructor({ defaultLength = 60, ...options }: FakeAudioEngineOptions = {}) {
+    super((events) => new VirtualOutput(events, defaultLength), options);
   }
 
   private get output(): VirtualOutput {
@@ -118,6 +129,28 @@ export class FakeAudioEngine extends PlaylistEngine {
   failLoading(url: string): this {
     this.output.failing.add(url);
     return this;
+  }
+
+  /** Loading the address never ends, as when its server never answers. */
+  neverAnswer(url: string): this {
+    this.output.silent.add(url);
+    return this;
+  }
+
+  /** Loading the address works again. */
+  answer(url: string): this {
+    this.output.failing.delete(url);
+    this.output.silent.delete(url);
+    return this;
+  }
+
+  /** The playing source's data stops coming: it reports waiting and stands still until `resumeFlow`. */
+  stall(): void {
+    this.output.stall();
+  }
+
+  resumeFlow(): void {
+    this.output.stalled = false;
   }
 
   /**

@@ -16,6 +16,8 @@ export interface MediaEvents {
   loaded(length: number | undefined): void;
   lengthChanged(length: number | undefined): void;
   failed(message: string): void;
+  /** The source waits for data that does not come: a stall, or the buffer ran dry while playing. */
+  waiting(): void;
   time(position: number): void;
   /** Played to its end; the output is paused there. */
   ended(): void;
@@ -37,6 +39,19 @@ export interface MediaOutput {
   /** Frees the output; a later `load` sets it up again. */
   release(): void;
 }
+
+export interface PlaylistEngineOptions {
+  /**
+   * How long a source may take to load, or to come back from a stall while it plays, before it counts as
+   * failed; 15 s unless told.
+   */
+  loadTimeLimitMs?: number;
+}
+
+export const DEFAULT_LOAD_TIME_LIMIT_MS = 15_000;
+
+const LOAD_TOO_SLOW = 'The episode took too long to load. Check your connection, then tap play to try again.';
+const STALLED = 'The episode stopped loading. Check your connection, then tap play to try again.';
 
 /** Emits changes only, so a repeated value wakes nobody. */
 function update<T>(subject: BehaviorSubject<T>, value: T): void {
@@ -62,13 +77,21 @@ export abstract class PlaylistEngine implements AudioEngine {
   private failed = false;
   /** Resolves the call waiting for the current item's length; absent once settled. */
   private settle: ((length: number | undefined) => void) | undefined;
+  /** Fails the current source that has not loaded, or has stalled while playing, in time. */
+  private watchdog: { timer: ReturnType<typeof setTimeout>; stall: boolean } | undefined;
+  private readonly loadTimeLimitMs: number;
   protected readonly media: MediaOutput;
 
-  constructor(createOutput: (events: MediaEvents) => MediaOutput) {
+  constructor(
+    createOutput: (events: MediaEvents) => MediaOutput,
+    { loadTimeLimitMs = DEFAULT_LOAD_TIME_LIMIT_MS }: PlaylistEngineOptions = {},
+  ) {
+    this.loadTimeLimitMs = loadTimeLimitMs;
     this.media = createOutput({
       loaded: (length) => this.onLoaded(length),
       lengthChanged: (length) => this.onLengthChanged(length),
       failed: (message) => this.onFailed(message),
+      waiting: () => this.onWaiting(),
       time: (position) => this.onTime(position),
       ended: () => this.onEnded(),
       pausedChanged: (paused) => {
@@ -194,6 +217,7 @@ export abstract class PlaylistEngine implements AudioEngine {
 
   async release(): Promise<void> {
     this.called('release', []);
+    this.unwatch();
     this.media.release();
     this.list = [];
     this.index = -1;
@@ -219,6 +243,8 @@ export abstract class PlaylistEngine implements AudioEngine {
     this.publishCurrent();
     this.position$.next(start);
     if (item.url) {
+      // An address that never answers would leave the item loading for ever.
+      this.watch(false);
       this.media.load(item.url, start);
     } else {
       this.media.unload();
@@ -243,6 +269,8 @@ export abstract class PlaylistEngine implements AudioEngine {
   }
 
   private pauseOutput(): void {
+    // A stall while paused keeps nobody waiting; a load still under way goes on being timed.
+    if (this.watchdog?.stall) this.unwatch();
     this.media.pause();
     update(this.playing$, false);
   }
@@ -257,6 +285,7 @@ export abstract class PlaylistEngine implements AudioEngine {
 
   private onLoaded(length: number | undefined): void {
     if (!this.settle) return this.onLengthChanged(length);
+    this.unwatch();
     this.length = length;
     this.publishCurrent();
     if (length !== undefined && this.position$.value > length) this.moveTo(length);
@@ -271,6 +300,7 @@ export abstract class PlaylistEngine implements AudioEngine {
 
   private onFailed(message: string): void {
     if (this.index < 0) return;
+    this.unwatch();
     this.failed = true;
     this.length = undefined;
     this.media.pause();
@@ -283,11 +313,38 @@ export abstract class PlaylistEngine implements AudioEngine {
   private onTime(position: number): void {
     if (this.index < 0) return;
     const clamped = clampPosition(position, this.length);
-    if (clamped !== this.position$.value) this.position$.next(clamped);
+    if (clamped === this.position$.value) return;
+    // Moving on: whatever stalled has come back.
+    if (this.watchdog?.stall) this.unwatch();
+    this.position$.next(clamped);
+  }
+
+  private onWaiting(): void {
+    // While loading, the load is timed already; a paused source may wait as long as it likes.
+    if (this.index < 0 || this.failed || this.watchdog || !this.playing$.value) return;
+    this.watch(true);
+  }
+
+  /** Gives the current source the time limit to load (or, `stall`, to play on); then it fails. */
+  private watch(stall: boolean): void {
+    this.unwatch();
+    const timer = setTimeout(() => {
+      this.watchdog = undefined;
+      // Dropped, so that its late arrival cannot overtake the retry.
+      this.media.unload();
+      this.onFailed(stall ? STALLED : LOAD_TOO_SLOW);
+    }, this.loadTimeLimitMs);
+    this.watchdog = { timer, stall };
+  }
+
+  private unwatch(): void {
+    if (this.watchdog) clearTimeout(this.watchdog.timer);
+    this.watchdog = undefined;
   }
 
   private onEnded(): void {
     if (this.index < 0) return;
+    this.unwatch();
     // Exactly the length, so a check against the whole-second length cannot step over the end.
     const end = this.length ?? this.position$.value;
     if (end !== this.position$.value) this.position$.next(end);

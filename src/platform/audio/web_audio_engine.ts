@@ -1,17 +1,18 @@
 import type { AudioItem, RemoteCommand } from './audio_engine';
 import { MediaSessionController, type MediaControls } from './media_session';
-import { PlaylistEngine, type MediaEvents, type MediaOutput } from './playlist_engine';
+import { PlaylistEngine, type MediaEvents, type MediaOutput, type PlaylistEngineOptions } from './playlist_engine';
 
 const HAVE_METADATA = 1;
 
 const lengthOf = (duration: number): number | undefined =>
   Number.isFinite(duration) && duration >= 0 ? duration : undefined;
 
+// Said to the listener; the browser's own texts ("MEDIA_ELEMENT_ERROR: Format error") are for developers.
 const MEDIA_ERRORS: Record<number, string> = {
-  1: 'Loading the audio was aborted',
-  2: 'The audio could not be fetched',
-  3: 'The audio could not be decoded',
-  4: 'The audio format or address is not supported',
+  1: 'Loading the episode was stopped.',
+  2: 'The episode could not be fetched. Check your connection, then tap play to try again.',
+  3: 'The episode could not be read.',
+  4: 'The episode could not be found or played.',
 };
 
 /**
@@ -94,8 +95,11 @@ class ElementOutput implements MediaOutput {
       ended: () => this.events.ended(),
       error: () => {
         const error = element.error;
-        if (error) this.events.failed(error.message || MEDIA_ERRORS[error.code] || 'The audio could not be played');
+        if (error) this.events.failed(MEDIA_ERRORS[error.code] ?? (error.message || 'The episode could not be played.'));
       },
+      // Either may pass (a brief stall while playing); the engine gives it a time limit.
+      stalled: () => this.events.waiting(),
+      waiting: () => this.events.waiting(),
       play: followPaused,
       pause: followPaused,
     };
@@ -116,8 +120,8 @@ class ElementOutput implements MediaOutput {
 export class WebAudioEngine extends PlaylistEngine {
   private readonly session: MediaSessionController;
 
-  constructor(controls?: MediaControls) {
-    super((events) => new ElementOutput(events));
+  constructor(controls?: MediaControls, options?: PlaylistEngineOptions) {
+    super((events) => new ElementOutput(events), options);
     this.session = new MediaSessionController(controls);
   }
 

@@ -9,7 +9,9 @@ export type DownloadFailure =
   /** The file could not be written or moved into place. */
   | 'file'
   /** The address is not http(s). */
-  | 'address';
+  | 'address'
+  /** The reply is not the file asked for: content of another kind (a Wi-Fi's sign-in page), or another length. */
+  | 'content';
 
 /** The one way a download fails; the partial file is gone by the time it is thrown. */
 export class DownloadError extends Error {
@@ -33,6 +35,14 @@ export class DownloadError extends Error {
   }
 }
 
+/** What the reply must be for it to be stored. */
+export interface ExpectedFile {
+  /** An audio file, or a cover picture. */
+  readonly kind: 'audio' | 'image';
+  /** Its length in bytes, when the catalogue records it. */
+  readonly size?: number;
+}
+
 export interface DownloadOptions {
   /**
    * Bytes received so far and the whole length; the length is -1 when the reply gives none or is compressed
@@ -40,6 +50,8 @@ export interface DownloadOptions {
    */
   onProgress?: (received: number, total: number) => void;
   signal?: AbortSignal;
+  /** Given, a reply of another kind of content or of another length fails as `content` and nothing is kept. */
+  expect?: ExpectedFile;
 }
 
 /** Fetches files into the app's file store. */

@@ -90,6 +90,52 @@ describe('FetchDownloadClient', () => {
     expect(files.text(PATH)).toBe('the earlier, whole file');
   });
 
+  describe('given what the file must be', () => {
+    const audio = (size?: number) => ({ kind: 'audio', size }) as const;
+
+    it.each([
+      ['audio', { 'content-type': 'audio/mpeg' }, audio()],
+      ['audio typed with parameters in capitals', { 'content-type': 'Audio/WAV; codecs=1' }, audio()],
+      ['untyped bytes from storage', { 'content-type': 'application/octet-stream' }, audio()],
+      ['a picture for a cover', { 'content-type': 'image/png' }, { kind: 'image' } as const],
+      ['audio of the recorded length', { 'content-type': 'audio/mpeg', 'content-length': '3' }, audio(3)],
+      ['audio of the recorded length and no stated one', { 'content-type': 'audio/mpeg' }, audio(3)],
+    ])('stores %s', async (_, headers, expect_) => {
+      const { files, client } = setUp({ chunks: [bytes(1, 2), bytes(3)], headers });
+      await client.download(URL_, PATH, { expect: expect_ });
+      expect(files.bytes(PATH)).toEqual(bytes(1, 2, 3));
+    });
+
+    it.each([
+      ['a web page in place of audio', { 'content-type': 'text/html; charset=utf-8' }, audio(), /text\/html/],
+      ['a reply of no type', {}, audio(), /no type/],
+      ['audio in place of a cover', { 'content-type': 'audio/mpeg' }, { kind: 'image' } as const, /audio\/mpeg/],
+      ['a stated length other than the recorded one', { 'content-type': 'audio/mpeg', 'content-length': '3' }, audio(9), /3 bytes/],
+      ['fewer bytes than recorded, with no stated length', { 'content-type': 'audio/mpeg' }, audio(9), /3 bytes/],
+      ['more bytes than recorded, compressed', { 'content-type': 'audio/mpeg', 'content-encoding': 'gzip' }, audio(2), /3 bytes/],
+    ])('refuses %s, keeping nothing of it and the earlier file untouched', async (_, headers, expect_, message) => {
+      const { files, client } = setUp({ chunks: [bytes(1, 2), bytes(3)], headers });
+      files.write(PATH, 'the earlier, whole file');
+      const error = await failureOf(client.download(URL_, PATH, { expect: expect_ }));
+      expect(error.failure).toBe('content');
+      expect(error.message).toMatch(message);
+      expect(await files.listFiles('talvo')).toEqual([PATH]);
+      expect(files.text(PATH)).toBe('the earlier, whole file');
+    });
+
+    it('refuses a web page before receiving any of it, and lets its body go', async () => {
+      const dropped = vi.fn();
+      const page = new ReadableStream<Uint8Array>({ cancel: dropped });
+      const files = new MemoryFileStore();
+      const client = new FetchDownloadClient(files, async () => new Response(page, { headers: { 'content-type': 'text/html' } }));
+      const onProgress = vi.fn();
+      expect((await failureOf(client.download(URL_, PATH, { onProgress, expect: audio() }))).failure).toBe('content');
+      expect(onProgress).not.toHaveBeenCalled();
+      expect(dropped).toHaveBeenCalledOnce();
+      expect(await files.listFiles('')).toEqual([]);
+    });
+  });
+
   it('fails as a network failure when there is no reply at all', async () => {
     const files = new MemoryFileStore();
     const client = new FetchDownloadClient(files, () => Promise.reject(new TypeError('Failed to fetch')));

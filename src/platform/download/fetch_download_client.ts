@@ -1,5 +1,11 @@
 import { parentFolder, type FileStore, type FileWriter } from '../files/file_store';
-import { DownloadError, PARTIAL_SUFFIX, type DownloadClient, type DownloadOptions } from './download_client';
+import {
+  DownloadError,
+  PARTIAL_SUFFIX,
+  type DownloadClient,
+  type DownloadOptions,
+  type ExpectedFile,
+} from './download_client';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -35,6 +41,23 @@ function totalOf(reply: Response): number {
   return length !== null && /^\s*\d+\s*$/.test(length) ? Number(length) : -1;
 }
 
+/**
+ * Types that say only "bytes": storage that was given no type serves files so (object stores by default), and a
+ * page put in the way of a download (a Wi-Fi's sign-in page) never comes as one.
+ */
+const UNTYPED = new Set(['application/octet-stream', 'binary/octet-stream']);
+
+/** Why the reply cannot be the file expected, before any of it is received; undefined when it can. */
+function refusalOf(reply: Response, { kind, size }: ExpectedFile): string | undefined {
+  const type = (reply.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (!type.startsWith(`${kind}/`) && !UNTYPED.has(type)) {
+    return `The server sent ${type || 'content of no type'} in place of ${kind === 'audio' ? 'audio' : 'a picture'}`;
+  }
+  const total = totalOf(reply);
+  if (size !== undefined && total >= 0 && total !== size) return `The server announced ${total} bytes of a file of ${size}`;
+  return undefined;
+}
+
 /** Downloads over `fetch`, streaming the reply into the file store. */
 export class FetchDownloadClient implements DownloadClient {
   constructor(
@@ -42,7 +65,7 @@ export class FetchDownloadClient implements DownloadClient {
     private readonly fetchFn: Fetch = (url, init) => fetch(url, init),
   ) {}
 
-  async download(url: string, path: string, { onProgress, signal }: DownloadOptions = {}): Promise<void> {
+  async download(url: string, path: string, { onProgress, signal, expect }: DownloadOptions = {}): Promise<void> {
     const address = httpAddress(url);
     const partial = path + PARTIAL_SUFFIX;
     // The file is made ready while the server is asked.
@@ -50,11 +73,11 @@ export class FetchDownloadClient implements DownloadClient {
       await this.files.makeFolder(parentFolder(path));
       return this.files.openWriter(partial);
     });
-    const requesting = this.request(address, signal);
+    const requesting = this.request(address, signal, expect);
     let closing = false;
     try {
       const [reply, writer] = await Promise.all([requesting, opening]);
-      await this.receive(reply, writer, onProgress, signal);
+      await this.receive(reply, writer, onProgress, signal, expect?.size);
       closing = true;
       await onDisk(() => writer.close());
       if (signal?.aborted) throw cancelled();
@@ -72,7 +95,7 @@ export class FetchDownloadClient implements DownloadClient {
     }
   }
 
-  private async request(address: string, signal: AbortSignal | undefined): Promise<Response> {
+  private async request(address: string, signal: AbortSignal | undefined, expect: ExpectedFile | undefined): Promise<Response> {
     let reply: Response;
     try {
       reply = await this.fetchFn(address, { signal, cache: 'no-store' });
@@ -84,6 +107,11 @@ export class FetchDownloadClient implements DownloadClient {
       await reply.body?.cancel().catch(() => undefined);
       throw new DownloadError('status', `The server answered ${reply.status}`, reply.status);
     }
+    const refusal = expect && refusalOf(reply, expect);
+    if (refusal) {
+      await reply.body?.cancel().catch(() => undefined);
+      throw new DownloadError('content', refusal);
+    }
     return reply;
   }
 
@@ -92,6 +120,8 @@ export class FetchDownloadClient implements DownloadClient {
     writer: FileWriter,
     onProgress: DownloadOptions['onProgress'],
     signal: AbortSignal | undefined,
+    /** The length the file must have, when known. */
+    size: number | undefined,
   ): Promise<void> {
     const total = totalOf(reply);
     onProgress?.(0, total);
@@ -99,6 +129,10 @@ export class FetchDownloadClient implements DownloadClient {
     if (signal?.aborted) throw cancelled();
     if (total >= 0 && received !== total) {
       throw new DownloadError('network', `The download broke off after ${received} of ${total} bytes`);
+    }
+    // A reply of no stated length (or a compressed one) shows only now that it is not the file.
+    if (size !== undefined && received !== size) {
+      throw new DownloadError('content', `The server sent ${received} bytes of a file of ${size}`);
     }
   }
 

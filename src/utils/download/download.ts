@@ -1,4 +1,4 @@
-import { DownloadError, type DownloadClient } from '../../platform/download/download_client';
+import { DownloadError, type DownloadClient, type ExpectedFile } from '../../platform/download/download_client';
 import type { FileStore } from '../../platform/files/file_store';
 
 /**
@@ -52,14 +52,24 @@ export class DownloadFile {
     this.running.get(key)?.token.abort(new DownloadError('cancelled', 'Stopped by user'));
   }
 
-  /** Fetches `url` into `path`; resolves once the file is stored and rejects with `DownloadError`. */
-  async downloadFile(url: string, path: string, onProgress: FileProgress, signal: AbortSignal): Promise<void> {
+  /**
+   * Fetches `url` into `path`; resolves once the file is stored and rejects with `DownloadError`, also when the
+   * reply is not the `expected` file.
+   */
+  async downloadFile(
+    url: string,
+    path: string,
+    onProgress: FileProgress,
+    signal: AbortSignal,
+    expected: ExpectedFile,
+  ): Promise<void> {
     let shown: number | undefined = -1;
     const show = (fraction: number | undefined) => {
       if (fraction !== shown) onProgress((shown = fraction));
     };
     await this.client.download(url, path, {
       signal,
+      expect: expected,
       onProgress: (received, total) => show(total > 0 ? Math.min(Math.floor((received / total) * 100), 99) / 100 : undefined),
     });
     show(1);

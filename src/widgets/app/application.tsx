@@ -16,6 +16,7 @@ import { ErrorLogging } from '../../utils/mix_panel/error_logging';
 import { TEST_HOOKS } from '../../utils/settings/build_settings';
 import { closeAllOverlays, OverlayHost, showSnackBar } from '../custom_widgets/dialogs/overlay_host';
 import { assetUrl } from '../custom_widgets/images/asset_url';
+import { PlaybackFailureNotice } from '../custom_widgets/playback/playback_failure_notice';
 import { AppBlocProviders, useAppHolders } from './app_holders';
 import { AppRoutes } from './router/app_routes';
 
@@ -80,6 +81,7 @@ function LoginListener() {
   return (
     <IonApp>
       <OverlayHost />
+      <PlaybackFailureNotice />
       {router instanceof GoRouter && <AppRoutes router={router} />}
     </IonApp>
   );

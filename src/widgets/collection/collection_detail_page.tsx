@@ -20,6 +20,7 @@ import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
 import { isDecimalId } from '../../utils/validators/decimal_id';
 import { AppBackButton } from '../custom_widgets/buttons/app_back_button';
+import { FailedLoadView } from '../custom_widgets/details/failed_load_view';
 import type { AppFilterModel } from '../custom_widgets/filters/app_filter_model';
 import { SearchWidget } from '../custom_widgets/headers/search_widget';
 import { AppIcon } from '../custom_widgets/images/app_icon';
@@ -156,8 +157,16 @@ function CollectionDetailView({ collectionId, ownerId, name, description }: Coll
   // Only the first page of a listing, or a removal, covers the page: further pages load below the rows.
   const covered =
     state instanceof LoadingRemoveCollectionItemState || (state instanceof LoadingCollectionState && rows.length === 0);
+  // A listing whose first page failed has nothing to show but the way to ask again.
+  const failedFirst = state instanceof FailureCollectionState && !pager.hasArrived;
   const text = (size: number, fontWeight: number, color = 0xffffffff) =>
     AppTextStyle.appTextStyles(s.spMin(size), { fontWeight, color });
+  const heading = (
+    <>
+      <h1 style={{ ...text(22, 700), margin: `${s.h(8)}px 0 ${s.h(6)}px` }}>{name}</h1>
+      <p style={{ ...text(14, 400, 0xffbcc1c4), margin: 0 }}>{description}</p>
+    </>
+  );
   let body: ReactNode;
   if (covered) {
     body = (
@@ -165,11 +174,17 @@ function CollectionDetailView({ collectionId, ownerId, name, description }: Coll
         <AppLoader style={{ width: s.w(56), height: s.w(56) }} />
       </div>
     );
+  } else if (failedFirst) {
+    body = (
+      <>
+        {heading}
+        <FailedLoadView error={state.error} onRetry={reload} pullToRetry={false} />
+      </>
+    );
   } else {
     body = (
       <>
-        <h1 style={{ ...text(22, 700), margin: `${s.h(8)}px 0 ${s.h(6)}px` }}>{name}</h1>
-        <p style={{ ...text(14, 400, 0xffbcc1c4), margin: 0 }}>{description}</p>
+        {heading}
         <div className="talvo-collection-count-row" style={{ margin: `${s.h(20)}px 0 ${s.h(8)}px` }}>
           <span style={text(14, 500)} data-testid="collection-count">{`${rows.length} titles`}</span>
           <button
@@ -214,7 +229,7 @@ function CollectionDetailView({ collectionId, ownerId, name, description }: Coll
       </div>
       <div className="talvo-collection-scroll" ref={setElement}>
         <div style={{ padding: `0 ${s.sidePadding}px` }}>{body}</div>
-        {!covered && (
+        {!covered && !failedFirst && (
           <div className="talvo-collection-list">
             <CollectionRows
               rows={rows}

@@ -38,6 +38,11 @@ export class CollectionPager {
     return String(this.received + 1);
   }
 
+  /** Whether a page of this listing has arrived: until one has, a failure leaves nothing to show. */
+  get hasArrived(): boolean {
+    return this.received > 0;
+  }
+
   get loadingMore(): boolean {
     return this.pending && this.rows.length > 0;
   }

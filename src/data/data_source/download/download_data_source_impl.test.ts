@@ -11,6 +11,8 @@ interface Reply {
   /** Sends a Content-Length of the whole (chunks of 10 bytes), or of 0, or none. */
   length?: 'whole' | 'zero' | 'none';
   status?: number;
+  /** The Content-Type; by default a cover's picture or an episode's audio. */
+  type?: string;
   /** Waits before the last chunk until released. */
   gate?: Promise<void>;
 }
@@ -38,9 +40,10 @@ function serve(replies: Record<string, Reply>) {
       },
     });
     const length = { whole: String(reply.chunks * 10), zero: '0', none: undefined }[reply.length ?? 'whole'];
+    const type = { 'content-type': reply.type ?? (url.endsWith('.png') ? 'image/png' : 'audio/mpeg') };
     return new Response(reply.chunks === 0 ? null : body, {
       status: reply.status ?? 200,
-      headers: length === undefined ? {} : { 'content-length': length },
+      headers: length === undefined ? type : { ...type, 'content-length': length },
     });
   });
 }
@@ -142,13 +145,24 @@ describe('DownloadDataSourceImpl', () => {
     expect(await store.listFiles('talvo')).toEqual(['talvo/7/12_34_Episode_34.mp3', 'talvo/7/12_34_Episode_34.png']);
   });
 
-  it('does not start the cover when the audio fails', async () => {
+  it.each([
+    ['fails', { chunks: 0, status: 500 }, {}, 'status'],
+    ['is a web page', { chunks: 3, type: 'text/html' }, {}, 'content'],
+    ['is not of the episode’s recorded size', { chunks: 3 }, { fileSize: '40' }, 'content'],
+  ] as const)('does not start the cover when the audio %s, and keeps nothing', async (_, reply, fields, failure) => {
     const [audio, cover] = files('34');
-    const { fetchFn, files: store, source } = setUp({ [audio]: { chunks: 0, status: 500 }, [cover]: { chunks: 1 } });
-    const { done } = track(source, model('34'));
-    expect((await done).error?.failure).toBe('status');
+    const { fetchFn, files: store, source } = setUp({ [audio]: reply, [cover]: { chunks: 1 } });
+    const { done } = track(source, model('34', fields));
+    expect((await done).error?.failure).toBe(failure);
     expect(fetchFn.mock.calls.map(([url]) => url)).toEqual([audio]);
     expect(await store.listFiles('')).toEqual([]);
+  });
+
+  it('stores a podcast episode whatever size its feed gives', async () => {
+    const [audio, cover] = files('34');
+    const { files: store, source } = setUp({ [audio]: { chunks: 3 }, [cover]: { chunks: 1 } });
+    expect(await track(source, model('34', { typeId: '3', fileSize: '40' })).done).toEqual({ path: '7/12_34_Episode_34' });
+    expect(await store.listFiles('talvo')).toHaveLength(2);
   });
 
   it('completes at once, fetching nothing, when both files are stored already', async () => {

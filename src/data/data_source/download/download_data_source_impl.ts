@@ -1,6 +1,7 @@
 import { DownloadError } from '../../../platform/download/download_client';
 import type { DownloadFile, FileProgress } from '../../../utils/download/download';
 import { downloadFileNames } from '../../models/download/download_file_names';
+import { recordedAudioSize } from '../../models/download/recorded_audio_size';
 import type { DownloadIconModelClass } from '../../models/download/download_icon_model';
 import type { DownloadTrackCallbacks, IDownloadDataSource } from './download_data_source';
 
@@ -37,8 +38,9 @@ export class DownloadDataSourceImpl implements IDownloadDataSource {
     };
     void (async () => {
       try {
-        await this.transfers.downloadFile(model.url, names.audio, overall(0, AUDIO_SHARE, report), signal);
-        await this.transfers.downloadFile(model.image, names.cover, overall(AUDIO_SHARE, 1, report), signal);
+        const audio = { kind: 'audio', size: recordedAudioSize(model.typeId, model.fileSize) } as const;
+        await this.transfers.downloadFile(model.url, names.audio, overall(0, AUDIO_SHARE, report), signal, audio);
+        await this.transfers.downloadFile(model.image, names.cover, overall(AUDIO_SHARE, 1, report), signal, { kind: 'image' });
       } catch (error) {
         // The stored audio of a failed cover is left for a retry to write again.
         onError(DownloadError.is(error) ? error : new DownloadError('file', String(error)));

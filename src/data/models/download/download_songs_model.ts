@@ -4,6 +4,7 @@ import type { ModelFields } from '../../../utils/json/model_fields';
 import type { AppAudioModel } from '../audio/app_audio_model';
 import type { Podcast } from '../podcast/podcast_detail_response_model';
 import type { Music } from '../titles/music';
+import { recordedAudioSize } from './recorded_audio_size';
 
 /** What a download request carries: a title's episode, the player's open episode or a podcast's episode. */
 export type DownloadItem = { readonly music: Music } | { readonly audio: AppAudioModel } | { readonly podcastEpisode: Podcast };
@@ -27,6 +28,13 @@ export function downloadItemKey(item: DownloadItem): DownloadItemKey {
   }
   const { titleId, id, podcastTitle } = item.podcastEpisode;
   return { titleId: String(titleId), musicId: String(id), episodeName: podcastTitle };
+}
+
+/** The length in bytes the catalogue records for the episode's audio; undefined when it gives none. */
+export function downloadItemAudioSize(item: DownloadItem): number | undefined {
+  if ('music' in item) return recordedAudioSize(String(item.music.typeId), item.music.media?.size);
+  if ('audio' in item) return recordedAudioSize(item.audio.typeID, item.audio.fileSize);
+  return recordedAudioSize('3', item.podcastEpisode.fSizeKey);
 }
 
 /** What a row takes from elsewhere than the episode itself. */

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { matchLocation, ROUTES, type NavigatorId, type RouteKey } from '../../../data/services/router/routes';
 import { AppLoader } from '../../custom_widgets/loaders/app_loader';
 import { NewOnbardingScreen } from '../../onboarding/new_onbarding_screen';
 import { Landing } from '../landing_page';
 import { scrollControllers, type ScrollController } from './scroll_controller';
+import { retryingLazy } from './screen_code';
 import { GUEST_SHELL, MEMBER_SHELL, toScreenPath } from './screen_paths';
 import './app_screens.css';
 import { swallowFailure } from '../../../platform/bloc';
@@ -36,7 +37,8 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
         throw error;
       },
     ));
-  const Deferred = lazy(() => preload().then((component) => ({ default: component })));
+  // Code that cannot be fetched (offline) shows the offline view in the screen's place, with a retry.
+  const Deferred = retryingLazy(preload);
   function LazyScreen(props: ScreenProps) {
     // Decided once per mount: switching component types later would start the screen over.
     const [Component] = useState(() => loaded ?? Deferred);

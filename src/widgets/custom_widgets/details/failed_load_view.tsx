@@ -1,13 +1,7 @@
-import { useEffect } from 'react';
-import { InternetCubit } from '../../../blocs/connectivity/internet_cubit';
-import { InternetConnected } from '../../../blocs/connectivity/internet_state';
-import { useBloc, useBlocListener } from '../../../platform/bloc';
 import type { AppError } from '../../../utils/error/app_error';
 import { IonRefresher, IonRefresherContent } from '../ionic/refresher';
 import { ErrorPlaceHolder } from '../placeholders/error_place_holder';
-
-/** The code of a request that never reached the backend. */
-const NO_CONNECTION = 1;
+import { useReloadOnReconnect } from './reload_on_reconnect';
 
 /**
  * A page whose content failed to load: the failure's placeholder, which a pull or a tap loads again. Without a
@@ -18,6 +12,7 @@ export function FailedLoadView({
   onRetry,
   onGoToDownloads,
   reloadOnReconnect = true,
+  pullToRetry = true,
 }: {
   error: AppError;
   onRetry: () => void;
@@ -25,26 +20,23 @@ export function FailedLoadView({
   onGoToDownloads?: () => void;
   /** False: a returning connection is watched for but loads nothing; only the user loads again. */
   reloadOnReconnect?: boolean;
+  /** False on a page that scrolls without the toolkit's content, which a pull needs: only a tap loads again. */
+  pullToRetry?: boolean;
 }) {
-  const internet = useBloc(InternetCubit);
-  const offline = error.code === NO_CONNECTION;
-  useEffect(() => {
-    if (offline) internet.monitorInternetConnection();
-  }, [offline, internet]);
-  useBlocListener(internet, (state) => {
-    if (offline && reloadOnReconnect && state instanceof InternetConnected) onRetry();
-  });
+  useReloadOnReconnect(error, onRetry, reloadOnReconnect);
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
-          void event.detail.complete();
-          onRetry();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {pullToRetry && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void event.detail.complete();
+            onRetry();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       <ErrorPlaceHolder error={error} onRetry={onRetry} onGoToDownloads={onGoToDownloads} />
     </>
   );

@@ -1,4 +1,14 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import './dialogs.css';
 
 export interface OverlayOptions {
@@ -188,8 +198,23 @@ function onBackButton(event: Event): void {
   });
 }
 
-// The toolkit's overlay elements load with the first overlay shown, not with the first page.
-const Presenters = lazy(() => import('./overlay_presenters'));
+/**
+ * The toolkit's overlay elements load with the first overlay shown, not with the first page. Code that cannot
+ * be fetched (offline) shows nothing for now, rather than failing the whole app: the overlays wait, and the
+ * fetch is tried again with the next overlay or once the connection is back.
+ */
+function presentersLoader() {
+  return lazy(async (): Promise<{ default: ComponentType<{ entries: readonly Entry[]; snack: Snack | undefined }> }> => {
+    try {
+      return await import('./overlay_presenters');
+    } catch {
+      Presenters = presentersLoader();
+      window.addEventListener('online', () => update({}), { once: true });
+      return { default: () => null };
+    }
+  });
+}
+let Presenters = presentersLoader();
 
 /**
  * Presents the dialogs, sheets and snack bars that the show functions open. The app root renders it once

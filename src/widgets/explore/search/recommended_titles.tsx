@@ -1,4 +1,5 @@
 import { SearchBloc } from '../../../blocs/search/search_bloc';
+import { GetRecommendationEvent } from '../../../blocs/search/search_event';
 import { RecommendationStatus, type SearchState } from '../../../blocs/search/search_state';
 import { useBloc, useBlocSelector } from '../../../platform/bloc';
 import { ResultsSection, type SectionView } from './search_sections';
@@ -10,7 +11,8 @@ const recommendationsOf = ({ recommendationStatus, recommendationResult }: Searc
 
 /** The recommended titles, following their own status whatever the searches do. */
 export function RecommendedTitles({ element }: { element: HTMLElement | null }) {
-  const { recommendationStatus, recommendationResult } = useBlocSelector(useBloc(SearchBloc), recommendationsOf);
+  const bloc = useBloc(SearchBloc);
+  const { recommendationStatus, recommendationResult } = useBlocSelector(bloc, recommendationsOf);
   const view: SectionView =
     recommendationStatus === RecommendationStatus.loading
       ? { kind: 'loading' }
@@ -19,5 +21,6 @@ export function RecommendedTitles({ element }: { element: HTMLElement | null }) 
         : recommendationResult?.result.length
           ? { kind: 'hits', results: recommendationResult.result }
           : { kind: 'other', content: null };
-  return <ResultsSection heading="Recommended Titles" view={view} element={element} />;
+  const retry = () => void bloc.add(new GetRecommendationEvent());
+  return <ResultsSection heading="Recommended Titles" view={view} element={element} onRetry={retry} />;
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SearchBloc } from '../../../blocs/search/search_bloc';
 import {
   AddToSearchHistoryEvent,
@@ -34,7 +34,13 @@ function SearchPage() {
   const analytics = useServices().getService(AnalyticsService);
   const { ref, element } = useScrollElement();
   const [text, setText] = useState('');
-  const search = (query: string, typeId?: string) => void bloc.add(new SearchTitleEvent(query, typeId));
+  // What the results show, so that a failed search can be asked again as it was.
+  const lastSearch = useRef<SearchTitleEvent>(undefined);
+  const search = (query: string, typeId?: string) => {
+    lastSearch.current = new SearchTitleEvent(query, typeId);
+    void bloc.add(lastSearch.current);
+  };
+  const searchAgain = () => void (lastSearch.current && bloc.add(lastSearch.current));
 
   useEffect(() => void FirebaseAnalyticsService.activeUserCounter(), []);
 
@@ -82,7 +88,7 @@ function SearchPage() {
         <IonContent ref={ref}>
           {long ? <AudioTypesWidget onTypeSelected={(typeId) => search(text, typeId)} /> : <SearchHistoryWidget onHistoryTap={historyTapped} />}
           <div style={{ height: s.h(8) }} />
-          {long ? <SearchedTitles element={element} /> : <RecommendedTitles element={element} />}
+          {long ? <SearchedTitles element={element} onRetry={searchAgain} /> : <RecommendedTitles element={element} />}
           <MiniPlayerSpacer />
         </IonContent>
       </div>

@@ -3,8 +3,8 @@ import type { TitleResult } from '../../../data/models/explore/search_explore_ti
 import { AppError } from '../../../utils/error/app_error';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../../utils/theme/app_text_style';
+import { FailedLoadView } from '../../custom_widgets/details/failed_load_view';
 import { GridLoader } from '../../custom_widgets/loaders/shimmer_loaders';
-import { ErrorPlaceHolder } from '../../custom_widgets/placeholders/error_place_holder';
 import { ResultsGrid } from './results_grid';
 
 /** What a results section shows: its loader, its failure, its hits, or what `other` says. */
@@ -14,8 +14,16 @@ export type SectionView =
   | { kind: 'hits'; results: readonly TitleResult[] }
   | { kind: 'other'; content: ReactNode };
 
+export interface ResultsSectionProps {
+  heading: string;
+  view: SectionView;
+  element: HTMLElement | null;
+  /** Asks again for what failed: a tap on the failure, or a pull of the page. */
+  onRetry: () => void;
+}
+
 /** A heading over the state of one of the page's two result lists. */
-export function ResultsSection({ heading, view, element }: { heading: string; view: SectionView; element: HTMLElement | null }) {
+export function ResultsSection({ heading, view, element, onRetry }: ResultsSectionProps) {
   const s = useScreenUtil();
   return (
     <section style={{ paddingTop: s.h(16) }}>
@@ -28,7 +36,7 @@ export function ResultsSection({ heading, view, element }: { heading: string; vi
       {view.kind === 'loading' && <GridLoader />}
       {view.kind === 'failure' && (
         <div className="talvo-search-centred">
-          <ErrorPlaceHolder error={new AppError(view.message, 400)} />
+          <FailedLoadView error={new AppError(view.message, 400)} onRetry={onRetry} />
         </div>
       )}
       {view.kind === 'hits' && <ResultsGrid results={view.results} element={element} />}

@@ -20,8 +20,8 @@ function NoResult() {
   );
 }
 
-/** The latest search's hits; a failure shows as such even while an older result is held. */
-export function SearchedTitles({ element }: { element: HTMLElement | null }) {
+/** The latest search's hits; a failure shows as such even while an older result is held, and `onRetry` searches again. */
+export function SearchedTitles({ element, onRetry }: { element: HTMLElement | null; onRetry: () => void }) {
   const { searchStatus, searchResult } = useBlocSelector(useBloc(SearchBloc), resultsOf);
   const view: SectionView =
     searchStatus === SearchStatus.loading
@@ -33,5 +33,5 @@ export function SearchedTitles({ element }: { element: HTMLElement | null }) {
           : searchResult.result.length
             ? { kind: 'hits', results: searchResult.result }
             : { kind: 'other', content: <NoResult /> };
-  return <ResultsSection heading="Search Results" view={view} element={element} />;
+  return <ResultsSection heading="Search Results" view={view} element={element} onRetry={onRetry} />;
 }
