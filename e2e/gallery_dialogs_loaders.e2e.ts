@@ -258,12 +258,11 @@ describe('gallery: dialogs, loaders and placeholders', () => {
         );
         frames.push(await loader.getAttribute('src'));
       }
-      expect(frames).toEqual([
-        '/assets/loader/Group-1.png',
-        '/assets/loader/Group-2.png',
-        '/assets/loader/Group-3.png',
-        '/assets/loader/Group-1.png',
-      ]);
+      // The frames are carried in the code: three distinct pictures, then the first again.
+      const [one, two, three, again] = frames;
+      expect(new Set([one, two, three]).size).toBe(3);
+      expect(again).toBe(one);
+      for (const frame of frames) expect(frame).toMatch(/^data:image\/png;base64,/);
     });
 
     it('ErrorPlaceHolder: offline without an action', async () => {

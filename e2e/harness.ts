@@ -245,3 +245,27 @@ export const episodeRowOnTop = (page: Page) =>
     const row = rows.find((candidate) => candidate.getBoundingClientRect().bottom > bar + 10);
     return row ? { id: row.getAttribute('data-music-id'), below: Math.round(row.getBoundingClientRect().top - bar) + 0 } : null;
   });
+
+/** Waits until the app's player plays the item at `index` of its playlist. */
+export const playingAt = (page: Page, index: number) =>
+  page.waitForFunction((index) => {
+    const audio = window.__talvo!.platform.audio;
+    return audio.current$.value?.index === index && audio.playing$.value;
+  }, index);
+
+/** Plays a title from its page, then opens the full player from the mini player. */
+export async function openFullPlayer(page: Page, titleId: number, name: string): Promise<void> {
+  await playTitle(page, titleId, name);
+  await playingAt(page, 0);
+  await page.getByTestId('small-music-player').tap();
+  await waitForLocation(page, `/audioplayer/${encodeURIComponent(name)}`);
+  // The player's own: Home's spotlights, beneath it, name titles too.
+  await page.getByTestId('player-column').getByRole('heading', { name }).waitFor();
+  // Risen all the way.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => (animation.effect as KeyframeEffect).getKeyframes().some((frame) => frame.transform === 'translateY(100%)'))
+      .every((animation) => animation.playState === 'finished'),
+  );
+}

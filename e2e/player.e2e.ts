@@ -4,7 +4,9 @@ import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
 import {
   baseUrl,
   it,
+  openFullPlayer as openPlayer,
   playTitle,
+  playingAt,
   routerLocation,
   SAMPLE_TITLE_NAME as SAMPLE_TITLE,
   screenshot,
@@ -29,12 +31,6 @@ const player = (page: Page) =>
     };
   });
 
-const playingAt = (page: Page, index: number) =>
-  page.waitForFunction((index) => {
-    const audio = window.__talvo!.platform.audio;
-    return audio.current$.value?.index === index && audio.playing$.value;
-  }, index);
-
 async function openAsMember(page: Page): Promise<string> {
   await recordMediaOf(page);
   const token = await storeMemberLogin(page);
@@ -42,23 +38,6 @@ async function openAsMember(page: Page): Promise<string> {
   await waitForLocation(page, '/home');
   await waitForHome(page);
   return token;
-}
-
-/** Plays a title from its page, then opens the full player from the mini player. */
-async function openPlayer(page: Page, titleId: number, name: string): Promise<void> {
-  await playTitle(page, titleId, name);
-  await playingAt(page, 0);
-  await page.getByTestId('small-music-player').tap();
-  await waitForLocation(page, `/audioplayer/${encodeURIComponent(name)}`);
-  // The player's own: Home's spotlights, beneath it, name titles too.
-  await page.getByTestId('player-column').getByRole('heading', { name }).waitFor();
-  // Risen all the way.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((animation) => (animation.effect as KeyframeEffect).getKeyframes().some((frame) => frame.transform === 'translateY(100%)'))
-      .every((animation) => animation.playState === 'finished'),
-  );
 }
 
 /** A mouse drag between two points of the page, in steps, as a finger would move. */

@@ -90,7 +90,11 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-const member = { memberProfile: null, getLastSinceLoggedActiveUser: async () => new Date() } as unknown as IMemberSession;
+const member = {
+  memberProfile: { accessToken: 'token', userDetail: { id: 1 } },
+  getLastSinceLoggedActiveUser: async () => new Date(),
+} as unknown as IMemberSession;
+const guest = { ...member, memberProfile: null } as unknown as IMemberSession;
 
 async function setUp({ source = new FakeMusicSource() as IMusicDataSource, client = {} as ICleint, session = member } = {}) {
   const engine = new FakeAudioEngine();
@@ -300,6 +304,19 @@ describe('the book-detail reports', () => {
     await settle();
     expect(source.posted.map((m) => `${m.action} ${m.episodeId}`)).toEqual(['plays 1', 'completed 1', 'plays 2']);
     expect(TitleSession.getDuration(TITLE, '1')).toBe(0);
+    await bloc.close();
+  });
+
+  it("send a guest's listening nowhere: no metric, no share and no mark as finished", async () => {
+    const source = new FakeMusicSource();
+    const { engine, bloc, openBook, prefs } = await setUp({ source, session: guest });
+    await openBook(chapters(2), 0);
+    engine.advance(1);
+    engine.advance(60);
+    await settle();
+    await bloc.add(new PostEpisodeMetrics({ action: 'shares', isConnected: false, audio: chapters(1)[0] }));
+    await bloc.add(new StopMusicEvent());
+    expect([source.posted, source.finished, prefs.getStringList(metricsKey) ?? []]).toEqual([[], [], []]);
     await bloc.close();
   });
 

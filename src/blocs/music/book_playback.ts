@@ -6,7 +6,7 @@ import { ImpressionType } from '../../data/models/listening_time/listening_time_
 import { TitleSession } from '../../data/session/title/title_session';
 import type { AudioEngine, AudioItem, CurrentAudio, RemoteCommand } from '../../platform/audio/audio_engine';
 import { AppMusicSession, BookPlayerValues } from './app_music_session';
-import { postEpisodeMetric, type EpisodeMetricsServices } from './episode_metrics';
+import { postEpisodeMetric, sendsMemberReports, type EpisodeMetricsServices } from './episode_metrics';
 import {
   FinishListeningEvent,
   FinishListeningTeaserMusicEvent,
@@ -159,7 +159,7 @@ export class BookPlayback {
     if (audio) await this.savePosition(audio);
     this.letGo();
     await this.player.stop();
-    if (audio) {
+    if (audio && sendsMemberReports(this.services)) {
       void this.services.musicDataSource.markAsFinished(
         new MarkFinishRequestModel(
           audio.titleId,

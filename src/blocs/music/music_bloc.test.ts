@@ -301,22 +301,21 @@ describe('opening a playlist', () => {
     expect(engine.position$.value).toBe(0);
   });
 
+  const openPodcast = (bloc: MusicBloc) =>
+    bloc.add(
+      new OpenGuestPodcastPlayer({
+        episodes: [podcast(1, { audioUrl: url(1) }), podcast(2, { audioUrl: url(2) })],
+        index: 0,
+        isOnline: true,
+        podcastDetail: podcastDetail([]),
+      }),
+    );
+
   it.each([
     ['downloads', (bloc: MusicBloc) => bloc.add(new OpenOfflineMusicPlayer({ downloads: [downloaded('1'), downloaded('2')], index: 0 }))],
-    [
-      'a podcast',
-      (bloc: MusicBloc) =>
-        bloc.add(
-          new OpenGuestPodcastPlayer({
-            episodes: [podcast(1, { audioUrl: url(1) }), podcast(2, { audioUrl: url(2) })],
-            index: 0,
-            isOnline: true,
-            podcastDetail: podcastDetail([]),
-          }),
-        ),
-    ],
+    ['a podcast', openPodcast],
   ])('%s play through, downloads keeping their metrics for later', async (kind, open) => {
-    const { bloc, engine, source, prefs } = await setUp();
+    const { bloc, engine, source, prefs } = await setUp({ member: true });
     await open(bloc);
     expect(engine.items.map((item) => item.id)).toEqual(['1', '2']);
     engine.advance(60);
@@ -333,6 +332,20 @@ describe('opening a playlist', () => {
     } else {
       expect(source.posted.map((m) => `${m.action} ${m.episodeId}`)).toEqual(metrics);
     }
+  });
+
+  it("a guest's listening is told by impressions alone: no metric, kept or sent, and no mark as finished", async () => {
+    const { bloc, engine, source, prefs } = await setUp();
+    await openPodcast(bloc);
+    engine.advance(10);
+    await bloc.add(new GuestFastForwardEvent());
+    engine.advance(60);
+    await settle();
+    await bloc.add(new GuestPauseEvent());
+    await bloc.add(new GuestStopMusicEvent());
+    await settle();
+    expect([source.posted, source.finished, prefs.getStringList(metricsKey) ?? []]).toEqual([[], [], []]);
+    expect(await impressions()).toEqual(['1 play 0', '1 stop 10', '1 play 30', '1 stop 60', '2 play 0', '2 pause 30', '2 stop 30']);
   });
 
   it('an episode that cannot be loaded ends the loading with an error and waits for play, which tries it again', async () => {

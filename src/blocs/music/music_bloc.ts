@@ -230,6 +230,7 @@ export class MusicBloc extends Bloc<MusicEvent, MusicState> {
           player: this.player,
           musicDataSource: this.services.musicDataSource,
           offlineMetrics: this.services.offlineMetrics,
+          memberSession: this.services.memberSession,
           streams: this,
           send: (event) => {
             if (!this.isClosed) this.add(event).catch(() => {});

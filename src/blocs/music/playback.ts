@@ -39,7 +39,7 @@ import {
   SaveLastListenedAudio,
   type MusicEvent,
 } from './music_event';
-import { postEpisodeMetric } from './episode_metrics';
+import { postEpisodeMetric, sendsMemberReports } from './episode_metrics';
 import { InsertStatus, MusicState } from './music_state';
 import {
   audioItemOf,
@@ -616,7 +616,7 @@ export class Playback {
   }
 
   private get isLoggedIn(): boolean {
-    return this.services.memberSession.memberProfile !== null;
+    return sendsMemberReports(this.services);
   }
 
   /** Where the member left the episode; guests keep no resume points. */

@@ -5,6 +5,7 @@ import { AudioPlayerScreenColorCubit } from '../../blocs/audio_player_color/audi
 import { InternetCubit } from '../../blocs/connectivity/internet_cubit';
 import { InternetConnected } from '../../blocs/connectivity/internet_state';
 import { AppMusicSession, BookPlayerValues } from '../../blocs/music/app_music_session';
+import { sendsMemberReports } from '../../blocs/music/episode_metrics';
 import {
   ForwardMusicEvent,
   LogDurationChangeEndedEvent,
@@ -26,6 +27,7 @@ import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
 import { MarkFinishRequestModel } from '../../data/models/audio/mark_finish_request_model';
 import { useServices } from '../../data/services/di/service_provider';
 import { AppShare } from '../../data/services/share/app_share';
+import { IMemberSession } from '../../data/session/member/member_session';
 import { useBloc, useBlocListener, useBlocSelector, useReplayingValue } from '../../platform/bloc';
 import { AudioType, audioTypeName } from '../../utils/extensions/audio_type';
 import { cssColor } from '../../utils/theme/color';
@@ -34,17 +36,18 @@ import { AppTextStyle } from '../../utils/theme/app_text_style';
 import { AppBackButton } from '../custom_widgets/buttons/app_back_button';
 import { AppIcon } from '../custom_widgets/images/app_icon';
 import { AppNetworkImage } from '../custom_widgets/images/app_network_image';
-import { assetUrl } from '../custom_widgets/images/asset_url';
 import { DownloadStateIconWidget } from '../custom_widgets/indicators/download/download_button';
 import { AppLoader } from '../custom_widgets/loaders/app_loader';
 import { MarqueeText } from '../custom_widgets/marquee_text';
 import { useDownwardFling } from '../custom_widgets/player/downward_fling';
 import { usePlayerNavigationBar } from '../custom_widgets/player/player_navigation_bar';
 import { useAppRouter, useRouteParam } from '../custom_widgets/router/use_app_router';
+import { usePageBack } from '../custom_widgets/router/use_page_back';
 import { BOOK_MENU_ACCENT, openBookMenu, type BookMenuEntry } from './book_menu';
 import { episodeLine } from './book_records';
 import { useAddToLibrary } from './book_detail_screen';
 import { playerTimes } from './book_records';
+import { chapterIcon, shareIcon, speedIcon } from '../custom_widgets/images/bundled_icons';
 import './book_detail.css';
 import './audio_player_screen.css';
 
@@ -129,11 +132,11 @@ function Transport({ audio }: { audio: AppAudioModel | null }) {
   );
 }
 
-function BarItem({ asset, label, onTap }: { asset: string; label: string; onTap: (event: MouseEvent) => void }) {
+function BarItem({ icon, label, onTap }: { icon: string; label: string; onTap: (event: MouseEvent) => void }) {
   const s = useScreenUtil();
   return (
     <button type="button" className="talvo-book-player__bar-item" onClick={onTap} style={{ fontSize: s.spMin(11), gap: s.h(4) }}>
-      <img src={assetUrl(asset)} alt="" width={s.r(22)} height={s.r(22)} />
+      <img src={icon} alt="" width={s.r(22)} height={s.r(22)} />
       {label}
     </button>
   );
@@ -185,7 +188,10 @@ export function AudioPlayerScreen({ fromDetails }: { fromDetails: boolean; index
       BookPlayerValues.currentAudio.next(entry);
       redraw();
     });
-    if (!BookPlayerValues.isAudioPlayerScreenOpened) {
+    if (AppMusicSession.audios.length === 0 && !BookPlayerValues.currentAudio.value) {
+      // Opened cold (a reload, a link): no book playlist is kept to show or play, so the page leaves.
+      close();
+    } else if (!BookPlayerValues.isAudioPlayerScreenOpened) {
       if (!fromDetails) {
         // Until the chapter's playlist reports its episode, the page shows none.
         BookPlayerValues.currentAudio.next(null);
@@ -202,11 +208,12 @@ export function AudioPlayerScreen({ fromDetails }: { fromDetails: boolean; index
 
   // A downward fling anywhere but on the slider closes the player, as the back button does.
   const fling = useDownwardFling(() => close());
-  const close = () => {
-    if (router.canPop()) router.pop();
-    else if (audio) router.goNamed('BookDetail', { type: audioTypeName(audio.typeID === '3' ? AudioType.podcast : AudioType.title), id: audio.titleId });
-    else router.goNamed('Home');
-  };
+  const back = usePageBack();
+  function close() {
+    if (!router.canPop() && audio) {
+      router.goNamed('BookDetail', { type: audioTypeName(audio.typeID === '3' ? AudioType.podcast : AudioType.title), id: audio.titleId });
+    } else back();
+  }
   useBlocListener(navigation, (state) => {
     if (state instanceof DetailScreenState) close();
   });
@@ -233,6 +240,8 @@ export function AudioPlayerScreen({ fromDetails }: { fromDetails: boolean; index
       case 'review':
         return router.pushNamed('DropAReview', { typeId: audio.typeID, titleId: audio.titleId });
       case 'finished':
+        // The backend takes it from a member only.
+        if (!sendsMemberReports({ memberSession: services.getService(IMemberSession) })) return;
         return void services
           .getService(IMusicDataSource)
           .markAsFinished(new MarkFinishRequestModel(audio.titleId, audio.musicId, '0', '0', audio.typeID));
@@ -267,14 +276,14 @@ export function AudioPlayerScreen({ fromDetails }: { fromDetails: boolean; index
           <Transport audio={audio} />
           <nav className="talvo-book-player__bar" style={{ gap: s.w(28), marginTop: 'auto', paddingBottom: s.h(24) }}>
             <BarItem
-              asset="assets/speed.svg"
+              icon={speedIcon}
               label="Speed"
               onTap={(event) =>
                 openBookMenu(event, SPEED_MENU, 'book-player-speed-list', (speed) => void musicBloc.add(new SetSpeedMusicEvent(Number(speed))))
               }
             />
-            <BarItem asset="assets/Paper.svg" label="Chapter" onTap={toTitle} />
-            <BarItem asset="assets/upload.svg" label="Share" onTap={share} />
+            <BarItem icon={chapterIcon} label="Chapter" onTap={toTitle} />
+            <BarItem icon={shareIcon} label="Share" onTap={share} />
             {download && (
               <span className="talvo-book-player__bar-item" style={{ fontSize: s.spMin(11) }}>
                 <DownloadStateIconWidget model={download} showLabel isWhite fileSize={megabytes(download.fileSize)} />

@@ -14,8 +14,8 @@ import {
 import { useBloc, useReplayingValue } from '../../platform/bloc';
 import { AppIcon } from '../custom_widgets/images/app_icon';
 import { heroTag, type HeroTag } from '../custom_widgets/player/hero_flight';
-import { assetUrl } from '../custom_widgets/images/asset_url';
 import { transportEnabled } from './player_rules';
+import { skipBackIcon, skipForwardIcon } from '../custom_widgets/images/bundled_icons';
 
 function ControlButton({
   label,
@@ -64,18 +64,18 @@ export function AudioControlsWidget({ state }: { state: MusicState }) {
   const music = useBloc(MusicBloc);
   const send = (event: MusicEvent) => void music.add(event);
   const enabled = transportEnabled(state);
-  const skip = (asset: string) => <img src={assetUrl(asset)} alt="" width={32} height={32} />;
+  const skip = (icon: string) => <img src={icon} alt="" width={32} height={32} />;
   return (
     <div className="talvo-player-controls" data-testid="player-controls">
       <ControlButton label="Previous" enabled={enabled.previous} dimmed={state.isAtStart} onTap={() => send(new GuestPlayPreviousEvent())}>
         <AppIcon icon={playSkipBack} style={{ fontSize: 48 }} aria-hidden />
       </ControlButton>
       <ControlButton label="Back 20 seconds" onTap={() => send(new GuestFastReverseEvent())}>
-        {skip('assets/20s_reverse.svg')}
+        {skip(skipBackIcon)}
       </ControlButton>
       <PlayPauseControl enabled={enabled.playPause} send={send} />
       <ControlButton label="Forward 20 seconds" onTap={() => send(new GuestFastForwardEvent())}>
-        {skip('assets/20s_forward.svg')}
+        {skip(skipForwardIcon)}
       </ControlButton>
       <ControlButton label="Next" enabled={enabled.next} dimmed={state.isAtEnd} onTap={() => send(new GuestPlayNextEvent({ moveToNext: true }))}>
         <AppIcon icon={playSkipForward} style={{ fontSize: 48 }} aria-hidden />

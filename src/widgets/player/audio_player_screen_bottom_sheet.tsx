@@ -13,7 +13,6 @@ import { cssColor, type Color } from '../../utils/theme/color';
 import { showSnackBar } from '../custom_widgets/dialogs/overlay_host';
 import { AppIcon } from '../custom_widgets/images/app_icon';
 import { AppNetworkImage } from '../custom_widgets/images/app_network_image';
-import { assetUrl } from '../custom_widgets/images/asset_url';
 import { AppLoader, appLoaderFrames } from '../custom_widgets/loaders/app_loader';
 import { ExpandableText } from '../custom_widgets/details/expandable_text';
 import { DRAG_SLOP, DragTracker } from '../custom_widgets/player/downward_fling';
@@ -25,6 +24,7 @@ import {
   type LoginKind,
 } from './player_rules';
 import type { SheetController } from './sheet_controller';
+import { coinIcon } from '../custom_widgets/images/bundled_icons';
 
 /** What the unlock dialog is told of a locked episode. */
 export interface EpisodeToUnlock {
@@ -77,7 +77,7 @@ function Badge({ episode, login }: { episode: AppAudioModel; login: LoginKind })
   if (badge.kind === 'unlocked') return <span className="talvo-player-episode__badge">You've unlocked this episode</span>;
   return (
     <span className="talvo-player-episode__badge talvo-player-episode__badge--coins">
-      <img src={assetUrl('assets/talvo_coin2.png')} alt="" width={12} height={12} />
+      <img src={coinIcon} alt="" width={12} height={12} />
       unlock this episode with {badge.coins} coins
     </span>
   );

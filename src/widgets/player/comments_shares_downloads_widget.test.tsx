@@ -51,7 +51,7 @@ let router: { pop: ReturnType<typeof vi.fn>; goNamed: ReturnType<typeof vi.fn> }
 let analytics: { logContentSharedEvent: ReturnType<typeof vi.fn> };
 let rendered: Rendered;
 
-async function renderBar(auth: AuthState, commentsState = new CommentsState()) {
+async function renderBar(auth: AuthState, commentsState = new CommentsState(), open: AppAudioModel | null = episode) {
   comments = new Holder(commentsState);
   downloads = new Holder(new DownloadsState());
   router = { pop: vi.fn(), goNamed: vi.fn() };
@@ -63,7 +63,7 @@ async function renderBar(auth: AuthState, commentsState = new CommentsState()) {
     [AuthBloc, new Holder(auth)],
     [CommentsBloc, comments],
     [DownloadsBloc, downloads],
-    [MusicBloc, new Holder(new MusicState({ episode }))],
+    [MusicBloc, new Holder(new MusicState({ episode: open ?? undefined }))],
     [AudioPlayerScreenColorCubit, new Holder(new ColorInitial(0xff121212))],
   ] as const;
   const tree = holders.reduceRight<React.ReactNode>(
@@ -104,6 +104,11 @@ describe('comment count', () => {
     await renderBar(new SuccessLoggedInAuthState());
     expect(comments.add).toHaveBeenCalledWith(new GetCommentsEvent('15', '1', '', true));
     await renderBar(new GuestSignInSuccessState());
+    expect(comments.add).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing for a member while no episode is open: there is no title to ask about', async () => {
+    await renderBar(new SuccessLoggedInAuthState(), new CommentsState(), null);
     expect(comments.add).not.toHaveBeenCalled();
   });
 });

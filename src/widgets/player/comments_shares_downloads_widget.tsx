@@ -28,8 +28,8 @@ import { showTalvoAlertDialog } from '../custom_widgets/dialogs/talvo_alert_dial
 import { DownloadProgressRing } from '../custom_widgets/episodes/download_progress_ring';
 import { downloadSizeText, downloadStatusOf, type DownloadStatus } from '../custom_widgets/episodes/download_status';
 import { AppIcon } from '../custom_widgets/images/app_icon';
-import { assetUrl } from '../custom_widgets/images/asset_url';
 import { useAppRouter } from '../custom_widgets/router/use_app_router';
+import { whatsappIcon } from '../custom_widgets/images/bundled_icons';
 import './comments_shares_downloads_widget.css';
 import { PlayerCommentsSheet } from './player_comments_sheet';
 
@@ -91,7 +91,9 @@ export function CommentsSharesDownloadsWidget() {
   useEffect(() => {
     if (LoggedInAuthState.isLoggedIn(auth.state) !== AuthStates.loggedIn) return;
     const first = episodeAtStart.current;
-    void comments.add(new GetCommentsEvent(first?.titleId ?? '', first?.typeID ?? '', '', true));
+    // Without an open episode there is no title to count comments of.
+    if (!first?.titleId) return;
+    void comments.add(new GetCommentsEvent(first.titleId, first.typeID, '', true));
   }, [auth, comments]);
 
   const showComments = () => {
@@ -170,7 +172,7 @@ export function CommentsSharesDownloadsWidget() {
       </BarAction>
       <span className="talvo-player-bar__space" />
       <BarAction label="Share" onTap={share}>
-        <img src={assetUrl('assets/whatsapp.png')} alt="" width={s.r(24)} height={s.r(24)} />
+        <img src={whatsappIcon} alt="" width={s.r(24)} height={s.r(24)} />
       </BarAction>
       <span className="talvo-player-bar__space" />
       <BarAction label={look.label} onTap={downloadTap && (() => void downloadTap())}>

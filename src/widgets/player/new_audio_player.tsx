@@ -1,6 +1,6 @@
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import { AudioPlayerScreenColorCubit } from '../../blocs/audio_player_color/audio_player_screen_color_cubit';
 import { GuestSetSpeedEvent, MusicBloc, type MusicState } from '../../blocs/music/music_bloc';
 import { closePlayer, NO_EPISODE, openContentDetails } from '../../data/services/deep_links/content_route';
@@ -11,9 +11,11 @@ import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { cssColor } from '../../utils/theme/color';
 import { AppBackButton } from '../custom_widgets/buttons/app_back_button';
 import { AppIcon } from '../custom_widgets/images/app_icon';
-import { assetUrl } from '../custom_widgets/images/asset_url';
 import { LargeAppNetworkImage } from '../custom_widgets/images/app_network_image';
 import { useAppRouter, useRouteParam } from '../custom_widgets/router/use_app_router';
+import { usePageBack } from '../custom_widgets/router/use_page_back';
+import { isMiniPlayerShown } from '../custom_widgets/player/mini_player_rules';
+import { matchLocation } from '../../data/services/router/routes';
 import { IonSpinner } from '../custom_widgets/ionic/spinner';
 import { AudioControlsWidget } from './audio_controls_widget';
 import { AudioPlayerScreenBottomSheet, type UnlockEpisode } from './audio_player_screen_bottom_sheet';
@@ -25,6 +27,7 @@ import { openPlayerMenu } from './player_menu';
 import { PLAYER_SPEEDS, speedLabel, speedText } from './player_rules';
 import { SheetController } from './sheet_controller';
 import { SliderWidget } from './slider_widget';
+import { speedIcon } from '../custom_widgets/images/bundled_icons';
 import './player.css';
 
 const COVER_SIZE = 319;
@@ -51,7 +54,7 @@ function MoreDetails({ isPodcast, titleId, musicId, title }: { isPodcast: boolea
 
 function AudioImage({ state }: { state: MusicState }) {
   return (
-    <div className="talvo-player-cover" {...heroTag('audio-image')} style={{ width: COVER_SIZE, height: COVER_SIZE }}>
+    <div className="talvo-player-cover" {...heroTag('audio-image')} style={{ height: COVER_SIZE, maxWidth: COVER_SIZE }}>
       <LargeAppNetworkImage imageUrl={state.episode?.image ?? ''} width={COVER_SIZE} height={COVER_SIZE} />
       {state.isLoading && (
         <div className="talvo-player-cover__veil" data-testid="player-cover-loading">
@@ -94,7 +97,7 @@ function EpisodeTitleDetailsandSpeedControlsWidget({ state }: { state: MusicStat
         )}
       </div>
       <button type="button" className="talvo-player-speed" aria-label="Speed" onClick={(event) => void chooseSpeed(event)}>
-        <img src={assetUrl('assets/speed.svg')} alt="" width={16} height={16} />
+        <img src={speedIcon} alt="" width={16} height={16} />
         <span data-testid="player-speed">{speedLabel(index, speed)}</span>
       </button>
     </div>
@@ -102,15 +105,14 @@ function EpisodeTitleDetailsandSpeedControlsWidget({ state }: { state: MusicStat
 }
 
 /** Header to bar: redrawn with each new playback state, never with a position tick. */
-function PlayerColumn({ name }: { name: string }) {
+function PlayerColumn({ name, onClose }: { name: string; onClose: () => void }) {
   const s = useScreenUtil();
-  const router = useAppRouter();
   const state = useBlocState(useBloc(MusicBloc));
   const episode = state.episode;
   return (
     <div className="talvo-player-column" data-testid="player-column" style={{ paddingLeft: s.sidePadding, paddingRight: s.sidePadding }}>
       <header className="talvo-player-header" style={{ height: s.h(56) }}>
-        <AppBackButton downArrow onTap={() => router.pop()} />
+        <AppBackButton downArrow onTap={onClose} />
         <h1 className="talvo-player-header__name" style={{ fontSize: s.spMin(16) }}>
           {name}
         </h1>
@@ -139,22 +141,35 @@ function PlayerColumn({ name }: { name: string }) {
  */
 export function NewAudioPlayerScreen({ unlockEpisode }: { unlockEpisode: UnlockEpisode }) {
   const name = useRouteParam('name', '');
-  const router = useAppRouter();
+  // Back to the page below, or, opened with nothing below it (a reload), to the user's home tab.
+  const close = usePageBack();
   const [sheetController] = useState(() => new SheetController(SHEET_MIN_SIZE, SHEET_MAX_SIZE));
   const color = useBlocSelector(useBloc(AudioPlayerScreenColorCubit), (state) => state.color);
   usePlayerNavigationBar(brighten(color, 0.1));
   // A downward fling anywhere but on the slider and the sheet closes the player.
-  const fling = useDownwardFling(() => router.pop());
+  const fling = useDownwardFling(close);
+  // With nothing open (the page reloaded, or playback stopped with a change of login) there is nothing to
+  // show or control here: the player leaves, once it is the page on top.
+  const router = useAppRouter();
+  const music = useBloc(MusicBloc);
+  const nothingOpen = useBlocSelector(music, (state) => !isMiniPlayerShown(state));
+  const leaveIfNothingOpen = () => {
+    if (!isMiniPlayerShown(music.state) && matchLocation(router.location)?.route.key === 'AudioPlayer') close();
+  };
+  useIonViewDidEnter(leaveIfNothingOpen);
+  useEffect(() => {
+    if (nothingOpen) leaveIfNothingOpen();
+  }, [nothingOpen]);
 
   return (
     <IonPage>
       <div
         className="talvo-player"
         data-testid="audio-player-screen"
-        style={{ backgroundColor: cssColor(color) }}
+        style={{ backgroundColor: cssColor(color), '--talvo-player-sheet-min': SHEET_MIN_SIZE } as CSSProperties}
         {...fling}
       >
-        <PlayerColumn name={name} />
+        <PlayerColumn name={name} onClose={close} />
         <AudioPlayerScreenBottomSheet color={color} sheetController={sheetController} unlockEpisode={unlockEpisode} />
       </div>
     </IonPage>

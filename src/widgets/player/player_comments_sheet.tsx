@@ -58,7 +58,7 @@ function CommentsBodyView({ ids, memberAtOpen }: { ids: CommentIds; memberAtOpen
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
     // At the very end: the holder drops requests while a page loads, so lingering there queues nothing.
-    if (memberAtOpen && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
+    if (memberAtOpen && ids.titleId && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
       void comments.add(new GetCommentsEvent(ids.titleId, ids.typeId, '', false));
     }
   };
@@ -166,7 +166,7 @@ export function PlayerCommentsSheet({ titleId, typeId, musicId, color }: PlayerC
   const state = useBlocState(comments);
 
   useEffect(() => {
-    if (memberAtOpen) void comments.add(new GetCommentsEvent(ids.titleId, ids.typeId, '', true));
+    if (memberAtOpen && ids.titleId) void comments.add(new GetCommentsEvent(ids.titleId, ids.typeId, '', true));
   }, [comments, memberAtOpen, ids.titleId, ids.typeId]);
 
   const name = services.getService(IMemberSession).memberProfile?.userDetail.name || 'Anonymous';

@@ -5,9 +5,9 @@ import { useBloc, useReplayingValue } from '../../../platform/bloc';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { showPopover, useCloseOverlay } from '../dialogs/overlay_host';
 import { AppIcon } from '../images/app_icon';
-import { assetUrl } from '../images/asset_url';
 import { IonItem, IonLabel, IonList } from '../ionic/list';
-import { AppLoader } from '../loaders/app_loader';
+import { AppLoader, appLoaderFrames } from '../loaders/app_loader';
+import { coinIcon } from '../images/bundled_icons';
 import './episode_row.css';
 
 /** Whether the player is on this episode; each row follows only that answer. */
@@ -23,7 +23,7 @@ function useIsCurrentEpisode(musicId: string): boolean {
 
 function PlayingPicture() {
   const playing = useReplayingValue(useBloc(MusicBloc).isPlaying);
-  return playing ? <AppLoader /> : <img src={assetUrl('assets/loader/Group-1.png')} alt="" />;
+  return playing ? <AppLoader /> : <img src={appLoaderFrames[0]} alt="" />;
 }
 
 /** Under the episode's number while the player is on it: moving while it plays, still while paused. */
@@ -48,7 +48,7 @@ export function UnlockLink({ coins, onTap }: { coins: number; onTap: () => void 
       style={{ fontSize: s.spMin(10) }}
       onClick={onTap}
     >
-      <img src={assetUrl('assets/talvo_coin2.png')} alt="" width={12} height={12} />
+      <img src={coinIcon} alt="" width={12} height={12} />
       <span className="talvo-episode-row__unlock-text">unlock this episode with {coins} coins</span>
     </button>
   );

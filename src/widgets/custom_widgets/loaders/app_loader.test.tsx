@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { render } from '../../../testing/render';
-import { AppLoader } from './app_loader';
+import { AppLoader, appLoaderFrames } from './app_loader';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -18,13 +18,11 @@ it('steps through its three frames every 500 ms and stops ticking once removed',
     await act(async () => vi.advanceTimersByTime(500));
     seen.push(frame());
   }
-  expect(seen).toEqual([
-    '/assets/loader/Group-1.png',
-    '/assets/loader/Group-2.png',
-    '/assets/loader/Group-3.png',
-    '/assets/loader/Group-1.png',
-    '/assets/loader/Group-2.png',
-  ]);
+  const [one, two, three] = appLoaderFrames;
+  expect(seen).toEqual([one, two, three, one, two]);
+  // Carried in the code, three distinct pictures: none of them waits for the network.
+  expect(new Set(appLoaderFrames).size).toBe(3);
+  for (const picture of appLoaderFrames) expect(picture).toMatch(/^data:image\/png;base64,/);
 
   await unmount();
   expect(vi.getTimerCount()).toBe(0);

@@ -1,22 +1,11 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { loaderFrame1, loaderFrame2, loaderFrame3 } from '../images/bundled_icons';
 
-export const appLoaderFrames = [
-  '/assets/loader/Group-1.png',
-  '/assets/loader/Group-2.png',
-  '/assets/loader/Group-3.png',
-] as const;
+/** "assets/loader/Group-1.png" to "Group-3.png", carried in the code so that no frame waits for the network. */
+export const appLoaderFrames = [loaderFrame1, loaderFrame2, loaderFrame3] as const;
 
 /** One step of the animation. */
 export const APP_LOADER_STEP_MS = 500;
-
-let preloaded = false;
-
-/** Fetches the later frames ahead, so the first round does not flicker while they load. */
-function preloadFrames(): void {
-  if (preloaded || typeof Image === 'undefined') return;
-  preloaded = true;
-  for (const src of appLoaderFrames.slice(1)) new Image().src = src;
-}
 
 export interface AppLoaderProps {
   className?: string;
@@ -28,7 +17,6 @@ export function AppLoader({ className, style }: AppLoaderProps) {
   const [counter, setCounter] = useState(0);
 
   useEffect(() => {
-    preloadFrames();
     const timer = setInterval(() => setCounter((c) => c + 1), APP_LOADER_STEP_MS);
     return () => clearInterval(timer);
   }, []);

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../images/asset_url';
+import { skipBackIcon, skipForwardIcon } from '../../images/bundled_icons';
 import '../player_buttons.css';
 
 /** The 20-second skip, forward or back, drawn `size` by `size` CSS pixels (hosts scale it); a tap calls `onTap`. */
@@ -6,7 +6,7 @@ export function FastButton({ isForward, onTap, size }: { isForward: boolean; onT
   return (
     <button
       type="button"
-      className="talvo-player-button"
+      className="talvo-player-button talvo-player-button--touch-area"
       aria-label={isForward ? 'Forward 20 seconds' : 'Back 20 seconds'}
       onClick={(event) => {
         event.stopPropagation();
@@ -14,7 +14,7 @@ export function FastButton({ isForward, onTap, size }: { isForward: boolean; onT
       }}
     >
       <img
-        src={assetUrl(isForward ? 'assets/20s_forward.svg' : 'assets/20s_reverse.svg')}
+        src={isForward ? skipForwardIcon : skipBackIcon}
         alt=""
         width={size}
         height={size}

@@ -17,7 +17,7 @@ import { showLoginAccessRequired } from '../../dialogs/prompt_sheets';
 import { showTalvoAlertDialog } from '../../dialogs/talvo_alert_dialog';
 import { DownloadProgressRing } from '../../episodes/download_progress_ring';
 import { AppIcon } from '../../images/app_icon';
-import { assetUrl } from '../../images/asset_url';
+import { downloadIcon } from '../../images/bundled_icons';
 import { useAppRouter } from '../../router/use_app_router';
 import {
   clearStaleFlags,
@@ -165,8 +165,8 @@ export function DownloadStateIconWidget({ model, showLabel, fileSize, isWhite }:
               width: '100%',
               height: '100%',
               backgroundColor: colour,
-              mask: `url("${assetUrl('assets/download_3x.png')}") center / contain no-repeat`,
-              WebkitMask: `url("${assetUrl('assets/download_3x.png')}") center / contain no-repeat`,
+              mask: `url("${downloadIcon}") center / contain no-repeat`,
+              WebkitMask: `url("${downloadIcon}") center / contain no-repeat`,
             }}
           />
         )}
