@@ -13,7 +13,7 @@ import { cssColor, type Color } from '../../utils/theme/color';
 import { showSnackBar } from '../custom_widgets/dialogs/overlay_host';
 import { AppIcon } from '../custom_widgets/images/app_icon';
 import { AppNetworkImage } from '../custom_widgets/images/app_network_image';
-import { AppLoader, appLoaderFrames } from '../custom_widgets/loaders/app_loader';
+import { PlayingLoader } from '../custom_widgets/loaders/app_loader';
 import { ExpandableText } from '../custom_widgets/details/expandable_text';
 import { DRAG_SLOP, DragTracker } from '../custom_widgets/player/downward_fling';
 import {
@@ -65,7 +65,7 @@ function CurrentVeil() {
   const playing = useReplayingValue(useBloc(MusicBloc).isPlaying);
   return (
     <div className="talvo-player-episode__veil" data-testid="player-episode-current">
-      {playing ? <AppLoader /> : <img src={appLoaderFrames[0]} alt="" />}
+      <PlayingLoader playing={playing} />
     </div>
   );
 }

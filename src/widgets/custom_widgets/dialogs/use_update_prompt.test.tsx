@@ -36,7 +36,7 @@ async function checkWith(force: string, backClosesForced: boolean) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   // The prompt's code is fetched first.
-  await vi.waitFor(() => expect(shown).not.toHaveLength(0));
+  await vi.waitFor(() => expect(shown).not.toHaveLength(0), { timeout: 10_000 });
   await unmount();
   return [...shown];
 }

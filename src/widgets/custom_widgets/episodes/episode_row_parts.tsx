@@ -6,7 +6,7 @@ import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { showPopover, useCloseOverlay } from '../dialogs/overlay_host';
 import { AppIcon } from '../images/app_icon';
 import { IonItem, IonLabel, IonList } from '../ionic/list';
-import { AppLoader, appLoaderFrames } from '../loaders/app_loader';
+import { PlayingLoader } from '../loaders/app_loader';
 import { coinIcon } from '../images/bundled_icons';
 import './episode_row.css';
 
@@ -22,8 +22,7 @@ function useIsCurrentEpisode(musicId: string): boolean {
 }
 
 function PlayingPicture() {
-  const playing = useReplayingValue(useBloc(MusicBloc).isPlaying);
-  return playing ? <AppLoader /> : <img src={appLoaderFrames[0]} alt="" />;
+  return <PlayingLoader playing={useReplayingValue(useBloc(MusicBloc).isPlaying)} />;
 }
 
 /** Under the episode's number while the player is on it: moving while it plays, still while paused. */

@@ -32,7 +32,7 @@ import { showTalvoAlertDialog } from '../dialogs/talvo_alert_dialog';
 import { EpisodeWidget } from './episode_widget';
 import { PodcastEpisodeWidget } from './podcast_episode_widget';
 import { EpisodeUnlockContext, type OpenEpisodeUnlock } from './unlock_episode_opener';
-import { appLoaderFrames } from '../loaders/app_loader';
+import { loadAppLoaderFrames } from '../loaders/app_loader';
 import type { DownloadSongsModel } from '../../../data/models/download/download_songs_model';
 
 vi.mock('../continue_listening/episode_continue_listening_bar', () => ({ EpisodeContinueListeningBar: () => null }));
@@ -210,7 +210,7 @@ describe('title episode row', () => {
     expect(marker(1)).toBeNull();
     await act(async () => player.currentMusicId.next('2'));
     expect(marker(1)).toBeNull();
-    expect(marker(2)!.getAttribute('src')).toBe(appLoaderFrames[0]);
+    expect(marker(2)!.getAttribute('src')).toBe((await loadAppLoaderFrames())[0]);
     expect(marker(2)!.getAttribute('alt')).toBe('');
     await act(async () => player.isPlaying.next(true));
     expect(marker(2)!.getAttribute('alt')).toBe('Loading');

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { render } from '../../../testing/render';
-import { AppLoader, appLoaderFrames } from './app_loader';
+import { AppLoader, loadAppLoaderFrames } from './app_loader';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -10,6 +10,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 it('steps through its three frames every 500 ms and stops ticking once removed', async () => {
+  const appLoaderFrames = await loadAppLoaderFrames();
   const { container, unmount } = await render(<AppLoader />);
   const frame = () => container.querySelector('img')!.getAttribute('src');
 
