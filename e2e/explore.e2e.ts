@@ -31,7 +31,7 @@ describe('explore', () => {
 
     expect(await explore(page).locator('h1').innerText()).toBe('Explore');
     expect(await explore(page).getByTestId('search-bar').innerText()).toBe('All Inventory');
-    expect(await explore(page).locator('.talvo-discover-card h4').allInnerTexts()).toEqual(['New Arrivals', 'Talvo Originals']);
+    expect(await explore(page).locator('.talvo-discover-card h3').allInnerTexts()).toEqual(['New Arrivals', 'Talvo Originals']);
     const tiles = explore(page).locator('.talvo-explore-grid__tile');
     expect(await tiles.allInnerTexts()).toEqual(expect.arrayContaining(['Drama', 'Talvo Originals', 'Kids & Family']));
     // Two columns of tiles half again as wide as they are high.
@@ -63,7 +63,7 @@ describe('explore', () => {
     await openGuestExplore(page);
     const tiles = explore(page).locator('.talvo-explore-grid__tile');
     await tiles.first().waitFor();
-    expect(await explore(page).locator('.talvo-discover-card h4').allInnerTexts()).toEqual(['New Arrivals', 'Talvo Originals']);
+    expect(await explore(page).locator('.talvo-discover-card h3').allInnerTexts()).toEqual(['New Arrivals', 'Talvo Originals']);
     expect(await tiles.allInnerTexts()).toEqual(['Talvo Originals', 'Plain']);
     // 0xFF408727 darkened by 0.1.
     const background = await tiles.nth(1).locator('.talvo-category-tile').evaluate((tile) => getComputedStyle(tile).backgroundColor);

@@ -173,7 +173,7 @@ describe('full-screen player', () => {
     await playingAt(page, 0);
 
     await expect.poll(() => page.getByTestId('player-speed').textContent()).toBe('1.0x');
-    await button('Speed').tap();
+    await button('Speed 1.0x').tap();
     await page.getByTestId('player-speed-menu').getByText('1.5x').tap();
     await expect.poll(async () => (await player(page)).rate).toBe(1.5);
     await expect.poll(() => page.getByTestId('player-speed').textContent()).toBe('1.5x');

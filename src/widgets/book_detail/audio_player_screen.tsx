@@ -148,7 +148,8 @@ function EpisodeLine({ audio }: { audio: AppAudioModel | null | undefined }) {
   const { text, scrolls } = episodeLine(audio);
   const style = { ...AppTextStyle.appTextStyles(s.spMin(18), { color: 0xffffffff, fontWeight: 600 }), margin: 0 };
   return (
-    <h1 data-testid="book-player-episode" className="talvo-book-player__episode" style={style}>
+    // With nothing open yet the line stays in place, empty; it is no heading to read out then.
+    <h1 data-testid="book-player-episode" className="talvo-book-player__episode" style={style} aria-hidden={text === '' || undefined}>
       {scrolls ? <MarqueeText text={text} blankSpace={s.w(50)} leadingSpace={s.w(10)} /> : text}
     </h1>
   );
@@ -252,7 +253,8 @@ export function AudioPlayerScreen({ fromDetails }: { fromDetails: boolean; index
     <IonPage data-testid="book-player-screen">
       <IonContent style={{ '--background': cssColor(color) } as CSSProperties}>
         <div className="talvo-book-player" style={{ padding: `0 ${s.w(24)}px` }} {...fling}>
-          <header className="talvo-book-page__bar" style={{ height: s.h(56) }}>
+          {/* Inside the page's main content, the bar is no banner of its own. */}
+          <header className="talvo-book-page__bar" role="none" style={{ height: s.h(56) }}>
             <AppBackButton downArrow onTap={close} />
             <button
               type="button"

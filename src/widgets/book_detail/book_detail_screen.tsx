@@ -141,7 +141,7 @@ function EpisodeRow({
       )}
       <div className="talvo-book-row__controls" style={{ gap: s.w(8) }}>
         {locked ? (
-          <span className="talvo-book-row__control talvo-book-row__locked" aria-label="Locked" data-testid="book-episode-locked">
+          <span className="talvo-book-row__control talvo-book-row__locked" role="img" aria-label="Locked" data-testid="book-episode-locked">
             <AppIcon icon={lockClosed} style={{ fontSize: s.r(16) }} aria-hidden />
           </span>
         ) : (

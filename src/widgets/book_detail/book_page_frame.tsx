@@ -54,7 +54,8 @@ export function BookPageFrame({
     <IonPage data-testid={testId}>
       <IonContent ref={ref} style={{ '--background': cssColor(0xff060606) } as CSSProperties}>
         <div ref={setContent} className="talvo-book-page" style={{ padding: `0 ${s.w(16)}px` }}>
-          <header className="talvo-book-page__bar" style={{ height: s.h(56) }}>
+          {/* It scrolls with the page's main content, so it is no banner of its own. */}
+          <header className="talvo-book-page__bar" role="none" style={{ height: s.h(56) }}>
             <AppBackButton />
             {onShare && member && (
               <button type="button" className="talvo-book-page__icon-button" aria-label="Share" onClick={onShare}>

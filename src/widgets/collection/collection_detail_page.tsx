@@ -227,7 +227,7 @@ function CollectionDetailView({ collectionId, ownerId, name, description }: Coll
           <SearchWidget />
         </button>
       </div>
-      <div className="talvo-collection-scroll" ref={setElement}>
+      <div className="talvo-collection-scroll" role="main" ref={setElement}>
         <div style={{ padding: `0 ${s.sidePadding}px` }}>{body}</div>
         {!covered && !failedFirst && (
           <div className="talvo-collection-list">

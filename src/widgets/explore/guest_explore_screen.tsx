@@ -72,10 +72,10 @@ function ExploreContent({ categories }: { categories: readonly GuestExploreCateg
   const s = useScreenUtil();
   return (
     <div className="talvo-explore-content">
-      <BuildHeader title="Discover something new" />
+      <BuildHeader title="Discover something new" level={2} />
       <DiscoverSomethingNewListBuilderWidget categories={discoverCards(categories)} />
       <hr className="talvo-explore-divider" style={{ margin: `${s.h(16)}px ${s.sidePadding}px` }} />
-      <BuildHeader title="Browse by category" />
+      <BuildHeader title="Browse by category" level={2} />
       <CategoryGrid categories={categories} />
     </div>
   );

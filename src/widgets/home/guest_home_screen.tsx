@@ -115,6 +115,13 @@ interface SpotlightsProps {
   carouselRef: React.RefObject<HTMLDivElement | null>;
 }
 
+/** Scrolls the spotlight carousel to its page `index`. */
+function showSpotlight(carousel: HTMLElement, index: number, smooth: boolean): void {
+  carousel.scrollTo({ left: index * carousel.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
+}
+
+const PAGE_KEYS: Partial<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1 };
+
 /** The spotlight carousel, its "Listen now" bar and its page dots. */
 function Spotlights({ spotlights, page, onPage, carouselRef }: SpotlightsProps) {
   const s = useScreenUtil();
@@ -132,11 +139,19 @@ function Spotlights({ spotlights, page, onPage, carouselRef }: SpotlightsProps) 
   };
 
   return (
-    <section className="talvo-home-spotlights" aria-label="Spotlights">
+    <section className="talvo-home-spotlights" aria-label="Spotlights" aria-roledescription="carousel">
       <div
         ref={carouselRef}
         className="talvo-home-spotlights__pages"
         data-testid="spotlight-carousel"
+        // A keyboard reaches the pages too: the arrow keys turn them.
+        tabIndex={0}
+        onKeyDown={(event) => {
+          const step = PAGE_KEYS[event.key];
+          if (step === undefined) return;
+          event.preventDefault();
+          showSpotlight(event.currentTarget, Math.min(Math.max(page + step, 0), spotlights.length - 1), true);
+        }}
         onScroll={(event) => {
           const el = event.currentTarget;
           const shown = Math.round(el.scrollLeft / el.clientWidth);
@@ -258,7 +273,7 @@ function useSpotlightTimer(state: NewHomeState, carouselRef: React.RefObject<HTM
     const carousel = () => carouselRef.current;
     const toPage = (index: number, smooth: boolean) => {
       const el = carousel();
-      el?.scrollTo({ left: index * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
+      if (el) showSpotlight(el, index, smooth);
     };
     if (state.isRefreshing) {
       toPage(0, false);
@@ -357,7 +372,8 @@ export function GuestHomeScreen({ scrollController }: { scrollController?: { att
         </div>
       )}
       <IonContent ref={attach} className="talvo-home-page__content">
-        <header className={scrolled ? 'talvo-home-header talvo-home-header--scrolled' : 'talvo-home-header'} style={{ padding: `${s.h(12)}px ${s.sidePadding}px ${s.h(10)}px` }}>
+        {/* It scrolls with the page's main content, so it is no banner of its own. */}
+        <header role="none" className={scrolled ? 'talvo-home-header talvo-home-header--scrolled' : 'talvo-home-header'} style={{ padding: `${s.h(12)}px ${s.sidePadding}px ${s.h(10)}px` }}>
           <div className="talvo-home-header__top">
             <div className="talvo-home-header__welcome">
               <h1 style={{ ...AppTextStyle.appTextStyles(s.spMin(18), { color: 0xffffffff, fontWeight: 600 }), margin: 0 }}>{`Welcome ${firstName}`}</h1>

@@ -146,8 +146,8 @@ describe('carousel', () => {
 
 describe('update prompt', () => {
   it.each([
-    ['an optional update', new SuccessVersionInitial(true, false), { barrierDismissible: true, popOnBack: true }],
-    ['a forced update', new SuccessVersionInitial(true, true), { barrierDismissible: false, popOnBack: false }],
+    ['an optional update', new SuccessVersionInitial(true, false), { barrierDismissible: true, popOnBack: true, label: 'Update Available' }],
+    ['a forced update', new SuccessVersionInitial(true, true), { barrierDismissible: false, popOnBack: false, label: 'Update Available' }],
   ])('opens for %s', async (_, state, options) => {
     act(() => version.report(state));
     await vi.waitFor(() => expect(showDialog).toHaveBeenCalledTimes(1));

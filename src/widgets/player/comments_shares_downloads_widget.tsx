@@ -99,6 +99,7 @@ export function CommentsSharesDownloadsWidget() {
   const showComments = () => {
     showBottomSheet(
       <PlayerCommentsSheet titleId={episode?.titleId} typeId={episode?.typeID} musicId={episode?.musicId} color={color} />,
+      { label: 'Comments' },
     );
   };
 

@@ -96,7 +96,7 @@ function EpisodeTitleDetailsandSpeedControlsWidget({ state }: { state: MusicStat
           </span>
         )}
       </div>
-      <button type="button" className="talvo-player-speed" aria-label="Speed" onClick={(event) => void chooseSpeed(event)}>
+      <button type="button" className="talvo-player-speed" aria-label={`Speed ${speedLabel(index, speed)}`} onClick={(event) => void chooseSpeed(event)}>
         <img src={speedIcon} alt="" width={16} height={16} />
         <span data-testid="player-speed">{speedLabel(index, speed)}</span>
       </button>
@@ -110,8 +110,9 @@ function PlayerColumn({ name, onClose }: { name: string; onClose: () => void }) 
   const state = useBlocState(useBloc(MusicBloc));
   const episode = state.episode;
   return (
-    <div className="talvo-player-column" data-testid="player-column" style={{ paddingLeft: s.sidePadding, paddingRight: s.sidePadding }}>
-      <header className="talvo-player-header" style={{ height: s.h(56) }}>
+    <div className="talvo-player-column" data-testid="player-column" role="main" style={{ paddingLeft: s.sidePadding, paddingRight: s.sidePadding }}>
+      {/* Inside the page's main content, the bar is no banner of its own. */}
+      <header className="talvo-player-header" role="none" style={{ height: s.h(56) }}>
         <AppBackButton downArrow onTap={onClose} />
         <h1 className="talvo-player-header__name" style={{ fontSize: s.spMin(16) }}>
           {name}

@@ -172,7 +172,7 @@ export function PlayerCommentsSheet({ titleId, typeId, musicId, color }: PlayerC
   const name = services.getService(IMemberSession).memberProfile?.userDetail.name || 'Anonymous';
   const openWriter = () => {
     if (comments.state.error?.code === 1) return;
-    showBottomSheet(<PlayerCommentWriter ids={ids} />);
+    showBottomSheet(<PlayerCommentWriter ids={ids} />, { label: 'Comment' });
   };
 
   return (

@@ -12,6 +12,8 @@ export interface UnlockEpisodeRequest extends UnlockEpisodeDialogProps {
 // The sheets' code comes with the first sheet opened.
 const sheets = () => import('./unlock_episode_dialog');
 
+const unlockLabel = ({ episodeName }: UnlockEpisodeDialogProps) => `Unlock ${episodeName}`;
+
 /** A guard that refuses nothing until the sheet has drawn and keeps it current. */
 const newGuard = (): CloseGuard => ({ mayClose: () => true });
 
@@ -19,12 +21,16 @@ const newGuard = (): CloseGuard => ({ mayClose: () => true });
 export async function showUnlockEpisodeDialog({ type, enableDrag, ...episode }: UnlockEpisodeRequest): Promise<void> {
   const { UnlockEpisodeDialog } = await sheets();
   const guard = newGuard();
-  await showBottomSheet(<UnlockEpisodeDialog {...episode} chosen={type} guard={guard} />, { mayClose: () => guard.mayClose(), enableDrag }).closed;
+  await showBottomSheet(<UnlockEpisodeDialog {...episode} chosen={type} guard={guard} />, {
+    mayClose: () => guard.mayClose(),
+    enableDrag,
+    label: unlockLabel(episode),
+  }).closed;
 }
 
 /** Opens the unlock card over the full-screen player; the option chosen last stays selected. */
 export async function showSmallUnlockEpisodeDialog(episode: UnlockEpisodeDialogProps): Promise<void> {
   const { SmallUnlockEpisodeDialog } = await sheets();
   const guard = newGuard();
-  await showDialog(<SmallUnlockEpisodeDialog {...episode} guard={guard} />, { mayClose: () => guard.mayClose() }).closed;
+  await showDialog(<SmallUnlockEpisodeDialog {...episode} guard={guard} />, { mayClose: () => guard.mayClose(), label: unlockLabel(episode) }).closed;
 }

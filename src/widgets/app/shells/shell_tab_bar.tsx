@@ -40,26 +40,29 @@ export function ShellBottom({
   return (
     <div slot="bottom" className="talvo-shell__bottom">
       <SmallMusicPlayer />
-      <IonTabBar className={busy ? 'talvo-shell__tabs talvo-shell__tabs--busy' : 'talvo-shell__tabs'}>
-        {tabs.map((tab, index) => (
-          <IonTabButton
-            key={tab.tab}
-            tab={tab.tab}
-            href={prefix + tab.root}
-            onClick={() => {
-              if (pathOf(router.location) === tab.root) onRetapRoot?.(index);
-            }}
-          >
-            <span className="talvo-shell__icon talvo-shell__icon--inactive">
-              <SvgAssetWidget assetPath={tab.inactiveIcon} width={22} height={22} fit="contain" />
-            </span>
-            <span className="talvo-shell__icon talvo-shell__icon--active">
-              <SvgAssetWidget assetPath={tab.activeIcon} width={22} height={22} fit="contain" />
-            </span>
-            <span className="talvo-shell__label">{tab.label}</span>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+      {/* The toolkit gives the bar itself the tab list role: the landmark goes around it. */}
+      <nav aria-label="Tabs">
+        <IonTabBar className={busy ? 'talvo-shell__tabs talvo-shell__tabs--busy' : 'talvo-shell__tabs'}>
+          {tabs.map((tab, index) => (
+            <IonTabButton
+              key={tab.tab}
+              tab={tab.tab}
+              href={prefix + tab.root}
+              onClick={() => {
+                if (pathOf(router.location) === tab.root) onRetapRoot?.(index);
+              }}
+            >
+              <span className="talvo-shell__icon talvo-shell__icon--inactive">
+                <SvgAssetWidget assetPath={tab.inactiveIcon} width={22} height={22} fit="contain" />
+              </span>
+              <span className="talvo-shell__icon talvo-shell__icon--active">
+                <SvgAssetWidget assetPath={tab.activeIcon} width={22} height={22} fit="contain" />
+              </span>
+              <span className="talvo-shell__label">{tab.label}</span>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </nav>
     </div>
   );
 }

@@ -20,9 +20,9 @@ export function DiscoverSomethingNewCards({ size, category }: { size: { width: n
       className="talvo-discover-card"
       style={{ width: size.width, height: size.height, borderRadius: s.r(12), background, padding: s.w(16) }}
     >
-      <h4 className="talvo-discover-card__title" style={AppTextStyle.appTextStyles(s.spMin(18), { color: 0xffffffff, fontWeight: 700 })}>
+      <h3 className="talvo-discover-card__title" style={AppTextStyle.appTextStyles(s.spMin(18), { color: 0xffffffff, fontWeight: 700 })}>
         {category.title}
-      </h4>
+      </h3>
       {category.imageUrl && (
         <img
           className="talvo-discover-card__image"

@@ -35,11 +35,11 @@ function MessageDialog({ message, onOkay }: { message: string; onOkay: () => voi
 
 export class DialogSourceImpl implements IDialogSource {
   showLoadingDialog(message: string): DialogHandle {
-    return showDialog(<LoadingDialog message={message} />, { barrierDismissible: false, popOnBack: false });
+    return showDialog(<LoadingDialog message={message} />, { barrierDismissible: false, popOnBack: false, label: message });
   }
 
   showSuccessDialog(message: string, onOkay: () => void): DialogHandle {
-    return showDialog(<MessageDialog message={message} onOkay={onOkay} />);
+    return showDialog(<MessageDialog message={message} onOkay={onOkay} />, { label: message });
   }
 
   showErrorDialog(error: AppError, onOkay: () => void): DialogHandle {

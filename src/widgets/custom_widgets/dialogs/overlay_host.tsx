@@ -23,6 +23,8 @@ export interface OverlayOptions {
   mayClose?: () => boolean | Promise<boolean>;
   /** Sheets: dragging it down closes it. Default true; when false, a drag springs back and closes nothing. */
   enableDrag?: boolean;
+  /** What a screen reader calls the dialog or sheet: its title, or what it asks. */
+  label?: string;
 }
 
 export interface OverlayHandle<T> {
@@ -39,6 +41,8 @@ export interface PopoverPlacement {
   readonly side: 'top' | 'bottom' | 'start' | 'end';
   readonly alignment: 'start' | 'center' | 'end';
   readonly cssClass: string;
+  /** What a screen reader calls the menu; by default the name of the control that was tapped. */
+  readonly label?: string;
 }
 
 /** @internal One overlay, as the presenters see it. */
@@ -50,6 +54,7 @@ export interface Entry {
   readonly popOnBack: boolean;
   readonly mayClose?: () => boolean | Promise<boolean>;
   readonly enableDrag: boolean;
+  readonly label?: string;
   readonly placement?: PopoverPlacement;
   readonly close: (value?: unknown) => void;
   /** Called by its presenter once it has gone. */
@@ -118,6 +123,7 @@ function present<T>(
     popOnBack: options.popOnBack ?? true,
     mayClose: options.mayClose,
     enableDrag: options.enableDrag ?? true,
+    label: options.label,
     placement,
     started: false,
     closing: false,
@@ -152,7 +158,13 @@ export function showBottomSheet<T = void>(content: ReactNode, options: OverlayOp
 
 /** Shows `content` as a small menu beside what was tapped; a tap outside closes it with no value. */
 export function showPopover<T = void>(content: ReactNode, placement: PopoverPlacement): OverlayHandle<T> {
-  return present<T>('popover', content, {}, placement);
+  return present<T>('popover', content, { label: placement.label ?? openerName(placement.event) }, placement);
+}
+
+/** The name of the button a tap landed on, which a menu it opens takes as its own. */
+function openerName(event: Event): string {
+  const opener = event.target instanceof Element ? event.target.closest('button, [role="button"]') : null;
+  return opener?.getAttribute('aria-label') || opener?.textContent?.trim() || 'Menu';
 }
 
 /** Closes the topmost open dialog or sheet, as popping the root navigator would. */

@@ -19,12 +19,16 @@ type Overlay = HTMLIonModalElement | HTMLIonPopoverElement;
 function createOverlay(entry: Entry, container: HTMLElement): Promise<Overlay> {
   if (entry.kind === 'popover') {
     const { event, side, alignment, cssClass } = entry.placement!;
-    return popoverController.create({ component: container, event, side, alignment, cssClass });
+    // The toolkit marks a popover modal, which only a dialog may be.
+    const htmlAttributes = { role: 'dialog', 'aria-label': entry.label ?? 'Menu' };
+    return popoverController.create({ component: container, event, side, alignment, cssClass, htmlAttributes });
   }
   return modalController.create({
     component: container,
     cssClass: entry.kind === 'sheet' ? 'talvo-sheet' : 'talvo-dialog',
     backdropDismiss: entry.barrierDismissible,
+    // The toolkit moves the name onto the element that has the dialog role.
+    ...(entry.label ? { htmlAttributes: { 'aria-label': entry.label } } : {}),
     ...(entry.kind === 'sheet' ? sheetOptions : {}),
     // The app's own close comes without a role; the user's (backdrop, gesture) is asked about.
     ...(entry.mayClose || !entry.enableDrag ? { canDismiss: (_: unknown, role?: string) => userMayClose(entry, role) } : {}),

@@ -47,12 +47,16 @@ function PromptSheet({ message, actionLabel, onAction, pillLabel, onPill, testId
   );
 }
 
+// What each sheet asks, which also names it for screen readers.
+const LOGIN_REQUIRED = 'You need to login to access this feature';
+const ALL_LOCKED = 'All episodes are locked, unlock one now?';
+
 function LoginAccessRequiredSheet({ onLogin }: { onLogin: () => void }) {
   const close = useCloseOverlay();
   return (
     <PromptSheet
       testId="login-access-required"
-      message="You need to login to access this feature"
+      message={LOGIN_REQUIRED}
       actionLabel="Login"
       onAction={() => {
         close();
@@ -69,7 +73,7 @@ function AllEpisodesLockedSheet() {
   return (
     <PromptSheet
       testId="all-episodes-locked"
-      message="All episodes are locked, unlock one now?"
+      message={ALL_LOCKED}
       actionLabel="Unlock"
       onAction={() => close(true)}
       pillLabel="Cancel"
@@ -80,10 +84,10 @@ function AllEpisodesLockedSheet() {
 
 /** Tells a guest that the feature needs an account; "Login" runs `onLogin` once the sheet is on its way out. */
 export function showLoginAccessRequired(onLogin: () => void): void {
-  showBottomSheet(<LoginAccessRequiredSheet onLogin={onLogin} />);
+  showBottomSheet(<LoginAccessRequiredSheet onLogin={onLogin} />, { label: LOGIN_REQUIRED });
 }
 
 /** Resolves true for "Unlock", false for "Cancel", undefined when the sheet is dismissed. */
 export function showAllEpisodesLocked(): Promise<boolean | undefined> {
-  return showBottomSheet<boolean>(<AllEpisodesLockedSheet />).closed;
+  return showBottomSheet<boolean>(<AllEpisodesLockedSheet />, { label: ALL_LOCKED }).closed;
 }

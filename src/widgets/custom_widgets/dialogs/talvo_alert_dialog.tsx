@@ -70,5 +70,5 @@ export function showTalvoAlertDialog(
   title: string,
   options: TalvoAlertOptions = {},
 ): Promise<boolean | undefined> {
-  return showDialog<boolean>(<TalvoAlert actionText={actionText} title={title} {...options} />).closed;
+  return showDialog<boolean>(<TalvoAlert actionText={actionText} title={title} {...options} />, { label: title }).closed;
 }

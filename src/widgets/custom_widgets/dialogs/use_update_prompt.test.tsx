@@ -43,10 +43,10 @@ async function checkWith(force: string, backClosesForced: boolean) {
 
 describe("the tab shells' update prompt", () => {
   it.each([
-    ['member, forced', 'true', true, { barrierDismissible: false, popOnBack: true }],
-    ['member, optional', 'false', true, { barrierDismissible: true, popOnBack: true }],
-    ['guest, forced', 'true', false, { barrierDismissible: false, popOnBack: false }],
-    ['guest, optional', 'false', false, { barrierDismissible: true, popOnBack: true }],
+    ['member, forced', 'true', true, { barrierDismissible: false, popOnBack: true, label: 'Update Available' }],
+    ['member, optional', 'false', true, { barrierDismissible: true, popOnBack: true, label: 'Update Available' }],
+    ['guest, forced', 'true', false, { barrierDismissible: false, popOnBack: false, label: 'Update Available' }],
+    ['guest, optional', 'false', false, { barrierDismissible: true, popOnBack: true, label: 'Update Available' }],
   ])('%s', async (_, force, backClosesForced, options) => {
     expect(await checkWith(force, backClosesForced)).toEqual([{ forceUpdate: force === 'true', options }]);
   });

@@ -16,6 +16,7 @@ export function useUpdatePrompt(backClosesForced: boolean): void {
         showDialog(<UpdateAppDialog forceUpdate={state.forceUpdate} />, {
           barrierDismissible: !state.forceUpdate,
           popOnBack: backClosesForced || !state.forceUpdate,
+          label: 'Update Available',
         }),
       () => undefined,
     );

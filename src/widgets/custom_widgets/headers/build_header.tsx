@@ -8,19 +8,22 @@ export interface BuildHeaderProps {
   title: string;
   /** Shows "View More" when given. */
   onViewMore?: () => void;
+  /** The heading's level in its page's outline; 3 under a page whose sections have titles of their own. */
+  level?: 2 | 3;
 }
 
 /** A section title of a home or category row, with an optional "View More" action at its end. */
-export function BuildHeader({ title, onViewMore }: BuildHeaderProps) {
+export function BuildHeader({ title, onViewMore, level = 3 }: BuildHeaderProps) {
   const util = useScreenUtil();
+  const Heading = level === 2 ? 'h2' : 'h3';
   return (
     <div className="talvo-build-header" style={{ padding: `0 ${AppScreenUtil.sidePadding}px` }}>
-      <h3
+      <Heading
         className="talvo-build-header-title"
         style={{ ...AppTextStyle.appBarTheme1(), fontSize: util.sp(18), fontWeight: 500, color: cssColor(0xfff5f5fa) }}
       >
         {title}
-      </h3>
+      </Heading>
       {onViewMore && (
         <button
           type="button"

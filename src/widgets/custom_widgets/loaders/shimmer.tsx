@@ -19,7 +19,7 @@ export function Shimmer({ children, eager, animate = true, className, style, tes
   if (!animate) classes.push('talvo-shimmer--still');
   if (className) classes.push(className);
   return (
-    <div className={classes.join(' ')} style={style} data-testid={testId} aria-busy="true" aria-label="Loading">
+    <div className={classes.join(' ')} style={style} data-testid={testId} role="status" aria-busy="true" aria-label="Loading">
       {children}
     </div>
   );

@@ -37,6 +37,8 @@ function MiniPlayerBar({ rise, onRisen }: { rise: boolean; onRisen: () => void }
   return (
     <div
       data-testid="small-music-player"
+      role="region"
+      aria-label="Mini player"
       className={rise ? 'talvo-small-player talvo-small-player--rising' : 'talvo-small-player'}
       style={{ height: s.miniPLayerHeight }}
       onAnimationEnd={(event) => {

@@ -28,7 +28,7 @@ function clamp(date: Date): Date {
  */
 export function showBirthDatePicker(initial?: Date): Promise<Date | undefined> {
   const start = clamp(initial ?? BIRTH_DATE_INITIAL);
-  return showDialog<Date>(<BirthDatePicker initial={start} />).closed;
+  return showDialog<Date>(<BirthDatePicker initial={start} />, { label: 'Date of Birth' }).closed;
 }
 
 /** The day a picker value ("yyyy-MM-dd…" or a year alone) names, keeping the month and day it does not name. */

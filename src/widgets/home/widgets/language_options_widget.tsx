@@ -11,6 +11,9 @@ import { TapSurface } from '../../custom_widgets/buttons/tap_surface';
 import { useCloseOverlay } from '../../custom_widgets/dialogs/overlay_host';
 import './home_widgets.css';
 
+/** The sheet's question, which also names it for screen readers. */
+export const LANGUAGE_SHEET_TITLE = 'What language(s) would you like to see content for';
+
 /**
  * The content-language sheet. It keeps nothing itself: every chip tap goes to `LanguageBloc` and the chips
  * show its state. "Save" closes the sheet with the chosen ids joined by ",", "Cancel" with no value.
@@ -43,7 +46,7 @@ export function LanguageOptionsWidget() {
       }}
     >
       <h2 className="talvo-language-sheet__title" style={AppTextStyle.appTextStyles(s.spMin(18), { fontWeight: 600 })}>
-        What language(s) would you like to see content for
+        {LANGUAGE_SHEET_TITLE}
       </h2>
       <p className="talvo-language-sheet__hint" style={AppTextStyle.appTextStyles(s.spMin(12))}>
         *you can select more than one

@@ -7,7 +7,7 @@ import { useBloc, useBlocSelector } from '../../../platform/bloc';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { showBottomSheet } from '../../custom_widgets/dialogs/overlay_host';
 import { AppIcon } from '../../custom_widgets/images/app_icon';
-import { LanguageOptionsWidget } from './language_options_widget';
+import { LANGUAGE_SHEET_TITLE, LanguageOptionsWidget } from './language_options_widget';
 import './home_widgets.css';
 
 /**
@@ -23,7 +23,7 @@ export function SelectLanguageButton() {
   const unavailable = useBlocSelector(languages, (state) => state.isLoading || state.hasError === true);
 
   const choose = async () => {
-    const languageIds = await showBottomSheet<string>(<LanguageOptionsWidget />).closed;
+    const languageIds = await showBottomSheet<string>(<LanguageOptionsWidget />, { label: LANGUAGE_SHEET_TITLE }).closed;
     if (languageIds === undefined) return;
     const isLoggedIn = LoggedInAuthState.isLoggedIn(auth.state) === AuthStates.loggedIn;
     void home.add(new GetHomeDataEvent({ languageIds, isLoggedIn }));
