@@ -151,7 +151,17 @@ const SCREENS: Screen[] = [
   { name: 'settings', login: 'member', open: at('/profile/settings', 'Settings') },
   { name: 'collection', login: 'member', open: at(COLLECTION, 'Road Trip Listening') },
   { name: 'book detail', login: 'member', open: at(`/book/title/${SEASONS_TITLE.id}`, SEASONS_TITLE.name) },
-  { name: 'book player', login: 'member', open: at('/bookplayer/details/none', 'Speed') },
+  {
+    name: 'book player',
+    login: 'member',
+    // Opened cold the book player has nothing to show and closes: it is reached from a book's row.
+    open: async (page) => {
+      await at(`/book/title/${SEASONS_TITLE.id}`, SEASONS_TITLE.name)(page);
+      await shownPage(page).getByTestId('book-episode').first().getByRole('button', { name: /^Play / }).tap();
+      await page.getByTestId('book-player-screen').waitFor();
+      await expect.poll(() => shownPage(page).innerText(), { timeout: 15_000 }).toContain('Speed');
+    },
+  },
 ];
 
 /** Every animation and transition has ended, but for the ones that repeat for ever. */
