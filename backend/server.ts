@@ -10,6 +10,7 @@ import { createMediaHandler } from './media/media_handler';
 import { setMediaSigningKey } from './media/media_signing';
 import { apiRouter } from './routes';
 import { AccountThrottles } from './routes/account_throttles';
+import { PostingThrottles } from './routes/posting_throttles';
 import { createStaticHandler } from './static/static_files';
 import { ownedCollectionMaker } from './test_mode/owned_collections';
 import { createTestHandler, createTestState } from './test_mode/test_routes';
@@ -49,7 +50,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const auth = createAuth(db, { secret: options.jwtSecret, tokenTtlSeconds: options.tokenTtlSeconds });
   setMediaSigningKey(db, options.mediaSigningKey);
   const throttles = new AccountThrottles();
-  const testState = options.testMode ? createTestState(throttles, ownedCollectionMaker(db, auth)) : undefined;
+  const postingThrottles = new PostingThrottles();
+  const allThrottles = {
+    clear: () => {
+      throttles.clear();
+      postingThrottles.clear();
+    },
+  };
+  const testState = options.testMode ? createTestState(allThrottles, ownedCollectionMaker(db, auth)) : undefined;
   const testRoutes = testState && createTestHandler(testState);
   const media = createMediaHandler(db, { downloadSamples: options.testMode });
   const statics = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
@@ -57,6 +65,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     codeMailer: testState?.codes,
     passwords: createPasswords(options.passwordCost),
     throttles,
+    postingThrottles,
     testMode: options.testMode,
   });
   const api = createApiHandler({ db, auth, router, testState });

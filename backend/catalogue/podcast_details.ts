@@ -1,23 +1,9 @@
 import type { Database } from '../db/database';
+import { PerListener } from '../http/shared_reply';
 import { audioUrl } from '../media/media_signing';
 import { wavSize } from '../media/wav';
-import {
-  averageRating,
-  categoryLinks,
-  categoryRecord,
-  clock,
-  imageRecord,
-  imageUrl,
-  inLibrary,
-  languageElements,
-  ratingComments,
-  titleAuthors,
-  unlockedEpisodes,
-  type CategoryLink,
-} from './records';
+import { CatalogueReader, clock, imageUrl, type CategoryLink, type Json } from './records';
 import type { TitleRow } from './title_details';
-
-type Json = Record<string, unknown>;
 
 interface PodcastRow {
   id: number;
@@ -49,14 +35,15 @@ export function findPodcast(db: Database, titleId: number): PodcastRow | undefin
 }
 
 /**
- * A podcast show as the app's podcast model reads it: episodes newest first, a paid episode without its audio
- * until the member unlocks it.
+ * A podcast show as the app's podcast model reads it, for a shared reply: episodes newest first, a paid
+ * episode without its audio but for a member who unlocked it.
  */
-export function podcastDetails(db: Database, base: string, title: TitleRow, podcast: PodcastRow, memberId?: number): Json {
-  const authors = titleAuthors(db, base, title.id);
-  const { genres, subGenres } = categoryLinks(db, title.id);
-  const unlocked = unlockedEpisodes(db, memberId, 'podcast');
-  const rating = averageRating(db, title.id);
+export function podcastDetails(db: Database, base: string, title: TitleRow, podcast: PodcastRow): Json {
+  const reader = new CatalogueReader(db, base);
+  const authors = reader.titleAuthors([title.id]).get(title.id)!;
+  const { genres, subGenres } = reader.categoryLinks([title.id]).get(title.id)!;
+  const parents = reader.categories(subGenres.map((link) => link.category.parent_id as number));
+  const rating = reader.averageRatings([title.id]).get(title.id) ?? null;
   const episodes = db
     .prepare('SELECT * FROM podcast_episodes WHERE podcast_id = ? AND status = 1 ORDER BY pub_date DESC, id DESC')
     .all(podcast.id) as PodcastEpisodeRow[];
@@ -67,10 +54,9 @@ export function podcastDetails(db: Database, base: string, title: TitleRow, podc
     category_id: link.category.id,
     created_at: link.linkedAt,
     updated_at: link.linkUpdatedAt,
-    genre: categoryRecord(db, base, genre),
-    sub_genre: subGenre && categoryRecord(db, base, subGenre),
+    genre: reader.categoryRecord(genre),
+    sub_genre: subGenre && reader.categoryRecord(subGenre),
   });
-  const parentOf = (category: Json) => db.prepare('SELECT * FROM categories WHERE id = ?').get(category.parent_id) as Json;
 
   return {
     id: podcast.id,
@@ -98,20 +84,23 @@ export function podcastDetails(db: Database, base: string, title: TitleRow, podc
       created_at: title.created_at,
       updated_at: title.updated_at,
       rating,
-      image_upload: imageRecord(db, base, title.image_id),
+      image_upload: reader.imageRecord(title.image_id),
       titles_author: authors,
       genre: genres.map((link) => genreElement(link, link.category, null)),
-      sub_genre: subGenres.map((link) => genreElement(link, parentOf(link.category), link.category)),
+      sub_genre: subGenres.map((link) => genreElement(link, parents.get(link.category.parent_id as number)!, link.category)),
     },
     podcast: episodes.map((episode) => {
-      const playable = episode.is_paid === 'no' || unlocked.has(episode.id);
+      const audio = () => audioUrl(db, base, 'podcast', episode.id, episode.is_paid === 'yes');
       return {
         id: episode.id,
         title_id: title.id,
         podcast_id: podcast.id,
         podcast_title: episode.title,
         link: episode.link,
-        audio_url: playable ? audioUrl(db, base, 'podcast', episode.id, episode.is_paid === 'yes') : null,
+        audio_url:
+          episode.is_paid === 'no'
+            ? audio()
+            : new PerListener(null, (listener) => (listener.unlocked('podcast').has(episode.id) ? audio() : undefined)),
         pub_date: episode.pub_date,
         length: Math.trunc(episode.audio_seconds), // the app reads whole seconds here
         type: 'audio/wav',
@@ -127,10 +116,10 @@ export function podcastDetails(db: Database, base: string, title: TitleRow, podc
         aws_url: null,
       };
     }),
-    rating_comment: ratingComments(db, title.id, title.type_id),
+    rating_comment: reader.ratingComments([title]).get(title.id),
     average_rating: rating,
     impression: title.impression,
-    language: languageElements(db, title.id),
-    has_library: inLibrary(db, memberId, title.id),
+    language: reader.languageElements([title.id]).get(title.id),
+    has_library: new PerListener(false, (listener) => listener.inLibrary(title.id)),
   };
 }

@@ -1,25 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { Database } from '../db/database';
+import { PerListener } from '../http/shared_reply';
 import { audioFileName } from '../media/media_paths';
 import { audioUrl } from '../media/media_signing';
 import { wavSize } from '../media/wav';
-import {
-  averageRating,
-  categoryLinks,
-  categoryRecord,
-  clock,
-  contentTypeRecord,
-  countryElements,
-  imageRecord,
-  imageUrl,
-  inLibrary,
-  languageElements,
-  ratingComments,
-  titleAuthors,
-  unlockedEpisodes,
-} from './records';
-
-type Json = Record<string, unknown>;
+import { clock, imageUrl, type CatalogueReader, type Json } from './records';
 
 export interface TitleRow {
   id: number;
@@ -62,82 +47,89 @@ export function findTitle(db: Database, id: number): TitleRow | undefined {
   return db.prepare('SELECT * FROM titles WHERE id = ? AND status = 1').get(id) as TitleRow | undefined;
 }
 
-/**
- * One title with its episodes as the app's title model reads it. A paid episode carries its audio (media)
- * only when the member has unlocked it; guests see it locked.
- */
-export function titleDetails(db: Database, base: string, title: TitleRow, memberId?: number): Json {
-  const authors = titleAuthors(db, base, title.id);
-  const languages = languageElements(db, title.id);
-  const countries = countryElements(db, title.id);
-  const { genres, subGenres } = categoryLinks(db, title.id);
-  const unlocked = unlockedEpisodes(db, memberId, 'music');
-  const cover = imageUrl(base, title.image_id);
-  const context: EpisodeContext = {
-    db,
-    base,
-    title,
-    cover,
-    authorName: ((authors[0]?.authors as Json | undefined)?.name as string | undefined) ?? null,
-    genreTitle: (genres[0]?.category.title as string | undefined) ?? null,
-    languages,
-    countries,
-  };
-  const episodes = db
-    .prepare('SELECT * FROM episodes WHERE title_id = ? AND status = 1 ORDER BY id')
-    .all(title.id) as EpisodeRow[];
-  const narrators = db
-    .prepare(
-      `SELECT n.id, n.name FROM title_narrators tn JOIN narrators n ON n.id = tn.narrator_id
-       WHERE tn.title_id = ? ORDER BY n.id`,
-    )
-    .all(title.id) as { id: number; name: string }[];
+const EPISODES = 'SELECT * FROM episodes WHERE title_id IN (SELECT value FROM json_each(?)) AND status = 1 ORDER BY title_id, id';
 
-  return {
-    id: title.id,
-    type_id: title.type_id,
-    title: title.title,
-    description: title.description,
-    slug: title.slug,
-    serial_number: title.serial_number,
-    membership_type: title.membership_type,
-    status: title.status,
-    author_titles: authors,
-    country: countries,
-    language: languages,
-    genre: genres.map(({ category }) => ({
-      id: category.id,
-      parent_id: category.parent_id,
-      type_id: category.type_id,
-      title: category.title,
-      slug: category.slug,
-      image: imageUrl(base, category.image_id as number | null) ?? '',
-      status: category.status,
-      level: category.level,
-      type: null,
-    })),
-    sub_genre: subGenres.map((link) => ({
-      id: link.linkId,
-      title_id: link.titleId,
-      category_id: link.category.id,
-      created_at: link.linkedAt,
-      updated_at: link.linkUpdatedAt,
-      sub_genre: categoryRecord(db, base, link.category),
-    })),
-    image_upload: imageRecord(db, base, title.image_id),
-    type: contentTypeRecord(db, title.type_id),
-    tags: JSON.parse(title.tags),
-    pagination: null,
-    music: episodes.map((episode) => episodeRecord(context, episode, episode.is_paid === 'no' || unlocked.has(episode.id))),
-    average_rating: averageRating(db, title.id),
-    commentns: ratingComments(db, title.id, title.type_id),
-    seasons: title.seasons === null ? null : JSON.parse(title.seasons),
-    created_at: title.created_at,
-    has_rss: 0,
-    impression: title.impression,
-    narrator: narrators.map((narrator) => ({ id: narrator.id, name: narrator.name })),
-    has_library: inLibrary(db, memberId, title.id),
-  };
+/**
+ * Titles with their episodes as the app's title model reads them, for a shared reply. A paid episode carries
+ * its audio (media) only for a member who has unlocked it; guests see it locked.
+ */
+export function titleDetailsOf(reader: CatalogueReader, titles: readonly TitleRow[]): Json[] {
+  const { db, base } = reader;
+  const ids = titles.map((title) => title.id);
+  const authors = reader.titleAuthors(ids);
+  const languages = reader.languageElements(ids);
+  const countries = reader.countryElements(ids);
+  const categories = reader.categoryLinks(ids);
+  const narrators = reader.narrators(ids);
+  const ratings = reader.averageRatings(ids);
+  const comments = reader.ratingComments(titles);
+  const episodes = reader.grouped(EPISODES, ids) as unknown as Map<number, EpisodeRow[]>;
+  reader.loadImages(titles.map((title) => title.image_id));
+
+  return titles.map((title) => {
+    const { genres, subGenres } = categories.get(title.id)!;
+    const context: EpisodeContext = {
+      db,
+      base,
+      title,
+      cover: imageUrl(base, title.image_id),
+      authorName: ((authors.get(title.id)![0]?.authors as Json | undefined)?.name as string | undefined) ?? null,
+      genreTitle: (genres[0]?.category.title as string | undefined) ?? null,
+      languages: languages.get(title.id)!,
+      countries: countries.get(title.id)!,
+    };
+    return {
+      id: title.id,
+      type_id: title.type_id,
+      title: title.title,
+      description: title.description,
+      slug: title.slug,
+      serial_number: title.serial_number,
+      membership_type: title.membership_type,
+      status: title.status,
+      author_titles: authors.get(title.id),
+      country: context.countries,
+      language: context.languages,
+      genre: genres.map(({ category }) => ({
+        id: category.id,
+        parent_id: category.parent_id,
+        type_id: category.type_id,
+        title: category.title,
+        slug: category.slug,
+        image: imageUrl(base, category.image_id as number | null) ?? '',
+        status: category.status,
+        level: category.level,
+        type: null,
+      })),
+      sub_genre: subGenres.map((link) => ({
+        id: link.linkId,
+        title_id: link.titleId,
+        category_id: link.category.id,
+        created_at: link.linkedAt,
+        updated_at: link.linkUpdatedAt,
+        sub_genre: reader.categoryRecord(link.category),
+      })),
+      image_upload: reader.imageRecord(title.image_id),
+      type: reader.contentType(title.type_id),
+      tags: JSON.parse(title.tags),
+      pagination: null,
+      music: episodes.get(title.id)!.map((episode) =>
+        episode.is_paid === 'no'
+          ? episodeRecord(context, episode, true)
+          : new PerListener(episodeRecord(context, episode, false), (listener) =>
+              listener.unlocked('music').has(episode.id) ? episodeRecord(context, episode, true) : undefined,
+            ),
+      ),
+      average_rating: ratings.get(title.id),
+      commentns: comments.get(title.id),
+      seasons: title.seasons === null ? null : JSON.parse(title.seasons),
+      created_at: title.created_at,
+      has_rss: 0,
+      impression: title.impression,
+      narrator: narrators.get(title.id),
+      has_library: new PerListener(false, (listener) => listener.inLibrary(title.id)),
+    };
+  });
 }
 
 interface EpisodeContext {

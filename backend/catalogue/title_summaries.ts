@@ -1,38 +1,44 @@
 import type { Database } from '../db/database';
-import { contentTypeRecord, imageRecord, imageUrl } from './records';
+import { CatalogueReader, imageUrl, type Json } from './records';
 import type { TitleRow } from './title_details';
 
-type Json = Record<string, unknown>;
-
-/** A title as the app's catalogue lists read it: no episodes, its authors by name. */
-export function titleSummary(db: Database, base: string, title: TitleRow): Json {
-  const authors = db
-    .prepare(
-      `SELECT ta.id, ta.title_id, ta.author_id, ta.created_at, ta.updated_at, a.name
-       FROM title_authors ta JOIN authors a ON a.id = ta.author_id WHERE ta.title_id = ? ORDER BY ta.id`,
-    )
-    .all(title.id) as { id: number; title_id: number; author_id: number; created_at: string; updated_at: string; name: string }[];
-  return {
+/** Titles as the app's catalogue lists read them: no episodes, their authors by name. */
+export function titleSummaries(reader: CatalogueReader, titles: readonly TitleRow[]): Json[] {
+  const authors = reader.authorLinks(titles.map((title) => title.id));
+  reader.loadImages(titles.map((title) => title.image_id));
+  return titles.map((title) => ({
     id: title.id,
     type_id: title.type_id,
     title: title.title,
     description: title.description ?? '',
     slug: title.slug,
     serial_number: title.serial_number,
-    image: imageUrl(base, title.image_id),
+    image: imageUrl(reader.base, title.image_id),
     membership_type: title.membership_type,
     status: title.status,
     created_at: title.created_at,
     updated_at: title.updated_at,
-    type: { ...contentTypeRecord(db, title.type_id), image_upload: null },
-    image_upload: imageRecord(db, base, title.image_id),
-    authors_name: authors.map(({ name, ...link }) => ({ ...link, authors_name: { id: link.author_id, name } })),
-  };
+    type: { ...reader.contentType(title.type_id), image_upload: null },
+    image_upload: reader.imageRecord(title.image_id),
+    authors_name: authors.get(title.id)!.map((link) => ({
+      id: link.link_id,
+      title_id: link.title_id,
+      author_id: link.id,
+      created_at: link.linked_at,
+      updated_at: link.link_updated_at,
+      authors_name: { id: link.id, name: link.name },
+    })),
+  }));
 }
 
-/** The trimmed card of the Top 30: the summary, with the type id under the camel-case key that reply uses. */
-export function topTitleCard(db: Database, base: string, title: TitleRow): Json {
-  return { ...titleSummary(db, base, title), typeId: title.type_id };
+/** One title as the catalogue lists read it. */
+export function titleSummary(db: Database, base: string, title: TitleRow): Json {
+  return titleSummaries(new CatalogueReader(db, base), [title])[0];
+}
+
+/** The trimmed cards of the Top 30: the summaries, with the type id under the camel-case key that reply uses. */
+export function topTitleCards(reader: CatalogueReader, titles: readonly TitleRow[]): Json[] {
+  return titleSummaries(reader, titles).map((summary) => ({ ...summary, typeId: summary.type_id }));
 }
 
 /** Which titles a list holds, as a condition on `t` (the titles table) with its bound values. */
@@ -64,6 +70,19 @@ export const inCategorySlug = (...slugs: string[]): TitleFilter => ({
   values: [JSON.stringify(slugs), JSON.stringify(slugs)],
 });
 
+/**
+ * A title whose name, or one of whose authors' names, holds a text (bound twice after it), case folded for
+ * every letter as `foldCase` folds it; "" holds in every name, and nothing in the text is read as a pattern.
+ */
+export const NAME_OR_AUTHOR_HOLDS = `(instr(fold(t.title), fold(?)) > 0 OR EXISTS (SELECT 1 FROM title_authors ta
+  JOIN authors a ON a.id = ta.author_id WHERE ta.title_id = t.id AND instr(fold(a.name), fold(?)) > 0))`;
+
+/** The titles of the filter whose name or one of whose authors' names holds `text`. */
+export const holdingText = (filter: TitleFilter, text: string): TitleFilter => ({
+  where: `(${filter.where}) AND ${NAME_OR_AUTHOR_HOLDS}`,
+  values: [...filter.values, text, text],
+});
+
 /** Titles in at least one of the languages; no languages means every title. */
 export function inLanguages(filter: TitleFilter, languageIds: number[]): TitleFilter {
   if (languageIds.length === 0) return filter;
@@ -74,18 +93,34 @@ export function inLanguages(filter: TitleFilter, languageIds: number[]): TitleFi
   };
 }
 
-/** Published titles matching the filter, newest first, one page of them and how many there are in all. */
+/** Published titles matching the filter, newest first unless told: one page of them. */
+export function listTitles(
+  db: Database,
+  filter: TitleFilter,
+  limit: number,
+  offset = 0,
+  order = 't.created_at DESC, t.id DESC',
+): TitleRow[] {
+  return db.prepare(`SELECT t.* FROM titles t WHERE t.status = 1 AND (${filter.where}) ORDER BY ${order} LIMIT ? OFFSET ?`).all(
+    ...filter.values,
+    limit,
+    offset,
+  ) as TitleRow[];
+}
+
+/** How many published titles match the filter. */
+export function countTitles(db: Database, filter: TitleFilter): number {
+  const row = db.prepare(`SELECT COUNT(*) AS n FROM titles t WHERE t.status = 1 AND (${filter.where})`).get(...filter.values);
+  return (row as { n: number }).n;
+}
+
+/** One page of the published titles matching the filter, and how many there are in all. */
 export function findTitles(
   db: Database,
   filter: TitleFilter,
   limit: number,
   offset: number,
-  order = 't.created_at DESC, t.id DESC',
+  order?: string,
 ): { rows: TitleRow[]; total: number } {
-  const where = `t.status = 1 AND (${filter.where})`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM titles t WHERE ${where}`).get(...filter.values) as { n: number }).n;
-  const rows = db
-    .prepare(`SELECT t.* FROM titles t WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...filter.values, limit, offset) as TitleRow[];
-  return { rows, total };
+  return { rows: listTitles(db, filter, limit, offset, order), total: countTitles(db, filter) };
 }

@@ -64,6 +64,53 @@ describe('database', () => {
     second.close();
   });
 
+  it('keeps one play and the latest finished mark per member and episode of a file that held repeats', () => {
+    const first = openDatabase(file);
+    first.exec('DROP INDEX one_play_per_episode; DROP INDEX one_finished_mark_per_episode;');
+    const play = first.prepare(
+      "INSERT INTO episode_metrics (member_id, title_id, episode_id, action, created_at) VALUES (1, 1, ?, ?, 'then')",
+    );
+    const plays = [[1, 'plays'], [1, 'plays'], [1, 'completed'], [1, 'completed'], [2, 'plays']] as const;
+    for (const [episode, action] of plays) play.run(episode, action);
+    const mark = first.prepare(
+      `INSERT INTO finished_marks (member_id, title_id, music_id, type_id, spend_time, total_time, created_at)
+       VALUES (1, 1, 1, 1, ?, 300, 'then')`,
+    );
+    for (const heard of [10, 20, 30]) mark.run(heard);
+    first.close();
+
+    const second = openDatabase(file);
+    expect(second.prepare('SELECT id, episode_id, action FROM episode_metrics ORDER BY id').all()).toEqual([
+      { id: 1, episode_id: 1, action: 'plays' },
+      { id: 3, episode_id: 1, action: 'completed' },
+      { id: 4, episode_id: 1, action: 'completed' },
+      { id: 5, episode_id: 2, action: 'plays' },
+    ]);
+    expect(second.prepare('SELECT spend_time FROM finished_marks').all()).toEqual([{ spend_time: 30 }]);
+    second.close();
+  });
+
+  it('orders the saved terms of a file made before the search order by when they were saved', () => {
+    const first = openDatabase(file);
+    first.exec("INSERT INTO search_history (member_id, term, created_at) VALUES (1, 'b', 'then'), (1, 'a', 'then')");
+    first.exec('ALTER TABLE search_history DROP COLUMN last_searched');
+    first.close();
+    const second = openDatabase(file);
+    expect(second.prepare('SELECT term, last_searched FROM search_history ORDER BY id').all()).toEqual([
+      { term: 'b', last_searched: 1 },
+      { term: 'a', last_searched: 2 },
+    ]);
+    second.close();
+  });
+
+  it('compiles a statement once and hands it out again', () => {
+    const db = openDatabase(':memory:');
+    const sql = 'SELECT title FROM titles WHERE id = ?';
+    expect(db.prepare(sql)).toBe(db.prepare(sql));
+    expect(db.prepare(sql).get(1)).toEqual(db.prepare('SELECT title FROM titles WHERE id = 1').get());
+    db.close();
+  });
+
   it('adds a long title after the catalogue, in seasons of free and paid episodes', () => {
     const db = openDatabase(':memory:');
     const before = counts(db);

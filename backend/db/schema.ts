@@ -242,6 +242,7 @@ CREATE TABLE IF NOT EXISTS comments (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS comments_by_title ON comments(title_id);
+CREATE INDEX IF NOT EXISTS comments_by_member ON comments(member_id);
 
 CREATE TABLE IF NOT EXISTS comment_likes (
   comment_id INTEGER NOT NULL REFERENCES comments(id) ON DELETE CASCADE,
@@ -288,11 +289,14 @@ CREATE TABLE IF NOT EXISTS unlocks (
   UNIQUE (member_id, episode_kind, episode_id)
 );
 
+-- A member's saved terms in the order first saved; last_searched counts up with each search of the member,
+-- so that the most recently searched are kept.
 CREATE TABLE IF NOT EXISTS search_history (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),
   term TEXT NOT NULL,
   created_at TEXT NOT NULL,
+  last_searched INTEGER NOT NULL DEFAULT 0,
   UNIQUE (member_id, term)
 );
 
@@ -337,6 +341,7 @@ CREATE TABLE IF NOT EXISTS listening_impressions (
   UNIQUE (device_signature, created_at)
 );
 
+-- A member's plays of an episode count once; completions and shares each time.
 CREATE TABLE IF NOT EXISTS episode_metrics (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),
@@ -346,7 +351,7 @@ CREATE TABLE IF NOT EXISTS episode_metrics (
   created_at TEXT NOT NULL
 );
 
--- What a member had heard of an episode when they paused or stopped it.
+-- What a member had heard of an episode when they last paused or stopped it: one row per member and episode.
 CREATE TABLE IF NOT EXISTS finished_marks (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),

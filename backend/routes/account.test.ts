@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDatabase } from '../db/database';
+import type { ApiContext } from '../http/context';
 import { getJson, useServer } from '../test_support/server';
+import { MAX_PASSWORD_LENGTH } from './account';
+import { AccountThrottles } from './account_throttles';
+import { apiRouter } from './index';
+import { PostingThrottles } from './posting_throttles';
 
 const server = useServer({ testMode: true });
 const plain = useServer();
@@ -233,6 +239,44 @@ describe('field limits', () => {
     const refused = await send(long(max + 1));
     expect(refused.status).toBe(422);
     expect(refused.body.error.message).toMatch(new RegExp(`longer than ${max} characters`));
+  });
+
+  it('refuses a mobile number over 20 characters at registration, and the verified address still registers', async () => {
+    const email = newEmail();
+    await post('auth/send-email-otp', { email });
+    await post('auth/verify-otp', { email, code: (await otp(email)).body.code });
+    const refused = await post('auth/create-customer', registration({ email, password: PASSWORD, mobile_number: long(21) }));
+    expect(refused).toMatchObject({ status: 422, body: { error: { message: 'The mobile number may not be longer than 20 characters.' } } });
+    const created = await post('auth/create-customer', registration({ email, password: PASSWORD, mobile_number: '+234 803 123 4567' }));
+    expect(created.status).toBe(200);
+    expect(created.body.data.user_detail.mobile_number).toBe('+234 803 123 4567');
+  });
+
+  it(`takes a password of ${MAX_PASSWORD_LENGTH} characters and refuses a longer one, at sign-up and sign-in`, async () => {
+    const longest = `Aa1${long(MAX_PASSWORD_LENGTH - 3)}`;
+    const { email } = await signUp(newEmail(), { password: longest });
+    expect((await post('auth/email-login', { email, password: longest })).status).toBe(200);
+    const tooLong = `Aa1${long(MAX_PASSWORD_LENGTH - 2)}`;
+    const refused = await post('auth/create-customer', registration({ email: newEmail(), password: tooLong }));
+    const message = `The password may not be longer than ${MAX_PASSWORD_LENGTH} characters.`;
+    expect(refused).toMatchObject({ status: 422, body: { error: { message } } });
+    expect(await post('auth/email-login', { email, password: `${longest}x` })).toMatchObject({
+      status: 422,
+      body: { error: { message: 'Invalid email or password' } },
+    });
+  });
+
+  it('refuses a 900 KB password without hashing it', async () => {
+    const db = openDatabase(':memory:');
+    const passwords = { hash: vi.fn(), verify: vi.fn() };
+    const router = apiRouter({ passwords, throttles: new AccountThrottles(), postingThrottles: new PostingThrottles() });
+    const route = router.match('POST', 'auth/email-login');
+    if (route.kind !== 'found') throw new Error('no sign-in route');
+    const ctx = { db, form: { email: 'ngozi.adeleke@example.com', password: `Aa1${long(900_000)}` }, clientAddress: '127.0.0.1' };
+    const refusal = { status: 422, message: 'Invalid email or password' };
+    await expect(route.handler(ctx as unknown as ApiContext, {})).rejects.toMatchObject(refusal);
+    expect(passwords.verify).not.toHaveBeenCalled();
+    db.close();
   });
 
   it('refuses a name over the limit at registration too', async () => {

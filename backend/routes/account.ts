@@ -12,6 +12,7 @@ import {
   userJson,
   type AccountStore,
   type MemberRow,
+  type NewMember,
   type ProfileChanges,
   type SocialProvider,
 } from './account_store';
@@ -23,6 +24,10 @@ const MAX_NAME_LENGTH = 100;
 const MAX_PUSH_TOKEN_LENGTH = 4096;
 const EARLIEST_BIRTH_YEAR = 1900;
 const MAX_ACCOUNT_KEY_LENGTH = 300;
+/** The longest numbers are 15 digits; room for a "+", spaces and dashes as people type them. */
+const MAX_MOBILE_LENGTH = 20;
+/** Far longer than anyone types, and short enough that nothing longer is ever hashed. */
+export const MAX_PASSWORD_LENGTH = 128;
 // The app's own rule: a lower-case letter, an upper-case letter and a digit, eight characters or more.
 const STRONG_PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{8,}$/;
 const COUNTRY_CODE = /^[A-Za-z]{2}$/;
@@ -56,6 +61,9 @@ const pushToken = (ctx: ApiContext): string =>
   formText(ctx.form, 'notification_token', MAX_PUSH_TOKEN_LENGTH, 'notification token');
 
 function strongPassword(password: string): string {
+  if (password.length > MAX_PASSWORD_LENGTH) {
+    throw new ApiError(422, `The password may not be longer than ${MAX_PASSWORD_LENGTH} characters.`);
+  }
   if (!STRONG_PASSWORD.test(password)) throw new ApiError(422, 'Password is not valid');
   return password;
 }
@@ -105,25 +113,31 @@ function signedIn(ctx: ApiContext, memberId: number, message: string): Record<st
   return login(ctx, accounts.memberById(memberId)!, message);
 }
 
-/** A new member from the registration form (the fields of the personal-information form). */
-function register(ctx: ApiContext, email: string, passwordHash: string | null, isRegister: number): number {
+/** The fields of the registration form (those of the personal-information form), checked. */
+type Registration = Omit<NewMember, 'email' | 'passwordHash' | 'isRegister'> & { country: string | null };
+
+function registrationOf(ctx: ApiContext): Registration {
+  return {
+    name: nameOf(ctx),
+    notificationToken: pushToken(ctx) || null,
+    gender: optionalGender(field(ctx, 'gender')),
+    dob: optionalDob(field(ctx, 'dob')),
+    country: countryCode(field(ctx, 'country_code')),
+    mobileNumber: formText(ctx.form, 'mobile_number', MAX_MOBILE_LENGTH, 'mobile number') || null,
+  };
+}
+
+/** A new member from a checked registration form. */
+function register(
+  ctx: ApiContext,
+  { country, ...form }: Registration,
+  email: string,
+  passwordHash: string | null,
+  isRegister: number,
+): number {
   const accounts = store(ctx);
-  const name = nameOf(ctx);
-  const notificationToken = pushToken(ctx);
-  const gender = optionalGender(field(ctx, 'gender'));
-  const dob = optionalDob(field(ctx, 'dob'));
-  const country = countryCode(field(ctx, 'country_code'));
   if (accounts.emailTaken(email)) throw new ApiError(422, ALREADY_REGISTERED);
-  const id = accounts.createMember({
-    name,
-    email,
-    passwordHash,
-    mobileNumber: field(ctx, 'mobile_number') || null,
-    gender,
-    dob,
-    isRegister,
-    notificationToken: notificationToken || null,
-  });
+  const id = accounts.createMember({ ...form, email, passwordHash, isRegister });
   if (country) accounts.setCountry(id, country);
   return id;
 }
@@ -155,7 +169,7 @@ function socialLogin(code: keyof typeof SOCIAL_PROVIDERS) {
     } else {
       if (existing) throw new ApiError(422, ALREADY_REGISTERED);
       memberId = ctx.db.transaction(() => {
-        const id = register(ctx, email, null, Number(code));
+        const id = register(ctx, registrationOf(ctx), email, null, Number(code));
         accounts.linkSocial(provider, key, id);
         return id;
       })();
@@ -193,13 +207,15 @@ export function accountRoutes(router: Router<ApiContext>, options: AccountOption
    */
   async function passwordSignIn(ctx: ApiContext, account: string, member: MemberRow | undefined, refusal: string) {
     const { signInsPerAccount, signInsPerClient } = throttles;
-    // No account is named by a longer text; such keys are not worth keeping.
-    if (account.length > MAX_ACCOUNT_KEY_LENGTH) throw new ApiError(422, refusal);
+    // No account is named by a longer text, and no password is longer: such keys are not worth keeping, nor
+    // such passwords worth hashing.
+    const password = ctx.form.password ?? '';
+    if (account.length > MAX_ACCOUNT_KEY_LENGTH || password.length > MAX_PASSWORD_LENGTH) throw new ApiError(422, refusal);
     signInsPerClient.check(ctx.clientAddress);
     signInsPerAccount.check(account);
     signInsPerClient.fail(ctx.clientAddress);
     signInsPerAccount.fail(account);
-    const matches = await passwords.verify(ctx.form.password ?? '', member?.password_hash);
+    const matches = await passwords.verify(password, member?.password_hash);
     if (!member || !matches) throw new ApiError(422, refusal);
     signInsPerClient.forgive(ctx.clientAddress);
     signInsPerAccount.reset(account);
@@ -223,11 +239,13 @@ export function accountRoutes(router: Router<ApiContext>, options: AccountOption
   router.post('auth/create-customer', async (ctx) => {
     const email = emailOf(ctx);
     const password = strongPassword(ctx.form.password ?? '');
+    // The form is checked before the address's verification is used up: a field to mend costs no new code.
+    const registration = registrationOf(ctx);
     const accounts = store(ctx);
     if (accounts.emailTaken(email)) throw new ApiError(422, ALREADY_REGISTERED);
     if (!accounts.takeEmailVerification(email)) throw new ApiError(422, 'Please verify your email address first');
     const passwordHash = await passwords.hash(password);
-    const id = ctx.db.transaction(() => register(ctx, email, passwordHash, 0))();
+    const id = ctx.db.transaction(() => register(ctx, registration, email, passwordHash, 0))();
     return ok(signedIn(ctx, id, 'Your account has been created'));
   });
 

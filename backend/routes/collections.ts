@@ -1,6 +1,7 @@
 import { requireMember } from '../auth/member';
 import { categoryLinks, categoryRecord, contentTypeRecord, imageRecord, imageUrl, titleAuthors } from '../catalogue/records';
 import type { TitleRow } from '../catalogue/title_details';
+import { NAME_OR_AUTHOR_HOLDS } from '../catalogue/title_summaries';
 import type { Database } from '../db/database';
 import type { ApiContext } from '../http/context';
 import { formText } from '../http/form_fields';
@@ -148,9 +149,8 @@ export function collectionRoutes(router: Router<ApiContext>): void {
   });
 }
 
-/** A title whose name or one of whose authors' names holds the bound text, ignoring case; "" matches all. */
-const MATCHES = `(instr(lower(t.title), lower(?)) > 0 OR EXISTS (SELECT 1 FROM title_authors ta JOIN authors a ON a.id = ta.author_id
-  WHERE ta.title_id = t.id AND instr(lower(a.name), lower(?)) > 0))`;
+/** A title whose name or one of whose authors' names holds the bound text, in any case; "" matches all. */
+const MATCHES = NAME_OR_AUTHOR_HOLDS;
 
 /** Makes a member's collection holding the titles given (none by default); returns its id. */
 export function createCollection(

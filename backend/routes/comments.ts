@@ -1,9 +1,11 @@
 import { requireMember } from '../auth/member';
+import { episodeOfTitle } from '../catalogue/episodes';
 import type { ApiContext } from '../http/context';
 import { formId, formText } from '../http/form_fields';
 import { pageNumber } from '../http/page_number';
 import { ApiError, ok } from '../http/reply';
 import type { Router } from '../http/router';
+import type { ApiRouterOptions } from './index';
 
 const PER_PAGE = 15;
 const MAX_REVIEW_LENGTH = 2000;
@@ -86,8 +88,13 @@ function reviewsPage(ctx: ApiContext, memberId: number) {
   };
 }
 
-/** Reviews and replies of a title: read a page, post, like or unlike, delete one's own. */
-export function commentRoutes(router: Router<ApiContext>): void {
+/**
+ * Reviews and replies of a title: read a page, post, like or unlike, delete one's own. Posting is limited per
+ * member and title: a rating once a minute, and a conversation's worth of comments and replies.
+ */
+export function commentRoutes(router: Router<ApiContext>, { postingThrottles }: ApiRouterOptions): void {
+  const { ratings, comments } = postingThrottles;
+
   router.post('get-rate-review', (ctx) => {
     const member = requireMember(ctx);
     return { status: 200, body: { data: { result: reviewsPage(ctx, member.id) }, status: 200, message: 'Reviews' } };
@@ -110,6 +117,14 @@ export function commentRoutes(router: Router<ApiContext>): void {
       if (!Number.isInteger(rating) || rating < 1 || rating > 5) throw new ApiError(422, 'The rating must be between 1 and 5.');
     }
     const episodeId = ctx.form.music_id ? formId(ctx.form, 'music_id', 'music id') : null;
+    if (episodeId !== null && !episodeOfTitle(ctx.db, titleId, episodeId)) {
+      throw new ApiError(422, 'The selected music id is invalid.');
+    }
+    const poster = `${member.id}:${titleId}`;
+    comments.check(poster);
+    if (rating !== null) ratings.check(poster);
+    comments.add(poster);
+    if (rating !== null) ratings.add(poster);
     const now = new Date().toISOString();
     ctx.db
       .prepare(

@@ -1,12 +1,10 @@
-import { findTitles, inCategory, titleSummary } from '../catalogue/title_summaries';
-import { imageRecord, imageUrl } from '../catalogue/records';
+import { CatalogueReader, imageUrl, type Json } from '../catalogue/records';
 import type { TitleRow } from '../catalogue/title_details';
+import { findTitles, inCategory, titleSummaries } from '../catalogue/title_summaries';
 import type { ApiContext } from '../http/context';
 import { pageNumber } from '../http/page_number';
 import { ApiError, ok } from '../http/reply';
 import type { Router } from '../http/router';
-
-type Json = Record<string, unknown>;
 
 /** Small pages, so that the seeded categories page through several of them. */
 export const CATEGORY_PAGE_SIZE = 2;
@@ -17,32 +15,38 @@ interface CategoryRow {
 }
 
 function activeCategory(ctx: ApiContext, id: string | number, parentId: string | number = 0): CategoryRow {
-  const row = ctx.db
-    .prepare('SELECT id, title FROM categories WHERE id = ? AND parent_id = ? AND status = 1')
-    .get(id, parentId) as CategoryRow | undefined;
+  const row = ctx.db.prepare('SELECT id, title FROM categories WHERE id = ? AND parent_id = ? AND status = 1').get(id, parentId) as
+    | CategoryRow
+    | undefined;
   if (!row) throw new ApiError(404, 'Category not found');
   return row;
 }
 
-/** A title with its content type and authors in full, as the sub-category page reads it. */
-function subCategoryTitle(ctx: ApiContext, title: TitleRow): Json {
-  const type = ctx.db
-    .prepare('SELECT id, parent_id, title, slug, level, type FROM content_types WHERE id = ?')
-    .get(title.type_id) as Json;
-  const authors = ctx.db
-    .prepare(
-      `SELECT a.* FROM title_authors ta JOIN authors a ON a.id = ta.author_id WHERE ta.title_id = ? ORDER BY ta.id`,
-    )
-    .all(title.id) as (Json & { image_id: number | null })[];
-  return {
-    ...titleSummary(ctx.db, ctx.publicBase, title),
-    type: { ...type, status: 1, image: '', created_at: title.created_at, updated_at: title.updated_at, image_upload: null },
-    author: authors.map(({ image_id, ...author }) => ({
-      ...author,
-      profile_pic: imageUrl(ctx.publicBase, image_id),
-      image_upload: imageRecord(ctx.db, ctx.publicBase, image_id),
+const LINK_COLUMNS = new Set(['link_id', 'title_id', 'linked_at', 'link_updated_at']);
+
+/** Titles with their content type and authors in full, as the sub-category page reads them. */
+function subCategoryTitles(ctx: ApiContext, titles: TitleRow[]): Json[] {
+  const reader = new CatalogueReader(ctx.db, ctx.publicBase);
+  const authors = reader.authorLinks(titles.map((title) => title.id));
+  reader.loadImages(titles.flatMap((title) => authors.get(title.id)!.map((author) => author.image_id as number | null)));
+  const summaries = titleSummaries(reader, titles);
+  return titles.map((title, index) => ({
+    ...summaries[index],
+    type: {
+      ...reader.contentType(title.type_id),
+      status: 1,
+      image: '',
+      created_at: title.created_at,
+      updated_at: title.updated_at,
+      image_upload: null,
+    },
+    author: authors.get(title.id)!.map(({ image_id, ...row }) => ({
+      // The author's own columns, without those of the link to the title.
+      ...Object.fromEntries(Object.entries(row).filter(([key]) => !LINK_COLUMNS.has(key))),
+      profile_pic: imageUrl(ctx.publicBase, image_id as number | null),
+      image_upload: reader.imageRecord(image_id as number | null),
     })),
-  };
+  }));
 }
 
 /** The explore tab's category grid, a category's page of titles with its sub-category tags, a sub-category's titles. */
@@ -62,16 +66,16 @@ export function exploreRoutes(router: Router<ApiContext>): void {
     const category = activeCategory(ctx, id);
     const page = pageNumber(ctx.query);
     const { rows, total } = findTitles(ctx.db, inCategory(category.id), CATEGORY_PAGE_SIZE, (page - 1) * CATEGORY_PAGE_SIZE);
-    const subCategories = ctx.db
-      .prepare('SELECT id, title FROM categories WHERE parent_id = ? AND status = 1 ORDER BY id')
-      .all(category.id);
+    const subCategories = ctx.db.prepare('SELECT id, title FROM categories WHERE parent_id = ? AND status = 1 ORDER BY id').all(
+      category.id,
+    );
     return {
       status: 200,
       body: {
         category: { name: category.title, count: total, sub_category: subCategories },
         data: {
           current_page: page,
-          data: rows.map((row) => titleSummary(ctx.db, ctx.publicBase, row)),
+          data: titleSummaries(new CatalogueReader(ctx.db, ctx.publicBase), rows),
           last_page: Math.max(1, Math.ceil(total / CATEGORY_PAGE_SIZE)),
           per_page: CATEGORY_PAGE_SIZE,
           total,
@@ -91,7 +95,7 @@ export function exploreRoutes(router: Router<ApiContext>): void {
       .all(sub.id) as TitleRow[];
     return {
       status: 200,
-      body: { sub_categories_details: rows.map((row) => ({ title: subCategoryTitle(ctx, row) })) },
+      body: { sub_categories_details: subCategoryTitles(ctx, rows).map((title) => ({ title })) },
     };
   });
 }

@@ -11,11 +11,15 @@ interface Card {
   id: number;
   typeId: number;
 }
+interface Comment {
+  id: number;
+  comment: string;
+}
 interface Dashboard {
   data: Record<string, unknown[]> & {
     dashboard_enabled: { genre: string; data: Card[] }[];
-    spotlights: { id: number; music: { id: number; media: unknown }[] | null }[];
-    popular_category_titles: { total_titles: number }[];
+    spotlights: { id: number; music: { id: number; media: unknown }[] | null; has_library: boolean; commentns: Comment[] }[];
+    popular_category_titles: { total_titles: number; customer_id: number }[];
     romance_titles: Card[];
     talv_original_titles: Card[];
   };
@@ -75,6 +79,16 @@ const bearer = (secret = SECRET): RequestInit => {
   const now = Math.floor(Date.now() / 1000);
   return { headers: { Authorization: `Bearer ${signJwt({ sub: String(MEMBER_ID), iat: now, exp: now + 3600 }, secret)}` } };
 };
+/** Writes to the backend's file through a connection of its own, as a seeding script would. */
+function write(sql: string, ...values: unknown[]): void {
+  const db = openDatabase(dbPath);
+  try {
+    db.prepare(sql).run(...values);
+  } finally {
+    db.close();
+  }
+}
+
 const dashboard = async (query = '', init?: RequestInit) => {
   const reply = await getJson<Dashboard>(`${server.url}/api/guest/get-home-dashboard-v2${query}`, init);
   expect(reply.status).toBe(200);
@@ -115,8 +129,84 @@ describe('guest/get-home-dashboard-v2', () => {
     expect(episodes.find((episode) => episode.id === unlockedEpisodeId)?.media !== null).toBe(unlocked);
   });
 
+  it("fills in a member's own id and library, and leaves guests the same reply", async () => {
+    const spotlight = (await dashboard()).data.spotlights[0].id;
+    write('INSERT INTO library (member_id, title_id, created_at) VALUES (?, ?, ?)', MEMBER_ID, spotlight, new Date().toISOString());
+    const member = await dashboard('', bearer());
+    expect(member.data.spotlights[0].has_library).toBe(true);
+    const tiles = member.data.popular_category_titles;
+    expect(tiles.map((tile) => tile.customer_id)).toEqual(tiles.map(() => MEMBER_ID));
+    const guest = await dashboard();
+    expect(guest.data.spotlights[0].has_library).toBe(false);
+    expect(guest.data.popular_category_titles.every((tile) => tile.customer_id === 0)).toBe(true);
+    const shared = (body: Dashboard) => ({ ...body.data, spotlights: [], popular_category_titles: [] });
+    expect(shared(member)).toEqual(shared(guest));
+  });
+
+  it('shows a new review at once, written through the routes or another connection', async () => {
+    const spotlight = (await dashboard()).data.spotlights[0].id;
+    const now = new Date().toISOString();
+    write(
+      'INSERT INTO comments (title_id, member_id, rating, comment, created_at, updated_at) VALUES (?, 1, 5, ?, ?, ?)',
+      spotlight,
+      'Written by a seeding script',
+      now,
+      now,
+    );
+    expect((await dashboard()).data.spotlights[0].commentns[0].comment).toBe('Written by a seeding script');
+  });
+
+  it('sends its reply compressed to a client that takes gzip, and plain to one that does not', async () => {
+    const asking = (encoding: string) =>
+      getJson<Dashboard>(`${server.url}/api/guest/get-home-dashboard-v2`, { headers: { 'accept-encoding': encoding } });
+    const [compressed, plain] = [await asking('gzip'), await asking('identity')];
+    expect([compressed.headers.get('content-encoding'), plain.headers.get('content-encoding')]).toEqual(['gzip', null]);
+    expect(compressed.headers.get('vary')).toBe('Accept-Encoding');
+    expect(compressed.body).toEqual(plain.body);
+  });
+
   it('turns down a language list that is not ids', async () => {
     const reply = await getJson<{ error: { message: string } }>(`${server.url}/api/guest/get-home-dashboard-v2?lang=en`);
     expect(reply.status).toBe(422);
+  });
+});
+
+describe("a title's reviews in the replies that carry the title", () => {
+  const REVIEWS = 500;
+  const LONG = 'A long review. '.repeat(133);
+
+  it(`carries the newest few of ${REVIEWS} long reviews, and the comment list pages through all of them`, async () => {
+    const spotlight = (await dashboard()).data.spotlights[0].id;
+    const db = openDatabase(dbPath);
+    const add = db.prepare('INSERT INTO comments (title_id, member_id, rating, comment, created_at, updated_at) VALUES (?, ?, 4, ?, ?, ?)');
+    db.transaction(() => {
+      for (let i = 0; i < REVIEWS; i++) {
+        const at = new Date(Date.UTC(2030, 0, 1) + i * 1000).toISOString();
+        add.run(spotlight, 1 + (i % 5), `${i}: ${LONG}`, at, at);
+      }
+    })();
+    db.close();
+
+    const reply = await fetch(`${server.url}/api/guest/get-home-dashboard-v2`, { headers: { 'accept-encoding': 'identity' } });
+    const text = await reply.text();
+    expect(text.length).toBeLessThan(200_000);
+    const inline = (JSON.parse(text) as Dashboard).data.spotlights[0].commentns;
+    expect(inline.map((comment) => comment.comment.split(':')[0])).toEqual(['499', '498', '497', '496', '495']);
+    const title = await getJson<{ data: { result: { commentns: Comment[] }[] } }>(`${server.url}/api/guest/get-title/${spotlight}`);
+    expect(title.body.data.result[0].commentns).toEqual(inline);
+
+    type Page = { data: { result: { total: number; last_page: number; data: Comment[] } } };
+    const page = async (n: number) =>
+      (
+        await getJson<Page>(`${server.url}/api/get-rate-review?page=${n}`, {
+          method: 'POST',
+          headers: { ...bearer().headers, 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ title_id: String(spotlight), type_id: '1' }).toString(),
+        })
+      ).body.data.result;
+    const first = await page(1);
+    expect(first.total).toBeGreaterThan(REVIEWS);
+    const last = await page(first.last_page);
+    expect([...first.data, ...last.data].map((comment) => comment.comment)).toEqual(expect.arrayContaining([`0: ${LONG}`, `499: ${LONG}`]));
   });
 });

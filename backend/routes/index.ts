@@ -12,10 +12,12 @@ import { homeDashboardRoutes } from './home_dashboard';
 import { libraryRoutes } from './library';
 import { listeningRoutes } from './listening';
 import { memberTitleListRoutes } from './member_title_lists';
+import type { PostingThrottles } from './posting_throttles';
 import { titleListRoutes } from './title_lists';
 import { titleRoutes } from './titles';
 
 export type ApiRouterOptions = AccountOptions & {
+  postingThrottles: PostingThrottles;
   /** Adds the test-only routes. */
   testMode?: boolean;
 };

@@ -1,6 +1,7 @@
 import { requireMember } from '../auth/member';
 import type { TitleRow } from '../catalogue/title_details';
-import { titleSummary } from '../catalogue/title_summaries';
+import { CatalogueReader } from '../catalogue/records';
+import { titleSummaries } from '../catalogue/title_summaries';
 import type { ApiContext } from '../http/context';
 import { ApiError, ok } from '../http/reply';
 import type { Router } from '../http/router';
@@ -18,7 +19,8 @@ export function libraryRoutes(router: Router<ApiContext>): void {
          WHERE l.member_id = ? AND t.status = 1 ORDER BY l.created_at DESC, l.rowid DESC`,
       )
       .all(member.id) as (TitleRow & { row_id: number; added_at: string })[];
-    const result = rows.map(({ row_id, added_at, ...title }) => ({
+    const summaries = titleSummaries(new CatalogueReader(ctx.db, ctx.publicBase), rows);
+    const result = rows.map(({ row_id, added_at, ...title }, index) => ({
       id: row_id,
       customer_id: member.id,
       title_id: title.id,
@@ -30,7 +32,7 @@ export function libraryRoutes(router: Router<ApiContext>): void {
       created_at: added_at,
       updated_at: added_at,
       fourth_param: null,
-      title: titleSummary(ctx.db, ctx.publicBase, title),
+      title: summaries[index],
     }));
     // The other lists of the reply are read by the app but shown nowhere.
     return {

@@ -5,7 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SearchTitleResponseModel } from '../../src/data/models/explore/search_explore_title_explore_model';
 import { signJwt } from '../auth/jwt';
 import { openDatabase } from '../db/database';
+import { foldCase } from '../db/fold_case';
 import { getJson, useServer } from '../test_support/server';
+import { MAX_SAVED_TERMS } from './search';
 
 const SECRET = 'search-test-secret';
 const dbPath = path.join(tmpdir(), `talvo-search-${process.pid}-${Date.now()}.db`);
@@ -16,6 +18,9 @@ beforeAll(() => {
   const add = db.prepare('INSERT INTO members (id, name, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
   add.run(61, 'First Listener', 'first@example.com', now, now);
   add.run(62, 'Second Listener', 'second@example.com', now, now);
+  // A collection of every title, to search within.
+  db.prepare("INSERT INTO collections (id, member_id, name, created_at, updated_at) VALUES (700, 61, 'All', ?, ?)").run(now, now);
+  db.prepare('INSERT INTO collection_items (collection_id, title_id, created_at) SELECT 700, id, ? FROM titles').run(now);
   db.close();
 });
 afterAll(() => {
@@ -24,10 +29,11 @@ afterAll(() => {
 
 const server = useServer({ dbPath, jwtSecret: SECRET });
 
-function as(memberId: number, method = 'GET'): RequestInit {
+function as(memberId: number, method = 'GET', form?: Record<string, string>): RequestInit {
   const now = Math.floor(Date.now() / 1000);
   const token = signJwt({ sub: String(memberId), iat: now, exp: now + 3600 }, SECRET);
-  return { method, headers: { Authorization: `Bearer ${token}` } };
+  const headers = { Authorization: `Bearer ${token}`, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) };
+  return { method, headers, body: form && new URLSearchParams(form).toString() };
 }
 
 type Hits = { result: { id: number; title: string; type_id: number }[] };
@@ -103,5 +109,39 @@ describe('search-history', () => {
 
   it('asks a guest to sign in', async () => {
     expect((await getJson(api('search-history'))).status).toBe(401);
+  });
+
+  it(`keeps the ${MAX_SAVED_TERMS} most recently searched terms, a term searched again among them`, async () => {
+    const terms = Array.from({ length: MAX_SAVED_TERMS + 5 }, (_, index) => `term ${index}`);
+    for (const term of terms) await save(62, term);
+    expect(await history(62)).toEqual(terms.slice(5));
+    // The oldest kept term searched again keeps its place, and counts as searched now.
+    await save(62, 'term 5');
+    for (const term of ['late 1', 'late 2', 'late 3', 'late 4']) await save(62, term);
+    expect(await history(62)).toEqual(['term 5', ...terms.slice(10), 'late 1', 'late 2', 'late 3', 'late 4']);
+  });
+});
+
+describe('accents in names', () => {
+  type Found<Row> = { data: { result: { data: Row[] } } };
+
+  it.each(['ìyá', 'ÌYÁ', 'àgbà', 'ÌYÁ ÀGBÀ'])('finds "Ìyá Àgbà" by "%s" among titles and in a collection', async (text) => {
+    const hits = await getJson<Hits>(api(`autocomplete-title-search?query=${encodeURIComponent(text)}`));
+    expect(hits.body.result.map((hit) => hit.title)).toContain('Ìyá Àgbà');
+    const titles = await getJson<Found<{ title: string }>>(api('search-title-author'), as(61, 'POST', { search: text, type: '' }));
+    expect(titles.body.data.result.data.map((row) => row.title)).toContain('Ìyá Àgbà');
+    const inCollection = as(61, 'POST', { search: text });
+    const collection = await getJson<Found<{ title: { title: string } }>>(api('get-collection-details/700'), inCollection);
+    expect(collection.body.data.result.data.map((row) => row.title.title)).toContain('Ìyá Àgbà');
+  });
+
+  it.each([
+    ['Ìyá Àgbà', 'ìyá àgbà'],
+    ['ÀDÌRẸ', 'àdìrẹ'],
+    // The same letter typed as a letter and a mark, and as one character.
+    ['I\u0300ya\u0301', 'ìyá'],
+    ['Straße', 'straße'],
+  ])('folds "%s" to "%s"', (text, folded) => {
+    expect(foldCase(text)).toBe(folded);
   });
 });

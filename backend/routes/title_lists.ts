@@ -1,13 +1,15 @@
+import { CatalogueReader } from '../catalogue/records';
 import {
   ALL_TITLES,
   findTitles,
   inCategory,
   inCategorySlug,
   inLanguages,
+  listTitles,
   MOST_HEARD,
   ofType,
-  titleSummary,
-  topTitleCard,
+  titleSummaries,
+  topTitleCards,
   type TitleFilter,
 } from '../catalogue/title_summaries';
 import type { ApiContext } from '../http/context';
@@ -47,7 +49,7 @@ function titlesPage(ctx: ApiContext, filter: TitleFilter): ApiReply {
     status: 200,
     body: {
       current_page: page,
-      data: rows.map((row) => titleSummary(ctx.db, ctx.publicBase, row)),
+      data: titleSummaries(new CatalogueReader(ctx.db, ctx.publicBase), rows),
       first_page_url: url(1),
       from: rows.length ? (page - 1) * PER_PAGE + 1 : null,
       last_page: lastPage,
@@ -74,10 +76,7 @@ export function titleListRoutes(router: Router<ApiContext>): void {
   });
 
   router.get('guest/get-top-thirty', (ctx) => {
-    const { rows } = findTitles(ctx.db, ALL_TITLES, TOP_COUNT, 0, MOST_HEARD);
-    return ok(
-      rows.map((row) => topTitleCard(ctx.db, ctx.publicBase, row)),
-      'Top thirty titles',
-    );
+    const rows = listTitles(ctx.db, ALL_TITLES, TOP_COUNT, 0, MOST_HEARD);
+    return ok(topTitleCards(new CatalogueReader(ctx.db, ctx.publicBase), rows), 'Top thirty titles');
   });
 }

@@ -1,11 +1,15 @@
 import { optionalMember, requireMember, type Member } from '../auth/member';
+import { episodeOfTitle } from '../catalogue/episodes';
+import { listenerFor } from '../catalogue/listener';
 import { findPodcast, podcastDetails } from '../catalogue/podcast_details';
-import { findTitle, titleDetails } from '../catalogue/title_details';
+import { CatalogueReader } from '../catalogue/records';
+import { findTitle, titleDetailsOf } from '../catalogue/title_details';
 import { findPricedEpisode, unlockEpisode, type EpisodeKind } from '../catalogue/unlocks';
 import type { ApiContext } from '../http/context';
 import { formId } from '../http/form_fields';
 import { ApiError, ok } from '../http/reply';
 import type { Router } from '../http/router';
+import { sharedReply } from '../http/shared_reply';
 
 /**
  * Title and podcast details (a member's token adds their unlocks and library state), and what a member does
@@ -52,7 +56,7 @@ export function titleRoutes(router: Router<ApiContext>): void {
     requireMember(ctx);
     const titleId = formId(ctx.form, 'title_id', 'title id');
     const episodeId = formId(ctx.form, 'episode_id', 'episode id');
-    if (!episodeOfTitle(ctx, titleId, episodeId)) throw new ApiError(404, 'Episode not found');
+    if (!episodeOfTitle(ctx.db, titleId, episodeId)) throw new ApiError(404, 'Episode not found');
     return ok(null, 'Download logged');
   });
 
@@ -62,27 +66,16 @@ export function titleRoutes(router: Router<ApiContext>): void {
     if (!METRIC_ACTIONS.has(action)) throw new ApiError(422, 'The selected action is invalid.');
     const titleId = formId(ctx.form, 'title_id', 'title id');
     const episodeId = formId(ctx.form, 'episode_id', 'episode id');
-    if (!episodeOfTitle(ctx, titleId, episodeId)) throw new ApiError(404, 'Episode not found');
+    if (!episodeOfTitle(ctx.db, titleId, episodeId)) throw new ApiError(404, 'Episode not found');
+    // A replay is no new play: a member's plays of an episode are stored once (completions and shares each time).
     ctx.db
-      .prepare('INSERT INTO episode_metrics (member_id, title_id, episode_id, action, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare('INSERT OR IGNORE INTO episode_metrics (member_id, title_id, episode_id, action, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(member.id, titleId, episodeId, action, new Date().toISOString());
     return ok(null, 'Metric recorded');
   });
 }
 
 const METRIC_ACTIONS = new Set(['plays', 'completed', 'shares']);
-
-/** Whether the episode (of a title, or of a podcast show) belongs to the title. */
-function episodeOfTitle(ctx: ApiContext, titleId: number, episodeId: number): boolean {
-  const row = ctx.db
-    .prepare(
-      `SELECT 1 FROM episodes WHERE id = ? AND title_id = ?
-       UNION ALL
-       SELECT 1 FROM podcast_episodes e JOIN podcasts p ON p.id = e.podcast_id WHERE e.id = ? AND p.title_id = ?`,
-    )
-    .get(episodeId, titleId, episodeId, titleId);
-  return row !== undefined;
-}
 
 /** A free or already unlocked episode costs nothing; a title episode must name its title's content type. */
 function unlock(ctx: ApiContext, memberId: number, kind: EpisodeKind, episodeId: number, typeId?: number) {
@@ -94,17 +87,34 @@ function unlock(ctx: ApiContext, memberId: number, kind: EpisodeKind, episodeId:
   return ok(null, spent ? 'Episode unlocked' : 'Episode already unlocked');
 }
 
+// A title's page is the same for every listener but for a member's unlocks and library: it is made once for
+// all of them while the catalogue stays as it is.
+
 /** A title's details; with a member, their unlocks and library state. */
 function titleReply(ctx: ApiContext, id: number, member: Member | undefined) {
-  const title = findTitle(ctx.db, id);
-  if (!title) throw new ApiError(404, 'Title not found');
-  return ok({ result: [titleDetails(ctx.db, ctx.publicBase, title, member?.id)] }, 'Title details');
+  return sharedReply(
+    ctx,
+    `title ${id}`,
+    () => {
+      const title = findTitle(ctx.db, id);
+      if (!title) throw new ApiError(404, 'Title not found');
+      return ok({ result: titleDetailsOf(new CatalogueReader(ctx.db, ctx.publicBase), [title]) }, 'Title details');
+    },
+    listenerFor(ctx.db, member),
+  );
 }
 
 /** A podcast title's details; with a member, their unlocks and library state. */
 function podcastReply(ctx: ApiContext, id: number, member: Member | undefined) {
-  const title = findTitle(ctx.db, id);
-  const podcast = title && findPodcast(ctx.db, title.id);
-  if (!title || !podcast) throw new ApiError(404, 'Podcast not found');
-  return ok({ result: [podcastDetails(ctx.db, ctx.publicBase, title, podcast, member?.id)] }, 'Podcast details');
+  return sharedReply(
+    ctx,
+    `podcast ${id}`,
+    () => {
+      const title = findTitle(ctx.db, id);
+      const podcast = title && findPodcast(ctx.db, title.id);
+      if (!title || !podcast) throw new ApiError(404, 'Podcast not found');
+      return ok({ result: [podcastDetails(ctx.db, ctx.publicBase, title, podcast)] }, 'Podcast details');
+    },
+    listenerFor(ctx.db, member),
+  );
 }

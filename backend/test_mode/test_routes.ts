@@ -2,7 +2,6 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseJson, readBody } from '../http/body';
 import { ApiError, errorBody, sendJson } from '../http/reply';
 import type { CodePurpose } from '../routes/account_codes';
-import type { AccountThrottles } from '../routes/account_throttles';
 import { CodeOutbox } from './code_outbox';
 import { FaultTable, parseFault } from './faults';
 import { RequestLog } from './request_log';
@@ -12,14 +11,14 @@ export interface TestState {
   faults: FaultTable;
   /** The one-time codes the backend "mailed". */
   codes: CodeOutbox;
-  /** The server's limits on codes and sign-ins, which tests may lift. */
-  throttles: Pick<AccountThrottles, 'clear'>;
+  /** The server's limits on codes, sign-ins and posting, which tests may lift. */
+  throttles: { clear(): void };
   /** Makes a collection for a test's own member; absent where the server has none to give. */
   makeCollection?: (body: unknown) => { id: number };
 }
 
 export function createTestState(
-  throttles: Pick<AccountThrottles, 'clear'>,
+  throttles: TestState['throttles'],
   makeCollection?: TestState['makeCollection'],
 ): TestState {
   return { log: new RequestLog(), faults: new FaultTable(), codes: new CodeOutbox(), throttles, makeCollection };
