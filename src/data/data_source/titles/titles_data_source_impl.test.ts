@@ -62,9 +62,9 @@ describe('TitlesDataSourceImpl comments', () => {
 
   it('posts a review with its stars and episode, and a reply under it', async () => {
     const source = memberSource();
-    await source.postCommentRating('1', '4', 'Four stars', { rating: '4', musicId: '12' });
+    await source.postCommentRating('1', '4', 'Four stars', { rating: '4', musicId: '17' });
     const review = (await page(source, '4')).data.find((c) => c.comment === 'Four stars')!;
-    expect(review).toMatchObject({ parentId: 0, rating: 4, musicId: 12 });
+    expect(review).toMatchObject({ parentId: 0, rating: 4, musicId: 17 });
     await source.postCommentRating('1', '4', 'Agreed', { rating: '', parentId: String(review.id) });
     expect((await page(source, '4')).data.find((c) => c.comment === 'Agreed')).toMatchObject({ parentId: review.id, rating: null });
   });

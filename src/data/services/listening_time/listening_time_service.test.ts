@@ -27,7 +27,7 @@ const connector = new ListeningTimeDataBaseConnector();
 const at = (minute: number) => new Date(2024, 2, 1, 10, minute, 0);
 /** An impression at the given minute, its position that many minutes in. */
 const row = (minute: number, episodeId: string, type: ImpressionType) =>
-  new ListeningTimeModel(at(minute), '5', episodeId, '1', type, String(minute * 60));
+  new ListeningTimeModel(at(minute), '5', episodeId, '2', type, String(minute * 60));
 
 async function store(...rows: ListeningTimeModel[]): Promise<void> {
   for (const stored of rows) await connector.insert(stored);
@@ -61,30 +61,30 @@ function service({
 
 describe('ListeningTimeService.uploadTimeStampsToServer', () => {
   it.each([
-    ['one play alone', [row(1, '71', play)], ['71 play 60'], []],
+    ['one play alone', [row(1, '21', play)], ['21 play 60'], []],
     [
       'play, play, stop of one episode',
-      [row(1, '71', play), row(2, '71', play), row(3, '71', stop)],
-      ['71 play 120', '71 stop 180'],
-      ['71 play 60'],
+      [row(1, '21', play), row(2, '21', play), row(3, '21', stop)],
+      ['21 play 120', '21 stop 180'],
+      ['21 play 60'],
     ],
     [
       "a play that the next episode's play follows",
-      [row(1, '71', pause), row(2, '71', play), row(3, '72', play), row(4, '72', stop)],
-      ['71 pause 60', '72 play 180', '72 stop 240'],
-      ['71 play 120'],
+      [row(1, '21', pause), row(2, '21', play), row(3, '22', play), row(4, '22', stop)],
+      ['21 pause 60', '22 play 180', '22 stop 240'],
+      ['21 play 120'],
     ],
     [
       'episodes recorded in turns',
-      [row(3, '71', stop), row(2, '72', pause), row(1, '71', pause)],
-      ['71 pause 60', '71 stop 180', '72 pause 120'],
+      [row(3, '21', stop), row(2, '22', pause), row(1, '21', pause)],
+      ['21 pause 60', '21 stop 180', '22 pause 120'],
       [],
     ],
     [
       'rows stored out of order',
-      [row(4, '72', play), row(1, '71', play), row(2, '71', play), row(3, '71', pause), row(5, '72', stop)],
-      ['71 play 120', '71 pause 180', '72 play 240', '72 stop 300'],
-      ['71 play 60'],
+      [row(4, '22', play), row(1, '21', play), row(2, '21', play), row(3, '21', pause), row(5, '22', stop)],
+      ['21 play 120', '21 pause 180', '22 play 240', '22 stop 300'],
+      ['21 play 60'],
     ],
   ])('sends %s in time order, each episode together', async (_, rows, expectedSent, expectedKept) => {
     await store(...rows);
@@ -94,11 +94,11 @@ describe('ListeningTimeService.uploadTimeStampsToServer', () => {
   });
 
   it('sends a held-back play with a later upload, once nothing follows it', async () => {
-    await store(row(1, '71', play), row(2, '71', play), row(3, '71', stop));
+    await store(row(1, '21', play), row(2, '21', play), row(3, '21', stop));
     const uploads = service();
     await uploads.uploadTimeStampsToServer();
     await uploads.uploadTimeStampsToServer();
-    expect(await sent()).toEqual(['71 play 120', '71 stop 180', '71 play 60']);
+    expect(await sent()).toEqual(['21 play 120', '21 stop 180', '21 play 60']);
     expect(await kept()).toEqual([]);
   });
 
@@ -106,7 +106,7 @@ describe('ListeningTimeService.uploadTimeStampsToServer', () => {
     ['a guest', false],
     ['a member', true],
   ])('sends the whole form for %s, with the token only for a member', async (_, member) => {
-    await store(row(2, '71', pause));
+    await store(row(2, '21', pause));
     const uploads = service({ member });
     await uploads.uploadTimeStampsToServer();
     const [request] = await impressions();
@@ -114,8 +114,8 @@ describe('ListeningTimeService.uploadTimeStampsToServer', () => {
       ['created_at', '2024-03-01 10:02:00.000'],
       ['updated_at', '2024-03-01 10:02:00.000'],
       ['title_id', '5'],
-      ['episode_id', '71'],
-      ['type_id', '1'],
+      ['episode_id', '21'],
+      ['type_id', '2'],
       ['impression_type', 'pause'],
       ['timestamp', '120'],
       ['device_signature', 'test-device'],
@@ -125,7 +125,7 @@ describe('ListeningTimeService.uploadTimeStampsToServer', () => {
   });
 
   it("sends one request at a time and deletes each row once it is answered, before the next goes out", async () => {
-    await store(row(1, '71', pause), row(2, '72', pause), row(3, '73', pause));
+    await store(row(1, '21', pause), row(2, '22', pause), row(3, '23', pause));
     const real = new HttpClientImpl({ memberProfile: null });
     const storedAtEachSend: string[][] = [];
     const client = {
@@ -136,21 +136,21 @@ describe('ListeningTimeService.uploadTimeStampsToServer', () => {
     } as ICleint;
     await service({ client }).uploadTimeStampsToServer();
     expect(storedAtEachSend).toEqual([
-      ['71 pause 60', '72 pause 120', '73 pause 180'],
-      ['72 pause 120', '73 pause 180'],
-      ['73 pause 180'],
+      ['21 pause 60', '22 pause 120', '23 pause 180'],
+      ['22 pause 120', '23 pause 180'],
+      ['23 pause 180'],
     ]);
     expect(await kept()).toEqual([]);
   });
 
   it('stops at the first failure: earlier rows are gone, that row and every later one stay', async () => {
-    await store(row(1, '71', pause), row(2, '71', stop), row(3, '72', pause), row(4, '72', stop));
+    await store(row(1, '21', pause), row(2, '21', stop), row(3, '22', pause), row(4, '22', stop));
     await backend.fault({ path: 'guest/make-impression', status: 500, body: '{"error":{"message":"Down"}}', form: { timestamp: '180' } });
     const failed = service().uploadTimeStampsToServer();
     await expect(failed).rejects.toBeInstanceOf(AppError);
     await expect(failed).rejects.toMatchObject({ message: 'Down', code: 500 });
-    expect(await sent()).toEqual(['71 pause 60', '71 stop 120', '72 pause 180']);
-    expect(await kept()).toEqual(['72 pause 180', '72 stop 240']);
+    expect(await sent()).toEqual(['21 pause 60', '21 stop 120', '22 pause 180']);
+    expect(await kept()).toEqual(['22 pause 180', '22 stop 240']);
   });
 
   it('asks nothing of the device and the backend when nothing is stored', async () => {
@@ -174,7 +174,7 @@ describe('ListeningTimeService.uploadTimeStampsToServer', () => {
       'Invalid impression type',
     ],
   ])('fails before any request %s, keeping every row', async (_, device, prepare, message) => {
-    await store(row(1, '71', pause));
+    await store(row(1, '21', pause));
     await prepare();
     const db = await connector.getDatabase();
     const before = await db.query('SELECT date_time FROM listeningTime');
@@ -189,10 +189,10 @@ describe('ListeningTimeService.addTimeStampToDb', () => {
     const moment = new Date(2024, 2, 1, 10, 0, 0, 123);
     const uploads = service();
     for (const type of [pause, play, stop]) {
-      await uploads.addTimeStampToDb(new ListeningTimeModel(moment, '5', '71', '1', type, '7'));
+      await uploads.addTimeStampToDb(new ListeningTimeModel(moment, '5', '21', '2', type, '7'));
     }
     // A clock set back still makes a new, later key.
-    await uploads.addTimeStampToDb(new ListeningTimeModel(new Date(2024, 2, 1, 9), '5', '71', '1', pause, '8'));
+    await uploads.addTimeStampToDb(new ListeningTimeModel(new Date(2024, 2, 1, 9), '5', '21', '2', pause, '8'));
     const keys = (await connector.load()).sort((a, b) => a.moment - b.moment).map((stored) => stored.id);
     expect(keys).toEqual([
       '2024-03-01 10:00:00.123',
@@ -211,8 +211,8 @@ describe('ListeningTimeService.addTimeStampToDb', () => {
 
   it('keeps an impression at its own moment when it comes later than the last', async () => {
     const uploads = service();
-    await uploads.addTimeStampToDb(row(1, '71', play));
-    await uploads.addTimeStampToDb(row(2, '71', pause));
-    expect((await connector.load()).map((stored) => stored.id).sort()).toEqual([row(1, '71', play).id, row(2, '71', pause).id]);
+    await uploads.addTimeStampToDb(row(1, '21', play));
+    await uploads.addTimeStampToDb(row(2, '21', pause));
+    expect((await connector.load()).map((stored) => stored.id).sort()).toEqual([row(1, '21', play).id, row(2, '21', pause).id]);
   });
 });
