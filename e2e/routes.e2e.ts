@@ -61,14 +61,14 @@ const EXPECTED: Record<
   GuestHome: { login: 'guest', text: 'Welcome' },
   GuestExplore: { login: 'guest', text: 'Browse by category' },
   GuestProfile: { login: 'guest', text: 'Sign in' },
-  // Opened cold, the player shows the name it was opened with.
-  AudioPlayer: { login: 'member', text: 'Fiction' },
+  // Opened cold, the player has nothing to play and closes onto the member's home.
+  AudioPlayer: { login: 'member', text: 'Welcome', lands: '/home' },
   // The heading is the name the link gives.
   CollectionDetail: { login: 'member', text: 'Fiction', params: { id: '1', description: 'Drives' } },
   BookDetail: { login: 'member', text: 'The Weaver of Kaduna', params: { type: 'title' } },
   BookChapter: { login: 'member', text: 'Play Now', params: { type: 'title', index: '0' } },
-  // Opened cold, the book player has nothing open yet but its controls.
-  BookPlayer: { login: 'member', text: 'Speed', params: { origin: 'details', index: 'none' } },
+  // Opened cold, the book player has no book open and closes onto the member's home.
+  BookPlayer: { login: 'member', text: 'Welcome', params: { origin: 'details', index: 'none' }, lands: '/home' },
   DropAReview: { login: 'member', text: 'Enjoyed This Title?', params: { typeId: '1', titleId: '5' } },
   Gallery: { login: 'signedOut', text: 'BUTTONS AND TEXT FIELDS' },
   CollectionAsOwner: { login: 'member', text: 'Add item to this collection', params: { id: '1', description: 'Drives' } },
