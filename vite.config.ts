@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstPaint } from './tools/vite_first_paint';
 import { precompress } from './tools/vite_precompress';
 import { pureToolkitFactories } from './tools/vite_pure_ionic';
 
@@ -36,8 +37,12 @@ const phoneOnlyPlatformPlugins: Plugin = {
 /** The app's version as its package names it; a build's own VITE_APP_VERSION comes first. */
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
+/** The lazily loaded code of the pages most starts open on: the homes, their tab shells and the dashboard's models. */
+const OPENS_FIRST =
+  /(^|\/)(guest_home_screen|guest_scaffold_with_nested_navigation|logged_in_scaffold_with_nested_navigation|home_dashboard_conversion)-[\w-]{8}\.js$/;
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pureToolkitFactories(), precompress(), ownHelpersForLazyPackages, phoneOnlyPlatformPlugins],
+  plugins: [react(), pureToolkitFactories(), firstPaint(), precompress(), ownHelpersForLazyPackages, phoneOnlyPlatformPlugins],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_VERSION || packageVersion),
   },
@@ -57,9 +62,11 @@ export default defineConfig(({ mode }) => ({
     // The first page preloads all it needs. A lazily loaded screen fetches its shared chunks as its imports name
     // them instead of from a list of every screen's chunks carried on the first page (only their styles are
     // listed, as they are no imports): the app reads them from the phone's own storage, where that costs little.
+    // The homes and their shells are the exception: most starts open on one, and each chunk they wait on two or
+    // three imports deep is another round trip before the first page, so all of them are asked for at once.
     modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || OPENS_FIRST.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
       treeshake: {

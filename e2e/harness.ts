@@ -5,8 +5,9 @@ import { test as base, expect, inject } from 'vitest';
 import { tokenTag, type LoggedRequest } from '../backend/test_mode/request_log';
 import { launchBrowser } from './browser';
 import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
+import { MEMBER_PROFILE_KEY, postForm, signUpMember, type MemberLogin } from './member_sign_up';
 
-export type { LoggedRequest };
+export type { LoggedRequest, MemberLogin };
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -78,8 +79,7 @@ export async function waitForLocation(page: Page, location: string): Promise<voi
   await page.waitForFunction((expected) => window.__talvoRouter?.location === expected, location);
 }
 
-/** Where the web build keeps the member's login. */
-export const MEMBER_PROFILE_KEY = 'talvo.secure.@talvo/member-profile';
+export { MEMBER_PROFILE_KEY };
 
 /**
  * Puts `profile` in place as the stored login before the app starts; gives back its token. Without one, a new
@@ -114,26 +114,8 @@ export const backend = {
   },
 };
 
-/** What "auth/email-login" and "auth/create-customer" answer under "data". */
-export interface MemberLogin {
-  message: string;
-  token_type: string;
-  access_token: string;
-  user_detail: { id: number; name: string; email: string; [key: string]: unknown };
-  genre_selected: boolean;
-}
-
 /** Posts form fields to the stand-in backend's API, as the app does; a failure throws with its message. */
-export async function apiPost(route: string, fields: Record<string, string>): Promise<unknown> {
-  const reply = await fetch(new URL(`/api/${route}`, baseUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const body = (await reply.json()) as { data?: unknown; error?: { message: string } };
-  if (!reply.ok) throw new Error(`POST /api/${route} failed with ${reply.status}: ${body.error?.message}`);
-  return body.data;
-}
+export const apiPost = (route: string, fields: Record<string, string>): Promise<unknown> => postForm(baseUrl(), route, fields);
 
 /** An address no other test file uses, since every e2e file shares one backend. */
 export function uniqueEmail(prefix: string): string {
@@ -141,15 +123,8 @@ export function uniqueEmail(prefix: string): string {
 }
 
 /** A member registered by e-mail through the backend's own sign-up steps; answers with the new login. */
-export async function createMember(email: string, password: string, name: string): Promise<MemberLogin> {
-  await apiPost('auth/send-email-otp', { email });
-  const { code } = (await backend.call('GET', `otp?email=${encodeURIComponent(email)}&purpose=signup`)) as {
-    code: string;
-  };
-  await apiPost('auth/verify-otp', { email, code });
-  await apiPost('auth/create-customer', { email, password, name });
-  return (await apiPost('auth/email-login', { email, password, notification_token: '' })) as MemberLogin;
-}
+export const createMember = (email: string, password: string, name: string): Promise<MemberLogin> =>
+  signUpMember(baseUrl(), email, password, name);
 
 /**
  * Picks 3 February 1990 in the open birth-date picker as a user does, from its start on 5 May 2009: the year

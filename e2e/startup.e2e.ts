@@ -21,6 +21,8 @@ describe('start-up', () => {
 
   it('starts from the production build too, without test hooks', async ({ phone: { page, pageErrors } }) => {
     await page.goto(inject('productionUrl'));
+    // The production page shows onboarding before the code runs; the live page replaces that copy.
+    await page.locator('#talvo-first-paint').waitFor({ state: 'detached' });
     await page.getByText('Explore Now').waitFor();
     expect(new URL(page.url()).pathname).toBe('/onboarding');
     expect(await page.evaluate(() => window.__talvo === undefined && window.__talvoDb === undefined)).toBe(true);

@@ -8,6 +8,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ServiceProvider } from './data/services/di/service_provider';
 import { DatabaseHelper } from './data/services/database/database_helper';
+import { matchLocation } from './data/services/router/routes';
 import { createPlatform, type Platform } from './platform';
 import { installDatabaseTestHook } from './platform/sqlite/browser_contract';
 import { startUp } from './start_up';
@@ -16,8 +17,9 @@ import { AppThemeData } from './utils/theme/app_theme_data';
 import { AppErrorBoundary, AppErrorWidget } from './widgets/custom_widgets/app_error_widget';
 import { DialogSourceImpl } from './widgets/custom_widgets/dialogs/dialog_source';
 import { Application } from './widgets/app/application';
+import { dropFirstPaint, handOverFirstPaint } from './widgets/app/first_paint_handover';
 import { prefetchLikelyNext } from './widgets/app/router/app_screens';
-import { prepareFirstPage } from './widgets/app/router/first_page';
+import { prepareFirstPage, whenFirstPageShown } from './widgets/app/router/first_page';
 
 declare global {
   interface Window {
@@ -39,6 +41,9 @@ export async function mainCommon(): Promise<void> {
     if (TEST_HOOKS) installDatabaseTestHook(() => DatabaseHelper.instance.database);
     const firstPage = await prepareFirstPage(services);
     performance.mark('talvo:first-page-ready');
+    // index.html may show onboarding before any code runs; it stays only where onboarding is the first page.
+    if (matchLocation(firstPage)?.route.key === 'Onboarding') handOverFirstPaint();
+    else dropFirstPaint();
     root.render(
       <StrictMode>
         <AppErrorBoundary>
@@ -48,10 +53,11 @@ export async function mainCommon(): Promise<void> {
         </AppErrorBoundary>
       </StrictMode>,
     );
-    prefetchLikelyNext(firstPage);
+    prefetchLikelyNext(firstPage, whenFirstPageShown());
   } catch (error) {
     // A start-up step that fails leaves nothing to run: say so rather than show a blank screen.
     console.error('Start-up failed', error);
+    dropFirstPaint();
     root.render(AppErrorWidget.renderErrorWidget(error));
   }
 }

@@ -72,7 +72,7 @@ export function createApiHandler(options: ApiOptions) {
           publicBase: publicBase(req),
           clientAddress: req.socket.remoteAddress ?? '',
         });
-    sendJson(res, reply.status, reply.body, CORS_HEADERS, req.headers['accept-encoding']);
+    sendJson(res, reply.status, reply.body, CORS_HEADERS, req.headers['accept-encoding'] ?? '');
   };
 }
 

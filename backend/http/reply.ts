@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import { gzipSync } from 'node:zlib';
+import { brotliCompress, constants, gzip, gzipSync } from 'node:zlib';
+import { preferredCoding, type Coding } from './accept_encoding';
 
 /** A failure that reaches the app as `{ "error": { "message" } }` with its status. */
 export class ApiError extends Error {
@@ -48,15 +49,22 @@ export class EncodedJson {
 }
 
 /** Whether an Accept-Encoding header takes gzip ("gzip", "gzip;q=0.5", "*"; not "gzip;q=0"). */
-export function acceptsGzip(header: string | undefined): boolean {
-  return (header ?? '').split(',').some((part) => {
-    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
-    const q = params.find((param) => param.startsWith('q='));
-    return (name === 'gzip' || name === '*') && (q === undefined || Number(q.slice(2)) > 0);
-  });
-}
+export const acceptsGzip = (header: string | undefined): boolean => preferredCoding(header, ['gzip']) !== undefined;
 
-/** Sends a JSON reply; an `EncodedJson` body goes as it is, compressed when `acceptEncoding` takes gzip. */
+// Below this a reply fits in a packet or two and compressing it only costs time.
+const COMPRESS_FROM_BYTES = 1024;
+// Replies are compressed on every request: fast settings, which still shrink JSON several times over.
+const compressors: Record<Coding, (text: Buffer, done: (error: Error | null, result: Buffer) => void) => void> = {
+  br: (text, done) =>
+    brotliCompress(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: text.length } }, done),
+  gzip: (text, done) => gzip(text, { level: 6 }, done),
+};
+
+/**
+ * Writes `body` as JSON. Given the request's Accept-Encoding, a reply of some size goes out compressed in the
+ * coding the client prefers, as a real backend's replies do; an `EncodedJson` goes as it is, or as its kept
+ * gzip copy when the client takes gzip.
+ */
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -64,25 +72,28 @@ export function sendJson(
   headers: Record<string, string> = {},
   acceptEncoding?: string,
 ): void {
-  const common: Record<string, string | number> = {
-    ...headers,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Cache-Control': 'no-store',
-  };
-  if (body instanceof EncodedJson) {
-    const gzip = body.gzip !== undefined && acceptsGzip(acceptEncoding) ? body.gzip : undefined;
-    const parts = gzip ? [gzip] : body.parts;
-    if (body.gzip) common.Vary = 'Accept-Encoding';
-    if (gzip) common['Content-Encoding'] = 'gzip';
-    res.writeHead(status, { ...common, 'Content-Length': gzip ? gzip.length : body.length });
+  const write = (parts: readonly Buffer[], coding?: Coding) => {
+    res.writeHead(status, {
+      ...headers,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': parts.reduce((sum, part) => sum + part.length, 0),
+      'Cache-Control': 'no-store',
+      ...(acceptEncoding !== undefined && { Vary: 'Accept-Encoding' }),
+      ...(coding && { 'Content-Encoding': coding }),
+    });
     // Corked, the parts leave together.
     res.cork();
     for (const part of parts) res.write(part);
     res.uncork();
     res.end();
-    return;
+  };
+  if (body instanceof EncodedJson) {
+    if (body.gzip !== undefined && acceptsGzip(acceptEncoding)) return write([body.gzip], 'gzip');
+    return write(body.parts);
   }
-  const text = JSON.stringify(body);
-  res.writeHead(status, { ...common, 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
+  const text = Buffer.from(JSON.stringify(body));
+  const coding = text.length >= COMPRESS_FROM_BYTES ? preferredCoding(acceptEncoding, ['br', 'gzip']) : undefined;
+  if (!coding) return write([text]);
+  // Off the event loop: a large reply would otherwise hold up every other request while it shrinks.
+  compressors[coding](text, (error, compressed) => (error ? write([text]) : write([compressed], coding)));
 }

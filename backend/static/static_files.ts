@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { preferredCoding } from '../http/accept_encoding';
 import { sendBytes } from '../http/send_bytes';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -93,30 +94,8 @@ async function precompressedVariants(file: string): Promise<Variant[]> {
 
 /** The variant the client weighs highest (ties go to the earlier, smaller one); none when it accepts neither. */
 function chooseVariant(variants: Variant[], acceptEncoding: string | undefined): Variant | undefined {
-  let best: Variant | undefined;
-  let bestWeight = 0;
-  for (const variant of variants) {
-    const weight = acceptWeight(acceptEncoding, variant.coding);
-    if (weight > bestWeight) [best, bestWeight] = [variant, weight];
-  }
-  return best;
-}
-
-/** The q-value Accept-Encoding gives `coding`: its own entry, else `*`'s, else 0. A malformed q counts as 0. */
-function acceptWeight(header: string | undefined, coding: Variant['coding']): number {
-  let wildcard = 0;
-  for (const entry of (header ?? '').split(',')) {
-    const [name, ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
-    const q = params.find((param) => param.startsWith('q='));
-    const weight = q === undefined ? 1 : qValue(q.slice(2));
-    if (name === coding || (coding === 'gzip' && name === 'x-gzip')) return weight;
-    if (name === '*') wildcard = weight;
-  }
-  return wildcard;
-}
-
-function qValue(text: string): number {
-  return /^(0(\.\d{0,3})?|1(\.0{0,3})?)$/.test(text) ? Number(text) : 0;
+  const coding = preferredCoding(acceptEncoding, variants.map((variant) => variant.coding));
+  return variants.find((variant) => variant.coding === coding);
 }
 
 /** The file under root that the path names (a folder means its index.html); never anything outside root. */

@@ -2,8 +2,8 @@
 export interface BackgroundTask<In, Out> {
   /** Starts a worker of its own, whose module answers with `answerOneTask` over the same computation. */
   readonly spawn: () => Worker;
-  /** The computation itself, for where no worker is started. */
-  readonly compute: (input: In) => Out;
+  /** The computation itself, for where no worker is started; its code may come with the first use. */
+  readonly compute: (input: In) => Out | Promise<Out>;
 }
 
 /**
@@ -20,6 +20,6 @@ export interface BackgroundWorker {
  */
 export class InlineBackgroundWorker implements BackgroundWorker {
   run<In, Out>(task: BackgroundTask<In, Out>, input: In | Promise<In>): Promise<Out> {
-    return Promise.resolve(input).then((given) => structuredClone(task.compute(structuredClone(given))));
+    return Promise.resolve(input).then(async (given) => structuredClone(await task.compute(structuredClone(given))));
   }
 }

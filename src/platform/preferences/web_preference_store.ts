@@ -1,6 +1,8 @@
 import type { PreferenceStore } from './preference_store';
 
-const PREFIX = 'talvo.prefs.';
+/** Where each preference lives in local storage: under its key after this prefix. */
+export const WEB_PREFERENCES_PREFIX = 'talvo.prefs.';
+const PREFIX = WEB_PREFERENCES_PREFIX;
 
 /** The browser's local storage; each write is kept at once. */
 export class WebPreferenceStore implements PreferenceStore {

@@ -1,6 +1,8 @@
 import type { SecureStore } from './secure_store';
 
-const PREFIX = 'talvo.secure.';
+/** Where each secret lives in local storage: under its key after this prefix. */
+export const WEB_SECURE_STORE_PREFIX = 'talvo.secure.';
+const PREFIX = WEB_SECURE_STORE_PREFIX;
 
 /**
  * A browser has no credential store that a page can keep a secret from itself with, so this is plain

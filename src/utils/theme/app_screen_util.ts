@@ -78,6 +78,8 @@ export const AppScreenUtil = {
   },
 };
 
+const currentSize = () => size;
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -85,6 +87,6 @@ function subscribe(listener: () => void): () => void {
 
 /** Re-renders the calling component when the screen size changes, so its scaled sizes follow. */
 export function useScreenUtil(): typeof AppScreenUtil {
-  useSyncExternalStore(subscribe, () => size);
+  useSyncExternalStore(subscribe, currentSize, currentSize);
   return AppScreenUtil;
 }

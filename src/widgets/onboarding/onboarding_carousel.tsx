@@ -17,7 +17,8 @@ interface Drag {
 
 /** The controller's position, re-rendering the caller on every move. */
 export function useCarouselPosition(controller: CarouselController): number {
-  return useSyncExternalStore(controller.subscribe, () => controller.position);
+  const position = () => controller.position;
+  return useSyncExternalStore(controller.subscribe, position, position);
 }
 
 export interface OnboardingCarouselProps {

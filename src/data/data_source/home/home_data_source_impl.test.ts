@@ -6,6 +6,7 @@ import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { AudioShow, GuestHomeDashBoardModel, ShrededTitle } from '../../models/home/guest_home_dashboard_model';
 import { Media, Music } from '../../models/titles/music';
 import { TitleModel } from '../../models/titles/title_response_model';
+import { HomeDashboardHeadStart } from './home_dashboard_head_start';
 import { HomeDataSourceImpl } from './home_data_source_impl';
 
 const backend = useStandInBackend();
@@ -87,6 +88,54 @@ describe('HomeDataSourceImpl.getGuestHomeData', () => {
       message: 'Oops! Something went wrong',
       code: 400,
     });
+  });
+});
+
+describe('HomeDataSourceImpl with a dashboard asked for during start-up', () => {
+  /** A data source as the container gives it, with the early request in place. */
+  function withHeadStart(session = member) {
+    const headStart: HomeDashboardHeadStart = new HomeDashboardHeadStart(() => source);
+    const source: HomeDataSourceImpl = new HomeDataSourceImpl(new HttpClientImpl(session), new InlineBackgroundWorker(), headStart);
+    return { source, headStart };
+  }
+  const dashboardQueries = async () =>
+    (await backend.requests()).filter((request) => request.path === 'guest/get-home-dashboard-v2').map((request) => request.query);
+
+  it('hands the early reply to the first load that asks the same, and asks again for every later load', async () => {
+    const { source, headStart } = withHeadStart();
+    headStart.start(true, '1,3');
+    const first = await source.getGuestHomeData(true, '1,3');
+    expect(await dashboardQueries()).toEqual([{ lang: '1,3' }]);
+    const again = await source.getGuestHomeData(true, '1,3');
+    expect(first.equals(again)).toBe(true);
+    expect(await dashboardQueries()).toEqual([{ lang: '1,3' }, { lang: '1,3' }]);
+  });
+
+  it.each([
+    ['other languages', true, '2', [{ lang: '1,3' }, { lang: '2' }]],
+    ['no token', false, '1,3', [{ lang: '1,3' }, { lang: '1,3' }]],
+  ])('drops the early reply when the first load asks for %s', async (_, isLoggedIn, languageIds, queries) => {
+    const { source, headStart } = withHeadStart();
+    headStart.start(true, '1,3');
+    await source.getGuestHomeData(isLoggedIn, languageIds);
+    expect(await dashboardQueries()).toEqual(queries);
+    await source.getGuestHomeData(true, '1,3');
+    expect(await dashboardQueries()).toHaveLength(3);
+  });
+
+  it('takes no saved languages as the same ask as none', async () => {
+    const { source, headStart } = withHeadStart();
+    headStart.start(false, '');
+    await source.getGuestHomeData(false, undefined);
+    expect(await dashboardQueries()).toEqual([{}]);
+  });
+
+  it('gives the early failure to the first load, unchanged', async () => {
+    await backend.fault({ path: 'guest/get-home-dashboard-v2', status: 500, body: JSON.stringify({ error: { message: 'Down for maintenance' } }) });
+    const { source, headStart } = withHeadStart();
+    headStart.start(false, '');
+    expect(await failureOf(source.getGuestHomeData(false, ''))).toEqual({ message: 'Down for maintenance', code: 500 });
+    expect(await dashboardQueries()).toHaveLength(1);
   });
 });
 

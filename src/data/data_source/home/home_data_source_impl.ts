@@ -3,38 +3,53 @@ import { somethingWentWrong } from '../../../utils/error/app_error';
 import type { ICleint } from '../../../utils/network/i_cleint';
 import { readMap } from '../../../utils/json/json_reader';
 import type { GuestHomeDashBoardModel } from '../../models/home/guest_home_dashboard_model';
-import { GetLanguageModel } from '../../models/language/get_language_model';
+import type { GetLanguageModel } from '../../models/language/get_language_model';
 import { ApiEndpointProvider } from '../../resources/endpoints/api_endpoint_provider';
+import { deferredCode } from '../../services/di/deferred_service';
 import type { IHomeDataSource } from './home_data_source';
-import { convertHomeDashboard, toHomeDashboard, type HomeDashboardReply } from './home_dashboard_conversion';
+import type { HomeDashboardHeadStart } from './home_dashboard_head_start';
+import type { HomeDashboardReply } from './home_dashboard_conversion';
+
+// The dashboard's models and their reading come with the first request, beside it, not with the first page.
+const conversion = deferredCode(() => import('./home_dashboard_conversion'));
+const languageModels = deferredCode(() => import('../../models/language/get_language_model'));
 
 /** Each dashboard reply is decoded and read on a worker of its own, ended once it answers. */
 const homeDashboardTask: BackgroundTask<string, HomeDashboardReply> = {
   spawn: () => new Worker(new URL('./home_dashboard.worker.ts', import.meta.url), { type: 'module' }),
-  compute: convertHomeDashboard,
+  compute: async (text) => (await conversion()).convertHomeDashboard(text),
 };
 
 export class HomeDataSourceImpl implements IHomeDataSource {
   constructor(
     private readonly client: ICleint,
     private readonly backgroundWorker: BackgroundWorker,
+    /** A request made during start-up, which the first call may take. */
+    private readonly headStart?: HomeDashboardHeadStart,
   ) {}
 
-  async getGuestHomeData(isLoggedIn: boolean, languageIds?: string | null): Promise<GuestHomeDashBoardModel> {
+  getGuestHomeData(isLoggedIn: boolean, languageIds?: string | null): Promise<GuestHomeDashBoardModel> {
+    return this.headStart?.take(isLoggedIn, languageIds) ?? this.requestDashboard(isLoggedIn, languageIds);
+  }
+
+  private async requestDashboard(isLoggedIn: boolean, languageIds?: string | null): Promise<GuestHomeDashBoardModel> {
     const endpoint = new ApiEndpointProvider().home.getGuestHomeDashboardOptimized(isLoggedIn, languageIds);
     // The reply is large: its text goes to the worker undecoded, and only the finished model comes back. The
-    // worker starts while the reply is on its way.
+    // worker and the models' code start while the reply is on its way.
     const text = this.client.handleRequest(endpoint, { replyText: true });
     const converted = this.backgroundWorker.run(homeDashboardTask, text);
     converted.catch(() => {});
+    const reading = conversion();
+    reading.catch(() => {});
     await text;
     const reply = await converted.catch(() => {
       throw somethingWentWrong();
     });
-    return toHomeDashboard(reply);
+    return (await reading).toHomeDashboard(reply);
   }
 
-  getGuestLanguageOptions(): Promise<GetLanguageModel> {
+  async getGuestLanguageOptions(): Promise<GetLanguageModel> {
+    const { GetLanguageModel } = await languageModels();
     return this.client.handleRequest(new ApiEndpointProvider().home.getLanguage, {
       responseConverter: (json) => GetLanguageModel.fromMap(readMap(json, 'data')),
     });

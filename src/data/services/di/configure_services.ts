@@ -12,6 +12,8 @@ import { IExploreDataSource } from '../../data_source/explore/explore_data_sourc
 import { IGenreDataSource } from '../../data_source/genre/genre_data_source';
 import { GenreDataSourceImpl } from '../../data_source/genre/genre_data_source_impl';
 import { IHomeDataSource } from '../../data_source/home/home_data_source';
+import { HomeDashboardHeadStart } from '../../data_source/home/home_dashboard_head_start';
+import { HomeDataSourceImpl } from '../../data_source/home/home_data_source_impl';
 import { IMusicDataSource } from '../../data_source/music/music_data_source';
 import { MusicDataSourceImpl } from '../../data_source/music/music_data_source_impl';
 import { IHomeRankingSource } from '../../data_source/home/home_ranking_source';
@@ -112,15 +114,12 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
   services.addScoped(IDialogSource, widgets.dialogSource);
   services.addScoped(ISocialSignIn, () => new SocialSignInImpl(platform.socialSignIn));
   services.addScoped(IAppConnectivityDataSource, () => new AppConnectivityDataSourceImpl());
-  // The dashboard's reply models come with the first call, not with the first page.
-  services.addScoped(IHomeDataSource, (s) => {
-    const client = s.getService(ICleint);
-    return deferredService<IHomeDataSource>(() =>
-      import('../../data_source/home/home_data_source_impl').then(
-        (m) => new m.HomeDataSourceImpl(client, platform.backgroundWorker),
-      ),
-    );
-  });
+  // The dashboard's reply models come with its first request, not with the first page.
+  services.addInstance(HomeDashboardHeadStart, new HomeDashboardHeadStart(() => services.getService(IHomeDataSource)));
+  services.addScoped(
+    IHomeDataSource,
+    (s) => new HomeDataSourceImpl(s.getService(ICleint), platform.backgroundWorker, s.getService(HomeDashboardHeadStart)),
+  );
   services.addScoped(IHomeRankingSource, () => new HomeRankingSourceImpl());
   services.addScoped(INotificationDataSource, () => new NotificationDataSourceImpl());
   services.addScoped(IStatsDataSource, () => new StatsDataSourceImpl());

@@ -1,4 +1,4 @@
-import { deferredAsyncClient } from '../../../platform/deferred_client';
+import { deferredAsyncClient, loadOnce } from '../../../platform/deferred_client';
 import { AppError } from '../../../utils/error/app_error';
 
 /**
@@ -7,7 +7,15 @@ import { AppError } from '../../../utils/error/app_error';
  * connection, and is fetched again on the next call.
  */
 export function deferredService<T extends object>(load: () => Promise<T>): T {
-  return deferredAsyncClient(() =>
+  return deferredAsyncClient(deferredCode(load));
+}
+
+/**
+ * Code fetched at its first use and kept. Code that cannot be fetched fails the use as a lost connection, and
+ * is fetched again next time.
+ */
+export function deferredCode<T>(load: () => Promise<T>): () => Promise<T> {
+  return loadOnce(() =>
     load().catch(() => {
       throw new AppError('No Internet connection', 1);
     }),

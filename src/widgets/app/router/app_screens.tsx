@@ -187,15 +187,20 @@ const LIKELY_NEXT: Partial<Record<RouteKey, readonly RouteKey[]>> = {
   Home: ['TitleDetails', 'Podcasts', 'Explore', 'Library', 'MyCoins', 'Profile', 'AudioPlayer'],
 };
 
-/** Once the first page is up, fetches the screens a user is likely to open next, so they open at once. */
-export function prefetchLikelyNext(firstLocation: string): void {
+/**
+ * Once the first page is on screen and the app is idle, fetches the screens a user is likely to open next, so
+ * they open at once; earlier, their code would compete with the first page's.
+ */
+export function prefetchLikelyNext(firstLocation: string, firstPageShown: Promise<void>): void {
   const key = matchLocation(firstLocation)?.route.key as RouteKey | undefined;
   const next = key ? LIKELY_NEXT[key] : undefined;
   if (!next) return;
   const idle = (work: () => void) =>
     'requestIdleCallback' in window ? window.requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
-  idle(() => {
-    for (const screen of next) void swallowFailure(SCREENS[screen].preload);
-    if (key === 'Onboarding') void swallowFailure(SHELLS.guest.preload);
-  });
+  void firstPageShown.then(() =>
+    idle(() => {
+      for (const screen of next) void swallowFailure(SCREENS[screen].preload);
+      if (key === 'Onboarding') void swallowFailure(SHELLS.guest.preload);
+    }),
+  );
 }
