@@ -87,9 +87,17 @@ export function firstPaint(): Plugin {
       order: 'post',
       handler(html) {
         if (!drawn) return html;
+        // React puts its image preloads before the markup; in the head they start before the app's code.
+        const preloads = [...drawn.markup.matchAll(/<link rel="preload" as="image" href="([^"]+)"\/>/g)].map((match) => match[1]);
+        const markup = drawn.markup.replace(/<link rel="preload"[^>]*\/>/g, '');
         return {
-          html: html.replace('<div id="root"></div>', `<div id="${FIRST_PAINT_ID}" aria-hidden="true">${drawn.markup}</div>\n    <div id="root"></div>`),
+          html: html.replace('<div id="root"></div>', `<div id="${FIRST_PAINT_ID}" aria-hidden="true">${markup}</div>\n    <div id="root"></div>`),
           tags: [
+            ...preloads.map((href) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
+              injectTo: 'head-prepend' as const,
+            })),
             { tag: 'style', children: drawn.style, injectTo: 'head' },
             { tag: 'script', attrs: { src: `${base}${drawn.file}` }, injectTo: 'head' },
           ],

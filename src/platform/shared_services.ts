@@ -3,6 +3,7 @@ import { RecordingAttributionClient } from './attribution/attribution';
 import { DeferredAudioEngine } from './audio/deferred_audio_engine';
 import type { MediaControls } from './audio/media_session';
 import type { BackgroundWorker } from './background_worker/background_worker';
+import { WebBackgroundWorker } from './background_worker/web_background_worker';
 import { RecordingDeepLinkClient } from './deep_link/deep_link';
 import { deferredDownloadClient } from './download/deferred_download_client';
 import { deferredFileStore } from './files/deferred_file_store';
@@ -45,11 +46,8 @@ export const webAudioEngine = (controls?: () => Promise<MediaControls>) =>
     return new module.WebAudioEngine(shown, { loadTimeLimitMs: audioLoadTimeLimitMs });
   });
 
-/** Workers are started only by screens after the first page; so is the code that starts them. */
-export const webBackgroundWorker: BackgroundWorker = {
-  run: (task, input) =>
-    import('./background_worker/web_background_worker').then((module) => new module.WebBackgroundWorker().run(task, input)),
-};
+/** Comes with the first page: a home's dashboard, read on a worker, is asked for during start-up. */
+export const webBackgroundWorker: BackgroundWorker = new WebBackgroundWorker();
 
 /** Stored files and downloads come with the first download or stored episode opened, not with the first page. */
 export function fileServices(load: () => Promise<FileStore>) {

@@ -29,14 +29,13 @@ export class WebBackgroundWorker implements BackgroundWorker {
   }
 }
 
-// The project's DOM typings describe a window; a task's module runs as a dedicated worker.
-const scope = self as unknown as {
-  onmessage: ((event: MessageEvent) => void) | null;
-  postMessage(answer: Answer<unknown>): void;
-};
-
 /** The body of a task's worker module: computes the one input it is sent and posts the result back. */
 export function answerOneTask<In, Out>(compute: (input: In) => Out): void {
+  // The project's DOM typings describe a window; a task's module runs as a dedicated worker.
+  const scope = self as unknown as {
+    onmessage: ((event: MessageEvent) => void) | null;
+    postMessage(answer: Answer<unknown>): void;
+  };
   scope.onmessage = ({ data }: MessageEvent<In>) => {
     let answer: Answer<Out>;
     try {

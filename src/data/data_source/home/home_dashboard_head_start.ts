@@ -17,13 +17,14 @@ export class HomeDashboardHeadStart {
 
   constructor(private readonly source: () => IHomeDataSource) {}
 
-  /** Asks for the dashboard now, as the home holder's first load will. */
-  start(isLoggedIn: boolean, languageIds: string): void {
+  /** Asks for the dashboard now, as the home holder's first load will; gives the reply too. */
+  start(isLoggedIn: boolean, languageIds: string): Promise<GuestHomeDashBoardModel> {
     this.held = undefined;
     const dashboard = this.source().getGuestHomeData(isLoggedIn, languageIds);
     // A failure reaches whoever takes it.
     dashboard.catch(() => {});
     this.held = { isLoggedIn, languageIds, dashboard };
+    return dashboard;
   }
 
   /**

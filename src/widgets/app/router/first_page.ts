@@ -1,5 +1,6 @@
 import { savedLanguageIds } from '../../../blocs/home/new_home_bloc';
 import { HomeDashboardHeadStart } from '../../../data/data_source/home/home_dashboard_head_start';
+import type { GuestHomeDashBoardModel } from '../../../data/models/home/guest_home_dashboard_model';
 import type { IServiceCollection } from '../../../data/services/di/service_collection';
 import { AppRouter } from '../../../data/services/router/app_router';
 import { GoRouter } from '../../../data/services/router/go_router';
@@ -27,11 +28,21 @@ export async function prepareFirstPage(services: IServiceCollection): Promise<st
   window.history.replaceState(null, '', toScreenPath(start, guest));
   if (HOMES.has(matchLocation(start)?.route.key ?? '')) {
     // As the home holder's first load will ask: the session decides the token, with the saved languages.
-    services.getService(HomeDashboardHeadStart).start(session.memberProfile !== null, savedLanguageIds());
+    const dashboard = services.getService(HomeDashboardHeadStart).start(session.memberProfile !== null, savedLanguageIds());
+    dashboard.then(fetchFirstPictures, () => {});
   }
   // A failed fetch shows when the page is built, as it would on any later visit.
   await swallowFailure(() => preloadLocation(start, guest));
   return start;
+}
+
+/** The pictures a home shows first, fetched as soon as its dashboard is read rather than once it is drawn. */
+function fetchFirstPictures(dashboard: GuestHomeDashBoardModel): void {
+  const spotlight = dashboard.data.spotght[0]?.imageUpload?.locationImage;
+  const firstRow = dashboard.data.spotght.length > 0 ? dashboard.data.newArrivals.slice(0, 3).map((title) => title.locationImage) : [];
+  for (const picture of [spotlight, ...firstRow]) {
+    if (picture) new Image().src = picture;
+  }
 }
 
 /** A page on screen with all it shows: not hidden by the toolkit, and nothing in it still loading. */
