@@ -23,18 +23,25 @@ function rawGet(path: string, acceptEncoding?: string): Promise<{ headers: Recor
 const DASHBOARD = '/api/guest/get-home-dashboard-v2';
 const decoders: Record<string, (bytes: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (bytes) => bytes };
 
+// The dashboard is a reply kept for every guest with a gzip copy of its own; the Top 30 is written per request.
+const TOP_THIRTY = '/api/guest/get-top-thirty';
+
 describe('API replies', () => {
   it.each([
-    ['gzip, deflate, br', 'br'],
-    ['gzip, deflate', 'gzip'],
-    ['br;q=0.5, gzip', 'gzip'],
-    ['*', 'br'],
-    ['identity', 'none'],
-    ['br;q=0, gzip;q=0', 'none'],
-    [undefined, 'none'],
-  ])('with Accept-Encoding %s go out as %s, the same JSON either way', async (accept, coding) => {
-    const { body: plain } = await getJson(`${server.url}${DASHBOARD}`, { headers: { 'accept-encoding': 'identity' } });
-    const { headers, body } = await rawGet(DASHBOARD, accept);
+    [TOP_THIRTY, 'gzip, deflate, br', 'br'],
+    [TOP_THIRTY, 'gzip, deflate', 'gzip'],
+    [TOP_THIRTY, 'br;q=0.5, gzip', 'gzip'],
+    [TOP_THIRTY, '*', 'br'],
+    [TOP_THIRTY, 'identity', 'none'],
+    [TOP_THIRTY, 'br;q=0, gzip;q=0', 'none'],
+    [TOP_THIRTY, undefined, 'none'],
+    [DASHBOARD, 'gzip, deflate, br', 'gzip'],
+    [DASHBOARD, '*', 'gzip'],
+    [DASHBOARD, 'br', 'none'],
+    [DASHBOARD, undefined, 'none'],
+  ])('%s with Accept-Encoding %s goes out as %s, the same JSON either way', async (path, accept, coding) => {
+    const { body: plain } = await getJson(`${server.url}${path}`, { headers: { 'accept-encoding': 'identity' } });
+    const { headers, body } = await rawGet(path, accept);
     expect(headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
     expect(headers['vary']).toBe('Accept-Encoding');
     expect(Number(headers['content-length'])).toBe(body.length);
