@@ -13,7 +13,7 @@ import {
 } from '../../blocs/music/music_bloc';
 import { useBloc, useReplayingValue } from '../../platform/bloc';
 import { AppIcon } from '../custom_widgets/images/app_icon';
-import { heroTag, type HeroTag } from '../custom_widgets/player/hero_flight';
+import { heroTag, type HeroTag } from '../custom_widgets/player/hero_tag';
 import { transportEnabled } from './player_rules';
 import { skipBackIcon, skipForwardIcon } from '../custom_widgets/images/bundled_icons';
 

@@ -21,7 +21,7 @@ import { AudioControlsWidget } from './audio_controls_widget';
 import { AudioPlayerScreenBottomSheet, type UnlockEpisode } from './audio_player_screen_bottom_sheet';
 import { CommentsSharesDownloadsWidget } from './comments_shares_downloads_widget';
 import { useDownwardFling } from '../custom_widgets/player/downward_fling';
-import { heroTag } from '../custom_widgets/player/hero_flight';
+import { heroTag } from '../custom_widgets/player/hero_tag';
 import { usePlayerNavigationBar } from '../custom_widgets/player/player_navigation_bar';
 import { openPlayerMenu } from './player_menu';
 import { PLAYER_SPEEDS, speedLabel, speedText } from './player_rules';

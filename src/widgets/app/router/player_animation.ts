@@ -1,5 +1,15 @@
-import { createAnimation, type AnimationBuilder } from '@ionic/react';
-import { heroFlights } from '../../custom_widgets/player/hero_flight';
+import { createAnimation, type Animation, type AnimationBuilder } from '@ionic/react';
+
+type HeroFlights = (leaving: HTMLElement | undefined, entering: HTMLElement, outlet: HTMLElement) => Animation[];
+
+// The flights' code is no part of the first page: the player's own code brings it, and that is always here
+// before the player's page moves.
+let heroFlights: HeroFlights = () => [];
+
+/** Gives the player's transitions the flights of the parts it shares with the mini player. */
+export function flyHeroesWith(flights: HeroFlights): void {
+  heroFlights = flights;
+}
 
 /**
  * The full-screen player rises from one screen height below and sinks back the same way; the cover and the

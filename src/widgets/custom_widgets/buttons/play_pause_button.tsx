@@ -3,7 +3,7 @@ import { GuestPauseEvent, GuestPlayEvent, MusicBloc } from '../../../blocs/music
 import { useBloc, useReplayingValue } from '../../../platform/bloc';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { AppIcon } from '../images/app_icon';
-import { heroTag } from '../player/hero_flight';
+import { heroTag } from '../player/hero_tag';
 import './player_buttons.css';
 
 /** A small dark play symbol (continue-listening rows); its host decides whether a tap on it does anything. */

@@ -1,14 +1,8 @@
 import { createAnimation, type Animation } from '@ionic/react';
+import { HERO_TAG_ATTRIBUTE as TAG_ATTRIBUTE } from './hero_tag';
 
-/** The parts the mini player and the full-screen player share, which fly from one to the other. */
-export type HeroTag = 'audio-image' | 'play-button';
-
-const TAG_ATTRIBUTE = 'data-hero';
 /** Marks the flying copy, for tests and benchmarks that follow a flight. */
 const FLIGHT_ATTRIBUTE = 'data-hero-flight';
-
-/** The attribute that makes an element a part that flies between pages with its tag. */
-export const heroTag = (tag: HeroTag) => ({ [TAG_ATTRIBUTE]: tag });
 
 // Above both pages of a transition (the toolkit gives them 99 to 101), below its overlays.
 const FLIGHT_LAYER = '1000';

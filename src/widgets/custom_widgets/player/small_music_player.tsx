@@ -8,7 +8,7 @@ import { AppNetworkImage } from '../images/app_network_image';
 import { IonSpinner } from '../ionic/spinner';
 import { MarqueeText } from '../marquee_text';
 import { useAppRouter } from '../router/use_app_router';
-import { heroTag } from './hero_flight';
+import { heroTag } from './hero_tag';
 import { isMiniPlayerShown, miniPlayerLines, playedFraction, type MiniPlayerLine } from './mini_player_rules';
 import './small_music_player.css';
 
