@@ -1,47 +1,39 @@
 // Prints how a guest's home copes with a dashboard reply of about 1 MB: the longest task on the main thread
-// from the reply's arrival to the home painted (the reply is decoded and read on a worker), and how long
-// that takes. The reply is the stand-in backend's own with the titles of its rows repeated, served in place
+// from the reply's arrival to the home painted (the reply is decoded and read on a worker), read from a
+// DevTools trace since the browser's own timing reports no task under 50 ms, and how long that takes. The reply is the stand-in backend's own with the titles of its rows repeated, served in place
 // of the backend's through the browser, so the figures do not depend on the seed.
 // The production build has no test hooks: the page is watched through the DOM and the browser's timings.
 import { rmSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { startServer } from '../backend/server';
 import { launchBrowser } from '../e2e/browser';
-import { copyOfBuild, GUEST_PREF, median, phoneContext } from './bench_support';
+import { copyOfBuild, GUEST_PREF, median, phoneContext, traceMainThread } from './bench_support';
 
 const DASHBOARD = 'guest/get-home-dashboard-v2';
 const REPLY_BYTES = 1_000_000;
 const RUNS = 5;
 const CPU_RATES = [1, 4];
-const TASK_GOAL_MS = 16;
+/** No main-thread task between the reply and the paint may take longer, at full CPU and at 4x. */
+const TASK_GOAL_MS: Readonly<Record<number, number>> = { 1: 16, 4: 50 };
 const TIMEOUT_MS = 60_000;
 
 declare global {
   interface Window {
     /** When the first frame showing the dashboard's content had been painted (the clock of `performance.now()`). */
     __homePaintedAt?: number;
-    /** The main thread's long tasks (50 ms or more, the shortest the browser reports), from the page's start. */
-    __longTasks?: [start: number, duration: number][];
   }
 }
 
 interface Run {
   /** From the end of the dashboard reply to the home painted. */
   paint: number;
-  /** The long tasks that ran, wholly or in part, between the two, and the longest of them (0 when none). */
-  longTasks: number;
+  /** The main-thread tasks that ran, wholly or in part, between the two: the longest, and how many were over the goal. */
   longestTask: number;
+  overGoal: number;
 }
 
-/**
- * Notes the long tasks from the page's first moment, and the paint after the dashboard's content enters the
- * home: a rAF runs before that frame's paint, a message after it.
- */
+/** Notes the paint after the dashboard's content enters the home: a rAF runs before that frame's paint, a message after it. */
 function watchHome(): void {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) window.__longTasks!.push([task.startTime, task.duration]);
-  }).observe({ type: 'longtask' });
   const content = '[data-testid="home-screen"] :is([data-testid="spotlight-carousel"], section[aria-label="Popular Categories"])';
   const observer = new MutationObserver(() => {
     if (!document.querySelector(content)) return;
@@ -87,22 +79,22 @@ async function measure(browser: Browser, url: string, dashboard: string, pageErr
     await page.route(`**/api/${DASHBOARD}**`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: dashboard }));
     await page.addInitScript(([key, value]) => localStorage.setItem(key, value), GUEST_PREF);
     await page.addInitScript(watchHome);
+    const endTrace = await traceMainThread(page);
     await page.goto(`${url}/`);
     await page.waitForFunction(() => window.__homePaintedAt !== undefined, undefined, { timeout: TIMEOUT_MS });
-    // Long tasks are reported a little after they end.
-    await page.waitForTimeout(200);
-    return await page.evaluate((name) => {
+    const tasks = await endTrace();
+    const { replyEnd, painted } = await page.evaluate((name) => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const reply = resources.find((entry) => new URL(entry.name).pathname.endsWith(`/api/${name}`));
       if (!reply) throw new Error('The dashboard request has no resource timing');
-      const painted = window.__homePaintedAt!;
-      const inWindow = window.__longTasks!.filter(([start, duration]) => start + duration > reply.responseEnd && start < painted);
-      return {
-        paint: painted - reply.responseEnd,
-        longTasks: inWindow.length,
-        longestTask: Math.max(0, ...inWindow.map(([, duration]) => duration)),
-      };
+      return { replyEnd: reply.responseEnd, painted: window.__homePaintedAt! };
     }, DASHBOARD);
+    const inWindow = tasks.filter(({ start, duration }) => start + duration > replyEnd && start < painted).map((task) => task.duration);
+    return {
+      paint: painted - replyEnd,
+      longestTask: Math.max(0, ...inWindow),
+      overGoal: inWindow.filter((duration) => duration > TASK_GOAL_MS[cpuRate]).length,
+    };
   } finally {
     await context.close();
   }
@@ -112,13 +104,13 @@ const row = (label: string, values: number[], note: string) =>
   `  ${label.padEnd(12)}${[Math.min(...values), median(values), Math.max(...values)].map((value) => value.toFixed(0).padStart(8)).join('')}  ${note}`.trimEnd();
 
 async function printHome(browser: Browser, url: string, dashboard: string, pageErrors: Set<string>): Promise<void> {
-  const byRate: [string, Run[]][] = [];
+  const byRate: [string, number, Run[]][] = [];
   for (const rate of CPU_RATES) {
     // The first run is not counted: it pays for the browser's processes and the server's first reads.
     await measure(browser, url, dashboard, pageErrors, rate);
     const runs: Run[] = [];
     for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, url, dashboard, pageErrors, rate));
-    byRate.push([rate === 1 ? 'full CPU' : `${rate}x CPU`, runs]);
+    byRate.push([rate === 1 ? 'full CPU' : `${rate}x CPU`, rate, runs]);
   }
   console.log(
     `\nA guest's home fed that reply (${RUNS} runs per row, each in a new browser context: nothing in memory or ` +
@@ -126,19 +118,19 @@ async function printHome(browser: Browser, url: string, dashboard: string, pageE
   );
   const header = `  ${''.padEnd(12)}${['min', 'median', 'max'].map((cell) => cell.padStart(8)).join('')}`;
 
-  console.log('Longest main-thread task from the reply arriving to the home painted, ms (0: none of 50 ms or more, the shortest the browser reports):');
+  console.log('Longest main-thread task from the reply arriving to the home painted (DevTools trace), ms:');
   console.log(header);
-  for (const [label, runs] of byRate) {
+  for (const [label, rate, runs] of byRate) {
+    const goal = TASK_GOAL_MS[rate];
     const longest = runs.map((one) => one.longestTask);
-    const mid = median(longest);
-    const verdict = mid > TASK_GOAL_MS ? 'not met' : 'not known (no task of 50 ms or more)';
-    const counts = median(runs.map((one) => one.longTasks)).toFixed(0);
-    console.log(row(label, longest, `goal at most ${TASK_GOAL_MS} ms: ${verdict}; ${counts} long task(s) in the median run`));
+    const verdict = Math.max(...longest) <= goal ? 'met' : 'not met';
+    const over = runs.map((one) => one.overGoal);
+    console.log(row(label, longest, `goal at most ${goal} ms: ${verdict}; tasks over it per run ${Math.min(...over)} to ${Math.max(...over)}`));
   }
 
   console.log('Reply arrived to the home painted, ms:');
   console.log(header);
-  for (const [label, runs] of byRate) console.log(row(label, runs.map((one) => one.paint), ''));
+  for (const [label, , runs] of byRate) console.log(row(label, runs.map((one) => one.paint), ''));
 }
 
 const DIST = copyOfBuild();

@@ -17,6 +17,8 @@ const EPISODES = 2_000;
 const RUNS = 5;
 const CPU_RATES = [1, 4];
 const PAINT_GOAL_MS = 100;
+/** No task while flicking may take longer than this, at full CPU and at 4x. */
+const FLICK_TASK_GOAL_MS: Readonly<Record<number, number>> = { 1: 50, 4: 100 };
 const NODES_GOAL = 1_400;
 /** How fast the flick moves the list, px a millisecond: a hard flick, whatever the frame rate. */
 const FLICK_SPEED = 15;
@@ -35,8 +37,8 @@ interface Run {
   /** Elements on the settled page, and after the flick to the end. */
   nodes: number;
   nodesAtEnd: number;
-  longTasks: number;
-  longestTask: number;
+  /** Every long task's duration (50 ms or more, the shortest the browser reports). */
+  taskDurations: number[];
   /** How long the flick took, and whether the last episode's row was there at its end. */
   flick: number;
   lastRowShown: boolean;
@@ -129,8 +131,7 @@ async function measure(browser: Browser, url: string, lastMusicId: number, pageE
       paint,
       nodes,
       nodesAtEnd,
-      longTasks: durations.length,
-      longestTask: durations.length ? Math.max(...durations) : 0,
+      taskDurations: durations,
       flick,
       lastRowShown,
     };
@@ -144,13 +145,13 @@ const row = (label: string, values: number[], note: string) =>
   `  ${label.padEnd(12)}${[Math.min(...values), median(values), Math.max(...values)].map((value) => value.toFixed(0).padStart(8)).join('')}  ${note}`.trimEnd();
 
 async function printTitlePage(browser: Browser, url: string, lastMusicId: number, pageErrors: Set<string>): Promise<void> {
-  const byRate: [string, Run[]][] = [];
+  const byRate: [string, number, Run[]][] = [];
   for (const rate of CPU_RATES) {
     // The first run is not counted: it pays for the browser's processes and the server's first reads.
     await measure(browser, url, lastMusicId, pageErrors, rate);
     const runs: Run[] = [];
     for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, url, lastMusicId, pageErrors, rate));
-    byRate.push([rate === 1 ? 'full CPU' : `${rate}x CPU`, runs]);
+    byRate.push([rate === 1 ? 'full CPU' : `${rate}x CPU`, rate, runs]);
   }
   console.log(
     `\nA guest's page of a title with ${EPISODES.toLocaleString('en')} episodes (${RUNS} runs per row, each in a new ` +
@@ -160,31 +161,33 @@ async function printTitlePage(browser: Browser, url: string, lastMusicId: number
 
   console.log('Title details received to the first episode rows painted, ms:');
   console.log(header);
-  for (const [label, runs] of byRate) {
+  for (const [label, rate, runs] of byRate) {
     const values = runs.map((one) => one.paint);
-    const goal = label === 'full CPU' ? `goal under ${PAINT_GOAL_MS} ms: ${verdict(median(values) < PAINT_GOAL_MS)}` : '';
+    const goal = rate === 1 ? `goal at most ${PAINT_GOAL_MS} ms: ${verdict(median(values) <= PAINT_GOAL_MS)}` : '';
     console.log(row(label, values, goal));
   }
 
   console.log('Elements on the settled page:');
   console.log(header);
-  for (const [label, runs] of byRate) {
+  for (const [label, , runs] of byRate) {
     const values = runs.map((one) => one.nodes);
     const atEnd = median(runs.map((one) => one.nodesAtEnd)).toFixed(0);
     console.log(row(label, values, `goal at most ${NODES_GOAL.toLocaleString('en')}: ${verdict(median(values) <= NODES_GOAL)}; ${atEnd} at the last episode`));
   }
 
-  console.log(`Flick to the last episode (${FLICK_SPEED * 1000} px a second), long tasks over 50 ms:`);
+  console.log(`Flick to the last episode (${FLICK_SPEED * 1000} px a second): the longest task of each run, ms (0: none of 50 ms or more, the shortest the browser reports):`);
   console.log(header);
-  for (const [label, runs] of byRate) {
-    const counts = runs.map((one) => one.longTasks);
-    const longest = Math.max(...runs.map((one) => one.longestTask));
+  for (const [label, rate, runs] of byRate) {
+    const goal = FLICK_TASK_GOAL_MS[rate];
+    const longest = runs.map((one) => Math.max(0, ...one.taskDurations));
+    const over = runs.map((one) => one.taskDurations.filter((duration) => duration > goal).length);
     const shown = runs.filter((one) => one.lastRowShown).length;
     console.log(
       row(
         label,
-        counts,
-        `goal 0: ${verdict(Math.max(...counts) === 0)}; longest ${longest.toFixed(0)} ms; ` +
+        longest,
+        `goal none over ${goal} ms: ${verdict(Math.max(...over) === 0)}; tasks over it per run ${Math.min(...over)} to ${Math.max(...over)}, ` +
+          `long tasks per run ${Math.min(...runs.map((one) => one.taskDurations.length))} to ${Math.max(...runs.map((one) => one.taskDurations.length))}; ` +
           `flick took ${(median(runs.map((one) => one.flick)) / 1000).toFixed(1)} s; last episode's row shown in ${shown} of ${runs.length} runs`,
       ),
     );

@@ -35,6 +35,8 @@ describe('home', () => {
   it('shows a guest the dashboard in order, plays a spotlight, and opens a genre row', async ({ phone: { page, pageErrors } }) => {
     await openGuestHome(page);
     await home(page).getByTestId('spotlight-carousel').waitFor();
+    // The rows below the first screen follow a frame apart; the last of them is the shows' row.
+    await home(page).locator('.talvo-home-sections > section[aria-label="Podcasts"]').waitFor({ state: 'attached' });
     const sections = await sectionNames(page);
     const order = ['Spotlights', 'New Arrivals', 'Top Trending Titles', 'Radio Nigeria', 'Religion & Spirituality', 'Popular Categories', 'Podcasts'];
     expect(sections.filter((name) => order.includes(name!))).toEqual(order.filter((name) => sections.includes(name)));

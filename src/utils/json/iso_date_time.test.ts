@@ -31,6 +31,16 @@ describe('parseIsoDateTime', () => {
   );
 });
 
+describe('parseIsoDateTime on repeated texts', () => {
+  it('gives a date of its own each time, and still fails on a broken text read before', () => {
+    const first = parseIsoDateTime('2024-03-03T09:00:00.000000Z');
+    first.setTime(0);
+    expect(parseIsoDateTime('2024-03-03T09:00:00.000000Z').getTime()).toBe(Date.UTC(2024, 2, 3, 9));
+    expect(() => parseIsoDateTime('2001-02-29')).toThrow(FormatException);
+    expect(() => parseIsoDateTime('2001-02-29')).toThrow(FormatException);
+  });
+});
+
 describe('date formats', () => {
   it.each([
     [local(2001, 3, 5), '2001-03-05'],

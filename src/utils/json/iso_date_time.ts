@@ -16,6 +16,19 @@ function daysInMonth(year: number, month: number): number {
  * `what` names the value in the failure.
  */
 export function parseIsoDateTime(text: string, what = 'The value'): Date {
+  // A long reply repeats a few timestamps thousands of times: each text is read once.
+  const known = readTimes.get(text);
+  if (known !== undefined) return new Date(known);
+  const date = readIsoDateTime(text, what);
+  if (readTimes.size >= READ_TIMES_KEPT) readTimes.clear();
+  readTimes.set(text, date.getTime());
+  return date;
+}
+
+const READ_TIMES_KEPT = 512;
+const readTimes = new Map<string, number>();
+
+function readIsoDateTime(text: string, what: string): Date {
   const m = ISO.exec(text.trim());
   const fail = () => new FormatException(`${what} is not an ISO-8601 date`);
   if (!m) throw fail();

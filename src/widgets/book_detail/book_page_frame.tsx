@@ -6,7 +6,7 @@ import { InternetCubit } from '../../blocs/connectivity/internet_cubit';
 import { InternetConnected } from '../../blocs/connectivity/internet_state';
 import { useBloc, useBlocListener, useBlocSelector } from '../../platform/bloc';
 import { useContentScrollElement } from '../custom_widgets/details/content_scroll_element';
-import { DetailScrollContext, type DetailScroll } from '../custom_widgets/details/detail_scroll';
+import { DetailScrollContext, type DetailScroll, useScrollOffsets } from '../custom_widgets/details/detail_scroll';
 import { cssColor } from '../../utils/theme/color';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
@@ -43,9 +43,10 @@ export function BookPageFrame({
   // Long chapter lists are drawn as they scroll into view, inside this page's one scroll container.
   const { ref, element } = useContentScrollElement();
   const [content, setContent] = useState<HTMLDivElement | null>(null);
+  const offsets = useScrollOffsets(element);
   const scroll = useMemo<DetailScroll>(
-    () => ({ element, content, pinnedHeight: 0, scrollHeaderAway: () => Promise.resolve() }),
-    [element, content],
+    () => ({ element, content, pinnedHeight: 0, scrollHeaderAway: () => Promise.resolve(), offsets }),
+    [element, content, offsets],
   );
   useBlocListener(useBloc(InternetCubit), (state) => {
     if (state instanceof InternetConnected) onReconnect();

@@ -5,7 +5,7 @@ import type { CoinsPurchaseHistoryModel, EpisodeUnlockHistoryModel } from '../..
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
 import { AppTextStyle } from '../../utils/theme/app_text_style';
-import { DetailScrollContext, TabActiveContext, type DetailScroll } from '../custom_widgets/details/detail_scroll';
+import { DetailScrollContext, TabActiveContext, type DetailScroll, useScrollOffsets } from '../custom_widgets/details/detail_scroll';
 import { VirtualList } from '../custom_widgets/details/virtual_list';
 import { CustomPersistentHeader } from '../custom_widgets/headers/custom_persistent_header';
 import { assetUrl } from '../custom_widgets/images/asset_url';
@@ -156,9 +156,10 @@ export function CoinBalnceScreen() {
     };
   }, [element]);
 
+  const offsets = useScrollOffsets(element);
   const scroll = useMemo<DetailScroll>(
-    () => ({ element, content: innerRef.current, pinnedHeight: tabBarRef.current?.offsetHeight ?? 0, scrollHeaderAway: () => Promise.resolve() }),
-    [element],
+    () => ({ element, content: innerRef.current, pinnedHeight: tabBarRef.current?.offsetHeight ?? 0, scrollHeaderAway: () => Promise.resolve(), offsets }),
+    [element, offsets],
   );
 
   const onTouchStart = (event: TouchEvent) => {

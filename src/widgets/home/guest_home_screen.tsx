@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AudioPlayerScreenColorCubit } from '../../blocs/audio_player_color/audio_player_screen_color_cubit';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthStates, LoggedInAuthState } from '../../blocs/auth/auth_state';
@@ -28,7 +28,9 @@ import { HomeLoader } from '../custom_widgets/loaders/shimmer_loaders';
 import { MiniPlayerSpacer } from '../custom_widgets/player/mini_player_spacer';
 import { openTitle } from '../custom_widgets/router/open_title';
 import { useAppRouter } from '../custom_widgets/router/use_app_router';
+import { layoutFreeMeasuring } from '../custom_widgets/lists/layout_free_measuring';
 import { genreRowTitle } from './home_rules';
+import { useRevealedCount } from './use_revealed_count';
 import { ContinueListeningSection } from './widgets/continue_listening_section';
 import { GreetingWidget } from './widgets/greeting_widget';
 import { SelectLanguageButton } from './widgets/select_language_button';
@@ -82,6 +84,9 @@ function TitleRow({
     paddingStart: s.sidePadding,
     paddingEnd: s.sidePadding,
     overscan: 2,
+    ...layoutFreeMeasuring<HTMLDivElement, Element>(),
+    // A row comes in at its start.
+    initialOffset: 0,
   });
   if (titles.length === 0) return null;
   const items = virtualizer.getVirtualItems();
@@ -227,42 +232,44 @@ function Sections({ data, page, onPage, carouselRef, anchorRef }: { data: GuestD
   const fixedRow = (title: string, titles: readonly ShrededTitle[]) => (
     <TitleRow title={title} titles={titles} card={category} onViewMore={() => openCategoryTitles(title)} />
   );
-  return (
-    <div className="talvo-home-sections">
-      {data.spotght.length > 0 && (
-        <>
-          <Spotlights spotlights={data.spotght} page={page} onPage={onPage} carouselRef={carouselRef} />
-          <div ref={anchorRef} />
-          {fixedRow('New Arrivals', data.newArrivals)}
-        </>
-      )}
-      <ContinueListeningSection />
-      <TitleRow
-        title="Top Trending Titles"
-        titles={data.topThirtyTitles}
-        card={(title, index) => <Top30Card title={title} index={index} />}
-        onViewMore={() => router.pushNamed('TopThirty', {}, { extra: data.topThirtyTitles[0] })}
-      />
-      {data.dashboardEnabled.map((genre, index) => {
-        const title = genreRowTitle(genre.genre);
-        return (
-          <TitleRow
-            key={`${genre.categoryId}-${index}`}
-            title={title}
-            titles={genre.data}
-            card={(item) => <GuestDashboardEnabledCard title={item} />}
-            onViewMore={() => openCategoryTitles(title, genre.categoryId)}
-          />
-        );
-      })}
-      {fixedRow('Radio Nigeria', data.radioNigeriaTitles)}
-      {fixedRow('Religion & Spirituality', data.religiousTitles)}
-      <PopularCategories categories={data.popularCategories} />
-      {fixedRow('Talvo Originals', data.talvoOriginals)}
-      {fixedRow('Romance', data.romanceTitles)}
-      {fixedRow('Podcasts', data.podcasts)}
-    </div>
-  );
+  // Top to bottom; only the first is in view when the dashboard arrives, the others follow a frame apart.
+  const sections: ReactNode[] = [
+    data.spotght.length > 0 && (
+      <Fragment key="spotlights">
+        <Spotlights spotlights={data.spotght} page={page} onPage={onPage} carouselRef={carouselRef} />
+        <div ref={anchorRef} />
+        {fixedRow('New Arrivals', data.newArrivals)}
+      </Fragment>
+    ),
+    <ContinueListeningSection key="continue-listening" />,
+    <TitleRow
+      key="top-thirty"
+      title="Top Trending Titles"
+      titles={data.topThirtyTitles}
+      card={(title, index) => <Top30Card title={title} index={index} />}
+      onViewMore={() => router.pushNamed('TopThirty', {}, { extra: data.topThirtyTitles[0] })}
+    />,
+    ...data.dashboardEnabled.map((genre, index) => {
+      const title = genreRowTitle(genre.genre);
+      return (
+        <TitleRow
+          key={`genre-${genre.categoryId}-${index}`}
+          title={title}
+          titles={genre.data}
+          card={(item) => <GuestDashboardEnabledCard title={item} />}
+          onViewMore={() => openCategoryTitles(title, genre.categoryId)}
+        />
+      );
+    }),
+    <Fragment key="radio">{fixedRow('Radio Nigeria', data.radioNigeriaTitles)}</Fragment>,
+    <Fragment key="religion">{fixedRow('Religion & Spirituality', data.religiousTitles)}</Fragment>,
+    <PopularCategories key="categories" categories={data.popularCategories} />,
+    <Fragment key="originals">{fixedRow('Talvo Originals', data.talvoOriginals)}</Fragment>,
+    <Fragment key="romance">{fixedRow('Romance', data.romanceTitles)}</Fragment>,
+    <Fragment key="podcasts">{fixedRow('Podcasts', data.podcasts)}</Fragment>,
+  ];
+  const shown = useRevealedCount(sections.length, 1);
+  return <div className="talvo-home-sections">{sections.slice(0, shown)}</div>;
 }
 
 /** Moves the carousel on every 20 seconds while the dashboard and its colours are shown; back to the first on a reload. */

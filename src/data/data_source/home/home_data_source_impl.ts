@@ -1,5 +1,4 @@
 import type { BackgroundTask, BackgroundWorker } from '../../../platform/background_worker/background_worker';
-import { somethingWentWrong } from '../../../utils/error/app_error';
 import type { ICleint } from '../../../utils/network/i_cleint';
 import { readMap } from '../../../utils/json/json_reader';
 import type { GuestHomeDashBoardModel } from '../../models/home/guest_home_dashboard_model';
@@ -13,6 +12,7 @@ import type { HomeDashboardReply } from './home_dashboard_conversion';
 // The dashboard's models and their reading come with the first request, beside it, not with the first page.
 const conversion = deferredCode(() => import('./home_dashboard_conversion'));
 const languageModels = deferredCode(() => import('../../models/language/get_language_model'));
+import { requestOnWorker } from '../request_on_worker';
 
 /** Each dashboard reply is decoded and read on a worker of its own, ended once it answers. */
 const homeDashboardTask: BackgroundTask<string, HomeDashboardReply> = {
@@ -32,20 +32,14 @@ export class HomeDataSourceImpl implements IHomeDataSource {
     return this.headStart?.take(isLoggedIn, languageIds) ?? this.requestDashboard(isLoggedIn, languageIds);
   }
 
-  private async requestDashboard(isLoggedIn: boolean, languageIds?: string | null): Promise<GuestHomeDashBoardModel> {
+  private requestDashboard(isLoggedIn: boolean, languageIds?: string | null): Promise<GuestHomeDashBoardModel> {
     const endpoint = new ApiEndpointProvider().home.getGuestHomeDashboardOptimized(isLoggedIn, languageIds);
-    // The reply is large: its text goes to the worker undecoded, and only the finished model comes back. The
-    // worker and the models' code start while the reply is on its way.
-    const text = this.client.handleRequest(endpoint, { replyText: true });
-    const converted = this.backgroundWorker.run(homeDashboardTask, text);
-    converted.catch(() => {});
+    // The models' code loads while the reply is on its way.
     const reading = conversion();
     reading.catch(() => {});
-    await text;
-    const reply = await converted.catch(() => {
-      throw somethingWentWrong();
-    });
-    return (await reading).toHomeDashboard(reply);
+    return requestOnWorker(this.client, endpoint, this.backgroundWorker, homeDashboardTask, async (reply) =>
+      (await reading).toHomeDashboard(reply),
+    );
   }
 
   async getGuestLanguageOptions(): Promise<GetLanguageModel> {

@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { InlineBackgroundWorker } from '../../../platform/background_worker/background_worker';
 import { signJwt } from '../../../../backend/auth/jwt';
 import { startServer, type RunningServer } from '../../../../backend/server';
 import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../../environments/app_environment';
 import { AppError } from '../../../utils/error/app_error';
 import { HttpClientImpl, type MemberSessionReader } from '../../../utils/network/http_client_impl';
 import { EpisodeActionsModel } from '../../models/titles/episode_actions_model';
+import { Media, Music } from '../../models/titles/music';
 import { ShrededTitle } from '../../models/titles/shreded_title';
+import { TitleModel, TitleResponseModel } from '../../models/titles/title_response_model';
 import { TitleUnderCategoryNewModel } from '../../models/titles/title_under_category_new_model';
 import { TitlesDataSourceImpl } from './titles_data_source_impl';
 
@@ -26,7 +29,7 @@ function memberSource(): TitlesDataSourceImpl {
   const now = Math.floor(Date.now() / 1000);
   const accessToken = signJwt({ sub: String(MEMBER_ID), iat: now, exp: now + 3600 }, SECRET);
   const session: MemberSessionReader = { memberProfile: { accessToken, userDetail: { id: MEMBER_ID } } };
-  return new TitlesDataSourceImpl(new HttpClientImpl(session));
+  return new TitlesDataSourceImpl(new HttpClientImpl(session), new InlineBackgroundWorker());
 }
 
 const page = async (source: TitlesDataSourceImpl, titleId: string) =>
@@ -75,7 +78,7 @@ describe('TitlesDataSourceImpl comments', () => {
   });
 
   it('asks a guest to sign in', async () => {
-    const guest = new TitlesDataSourceImpl(new HttpClientImpl({ memberProfile: null }));
+    const guest = new TitlesDataSourceImpl(new HttpClientImpl({ memberProfile: null }), new InlineBackgroundWorker());
     await expect(guest.getCommentsRatings('1', '1', 1)).rejects.toMatchObject({ code: 401 });
   });
 });
@@ -122,6 +125,25 @@ describe('TitlesDataSourceImpl details', () => {
     expect(await logged()).toEqual([expect.objectContaining({ path: 'guest/get-title/5', headers: expect.objectContaining({ authorization }) })]);
   });
 
+  it('reads the details away from the page and hands back whole records, equal to a second reading', async () => {
+    // The worker stand-in copies what it is given and returns, as a real worker's messages do.
+    const first = await memberSource().getGuestTitleDetails('5', false);
+    const [title] = first.data.result;
+    expect(first).toBeInstanceOf(TitleResponseModel);
+    expect(title).toBeInstanceOf(TitleModel);
+    expect(title.music?.[0]).toBeInstanceOf(Music);
+    expect(title.music?.find((episode) => episode.media !== null)?.media).toBeInstanceOf(Media);
+    expect(first.equals(await memberSource().getGuestTitleDetails('5', false))).toBe(true);
+  });
+
+  it.each([
+    ['a reply that is not JSON', 'not json', 3, 'Server Error! Invalid Response'],
+    ['a reply of the wrong shape', JSON.stringify({ data: { result: 'none' } }), 400, 'Oops! Something went wrong'],
+  ])('fails on %s as the REST client does', async (_, body, code, message) => {
+    await control('faults', { method: 'POST', body: { path: 'guest/get-title/5', status: 200, body } });
+    await expect(memberSource().getGuestTitleDetails('5', false)).rejects.toMatchObject({ code, message });
+  });
+
   it('loads a podcast show with its episodes', async () => {
     const [show] = (await memberSource().getGuestPodcastDetails('8', true)).data.result;
     expect(show.title.id).toBe(8);
@@ -159,7 +181,7 @@ describe('TitlesDataSourceImpl details', () => {
   });
 });
 
-const guestSource = () => new TitlesDataSourceImpl(new HttpClientImpl({ memberProfile: null }));
+const guestSource = () => new TitlesDataSourceImpl(new HttpClientImpl({ memberProfile: null }), new InlineBackgroundWorker());
 type PagedList = (source: TitlesDataSourceImpl, page: number, isLoggedIn: boolean, lang: string) => Promise<TitleUnderCategoryNewModel>;
 
 describe('TitlesDataSourceImpl category lists', () => {

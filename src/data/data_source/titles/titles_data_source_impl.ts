@@ -1,4 +1,10 @@
+import type { BackgroundTask, BackgroundWorker } from '../../../platform/background_worker/background_worker';
 import type { ICleint } from '../../../utils/network/i_cleint';
+import type { ModelReply } from '../../../utils/transfer/model_reply';
+import { TITLE_CLASSES } from '../../models/titles/title_classes';
+import { modelOfReply } from '../../../utils/transfer/model_reply';
+import { requestOnWorker } from '../request_on_worker';
+import { convertTitleDetails } from './title_details_conversion';
 import { FormatException } from '../../../utils/error/read_failures';
 import { readStringOrNull, type JsonMap } from '../../../utils/json/json_reader';
 import { AuthorsResponseModel } from '../../models/authors/authors_response_model';
@@ -29,17 +35,26 @@ function readAdsRate(json: JsonMap): number {
   return Number(text);
 }
 
-const titleReply = (json: JsonMap) => TitleResponseModel.fromMap(json);
+/** A title's details can run to thousands of episodes: each reply is read on a worker of its own. */
+const titleDetailsTask: BackgroundTask<string, ModelReply<TitleResponseModel>> = {
+  spawn: () => new Worker(new URL('./title_details.worker.ts', import.meta.url), { type: 'module' }),
+  compute: convertTitleDetails,
+};
 const podcastReply = (json: JsonMap) => PodcastDetailResponseModel.fromMap(json);
 const categoryPage = (json: JsonMap) => TitleUnderCategoryNewModel.fromMap(json);
 
 export class TitlesDataSourceImpl implements ITitlesDataSource {
-  constructor(private readonly client: ICleint) {}
+  constructor(
+    private readonly client: ICleint,
+    private readonly backgroundWorker: BackgroundWorker,
+  ) {}
+
+  private titleDetails(endpoint: ApiEndpoint): Promise<TitleResponseModel> {
+    return requestOnWorker(this.client, endpoint, this.backgroundWorker, titleDetailsTask, (reply) => modelOfReply(reply, TITLE_CLASSES));
+  }
 
   getTitleDetails(id: string): Promise<TitleResponseModel> {
-    return this.client.handleRequest(new ApiEndpointProvider().titles.titleDetails(id), {
-      responseConverter: titleReply,
-    });
+    return this.titleDetails(new ApiEndpointProvider().titles.titleDetails(id));
   }
 
   getPodcastDetails(id: string): Promise<PodcastDetailResponseModel> {
@@ -49,9 +64,7 @@ export class TitlesDataSourceImpl implements ITitlesDataSource {
   }
 
   getGuestTitleDetails(id: string, isLoggedIn: boolean): Promise<TitleResponseModel> {
-    return this.client.handleRequest(new ApiEndpointProvider().titles.guestTitleDetails(id, isLoggedIn), {
-      responseConverter: titleReply,
-    });
+    return this.titleDetails(new ApiEndpointProvider().titles.guestTitleDetails(id, isLoggedIn));
   }
 
   getGuestPodcastDetails(id: string, isLoggedIn: boolean): Promise<PodcastDetailResponseModel> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { InlineBackgroundWorker } from '../../../platform/background_worker/background_worker';
 import { useStandInBackend } from '../../../testing/stand_in_backend';
 import type { Json } from '../../../testing/reply_test_support';
 import { AppError } from '../../../utils/error/app_error';
@@ -23,8 +24,7 @@ const OTHER_MEMBER_ID = 5;
 
 const sourceFor = (memberId: number) =>
   new TitlesDataSourceImpl(
-    new HttpClientImpl({ memberProfile: { accessToken: backend.memberToken(memberId), userDetail: { id: memberId } } }),
-  );
+    new HttpClientImpl({ memberProfile: { accessToken: backend.memberToken(memberId), userDetail: { id: memberId } } }), new InlineBackgroundWorker());
 
 type ListReply = { entries: readonly unknown[]; toMap(): Record<string, unknown> };
 type Operation = (source: TitlesDataSourceImpl) => Promise<ListReply>;

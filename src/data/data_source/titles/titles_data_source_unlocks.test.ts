@@ -1,4 +1,5 @@
 import { rmSync } from 'node:fs';
+import { InlineBackgroundWorker } from '../../../platform/background_worker/background_worker';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
@@ -38,7 +39,7 @@ afterAll(async () => {
 function memberSource(): TitlesDataSourceImpl {
   const now = Math.floor(Date.now() / 1000);
   const accessToken = signJwt({ sub: String(MEMBER_ID), iat: now, exp: now + 3600 }, SECRET);
-  return new TitlesDataSourceImpl(new HttpClientImpl({ memberProfile: { accessToken, userDetail: { id: MEMBER_ID } } }));
+  return new TitlesDataSourceImpl(new HttpClientImpl({ memberProfile: { accessToken, userDetail: { id: MEMBER_ID } } }), new InlineBackgroundWorker());
 }
 
 function balance(): number {
@@ -88,7 +89,7 @@ describe('unlocking with coins', () => {
   it.each([
     ['an unknown episode', () => memberSource().unlockEpisode('9999', '1'), 404],
     ['a type other than its title', () => memberSource().unlockEpisode('5', '2'), 422],
-    ['a guest', () => new TitlesDataSourceImpl(new HttpClientImpl({ memberProfile: null })).unlockPodcast('5'), 401],
+    ['a guest', () => new TitlesDataSourceImpl(new HttpClientImpl({ memberProfile: null }), new InlineBackgroundWorker()).unlockPodcast('5'), 401],
   ])('refuses %s', async (_, unlock, code) => {
     await expect(unlock()).rejects.toMatchObject({ code });
     expect(balance()).toBe(5);

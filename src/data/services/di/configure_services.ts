@@ -127,7 +127,7 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
   services.addScoped(ITitlesDataSource, (s) => {
     const client = s.getService(ICleint);
     return deferredService<ITitlesDataSource>(() =>
-      import('../../data_source/titles/titles_data_source_impl').then((m) => new m.TitlesDataSourceImpl(client)),
+      import('../../data_source/titles/titles_data_source_impl').then((m) => new m.TitlesDataSourceImpl(client, platform.backgroundWorker)),
     );
   });
   // Only the explore tab calls it: its code and models come with the first call.

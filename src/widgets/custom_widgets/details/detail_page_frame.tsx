@@ -10,7 +10,7 @@ import { AppBackButton } from '../buttons/app_back_button';
 import { CustomPersistentHeader } from '../headers/custom_persistent_header';
 import { MiniPlayerSpacer } from '../player/mini_player_spacer';
 import { usePageBack } from '../router/use_page_back';
-import { animateScrollTop, DetailScrollContext, TabActiveContext, type DetailScroll } from './detail_scroll';
+import { animateScrollTop, DetailScrollContext, TabActiveContext, useScrollOffsets, type DetailScroll } from './detail_scroll';
 import { headerFlagsAt, INITIAL_HEADER_FLAGS, type HeaderFlags } from './header_effects';
 import './detail_page.css';
 
@@ -33,6 +33,9 @@ export function CoverGradient({ colour, shown }: { colour: number | undefined; s
     />
   );
 }
+
+/** The distances from the top of the screen at which the header's name changes the app bar. */
+const HEADER_LINES = [400, 71, 70];
 
 export interface DetailTabs {
   readonly labels: readonly [string, string];
@@ -107,26 +110,30 @@ export function DetailPageFrame({
     };
   }, []);
 
-  // The app bar follows where the header's name stands, once per frame at most.
+  // One reader of the scroll offset for the whole page.
+  const scrollOffsets = useScrollOffsets(element);
+
+  // The app bar follows where the header's name stands. Observers report it as it crosses the lines where the
+  // flags change (400, 71 and 70 px from the top), after the frame's own layout: nothing is read while scrolling.
+  const hasHeader = Boolean(header);
   useEffect(() => {
-    if (!element) return;
-    let frame = 0;
-    const follow = () => {
-      frame = 0;
-      const title = titleRef.current;
-      if (!title) return;
-      const y = title.getBoundingClientRect().top;
-      setFlags((old) => headerFlagsAt(y, old));
-    };
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(follow);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
+    const title = titleRef.current;
+    if (!element || !title || !hasHeader) return;
+    const observers = HEADER_LINES.map(
+      (line) =>
+        new IntersectionObserver(
+          (entries) => {
+            const y = entries[entries.length - 1].boundingClientRect.top;
+            setFlags((old) => headerFlagsAt(y, old));
+          },
+          { root: element, rootMargin: `-${line}px 0px 0px 0px`, threshold: [0, 1] },
+        ),
+    );
+    for (const observer of observers) observer.observe(title);
     return () => {
-      element.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
+      for (const observer of observers) observer.disconnect();
     };
-  }, [element, titleRef]);
+  }, [element, titleRef, hasHeader]);
 
   const hasTabs = tabs !== undefined;
   useLayoutEffect(() => {
@@ -170,8 +177,9 @@ export function DetailPageFrame({
       content: innerRef.current,
       pinnedHeight,
       scrollHeaderAway: () => (element ? animateScrollTop(element, Math.max(element.scrollTop, pinOffset()), 500) : Promise.resolve()),
+      offsets: scrollOffsets,
     }),
-    [element, pinnedHeight, pinOffset],
+    [element, pinnedHeight, pinOffset, scrollOffsets],
   );
 
   // Each tab keeps its own place: a page scrolled past its header shows the other tab where it was left.

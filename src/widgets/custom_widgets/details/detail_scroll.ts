@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 
 export interface DetailScroll {
   /** The page's one scroll container; null until the page is laid out. */
@@ -9,6 +9,8 @@ export interface DetailScroll {
   readonly pinnedHeight: number;
   /** Scrolls until the header has gone and the tab bar is pinned; resolves when it is there. */
   readonly scrollHeaderAway: () => Promise<void>;
+  /** The container's scroll offset, for whoever follows it. */
+  readonly offsets: ScrollOffsets;
 }
 
 export const DetailScrollContext = createContext<DetailScroll>({
@@ -16,6 +18,9 @@ export const DetailScrollContext = createContext<DetailScroll>({
   content: null,
   pinnedHeight: 0,
   scrollHeaderAway: () => Promise.resolve(),
+  get offsets() {
+    return detachedOffsets;
+  },
 });
 
 export const useDetailScroll = (): DetailScroll => useContext(DetailScrollContext);
@@ -43,4 +48,57 @@ export function animateScrollTop(element: HTMLElement, top: number, ms: number):
     };
     requestAnimationFrame(step);
   });
+}
+
+type OffsetListener = (offset: number, isScrolling: boolean) => void;
+
+/**
+ * The page's scroll offset, read once per scroll event before anyone changes the page, and handed to every
+ * listener (the lists, the header): a read after one of them has re-rendered would force a layout.
+ */
+export class ScrollOffsets {
+  private readonly listeners = new Set<OffsetListener>();
+  private last = 0;
+  private detach: (() => void) | null = null;
+
+  /** The offset of the last scroll event; 0 before any. */
+  get current(): number {
+    return this.last;
+  }
+
+  attach(element: HTMLElement): () => void {
+    this.detach?.();
+    const tell = (isScrolling: boolean) => () => {
+      this.last = element.scrollTop;
+      for (const listener of [...this.listeners]) listener(this.last, isScrolling);
+    };
+    const onScroll = tell(true);
+    const onEnd = tell(false);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', onEnd, { passive: true });
+    const detach = () => {
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', onEnd);
+    };
+    this.detach = detach;
+    return () => {
+      detach();
+      if (this.detach === detach) this.detach = null;
+    };
+  }
+
+  subscribe(listener: OffsetListener): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
+
+// Outside a page: nothing ever scrolls.
+const detachedOffsets = new ScrollOffsets();
+
+/** The offsets of `element`, read once per scroll event, for the lists and effects that follow it. */
+export function useScrollOffsets(element: HTMLElement | null): ScrollOffsets {
+  const offsets = useMemo(() => new ScrollOffsets(), []);
+  useEffect(() => (element ? offsets.attach(element) : undefined), [element, offsets]);
+  return offsets;
 }

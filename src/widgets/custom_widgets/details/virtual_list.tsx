@@ -1,5 +1,6 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { layoutFreeMeasuring } from '../lists/layout_free_measuring';
 import { useDetailScroll, useTabActive } from './detail_scroll';
 
 export type ScrollPosition = 'begin' | 'middle';
@@ -65,7 +66,7 @@ export function VirtualList({
   onEndReached,
   testId,
 }: VirtualListProps) {
-  const { element, content, pinnedHeight } = useDetailScroll();
+  const { element, content, pinnedHeight, offsets } = useDetailScroll();
   // A hidden tab's list keeps its rows but leaves scrolling to the tab that is shown.
   const active = useTabActive();
   const listRef = useRef<HTMLDivElement>(null);
@@ -80,6 +81,10 @@ export function VirtualList({
     overscan: 6,
     scrollMargin: margin,
     scrollPaddingStart: pinnedHeight,
+    ...layoutFreeMeasuring<HTMLElement, Element>(),
+    // The page reads the offset once per scroll event for everyone; a list mounted later starts from the last one.
+    initialOffset: () => offsets.current,
+    observeElementOffset: (_, report) => offsets.subscribe(report),
   });
 
   // Where the list starts in the scrolling content: under the header, which grows and shrinks (a description

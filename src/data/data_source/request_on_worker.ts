@@ -1,0 +1,30 @@
+import type { BackgroundTask, BackgroundWorker } from '../../platform/background_worker/background_worker';
+import { somethingWentWrong } from '../../utils/error/app_error';
+import type { ApiEndpoint } from '../../utils/network/api_endpoint';
+import type { ICleint } from '../../utils/network/i_cleint';
+import type { ModelReply } from '../../utils/transfer/model_reply';
+
+/**
+ * Sends a request whose reply is large: its text goes to a worker undecoded, and only the finished model comes
+ * back, so the page keeps drawing meanwhile. The worker starts while the reply is on its way.
+ */
+export async function requestOnWorker<T>(
+  client: ICleint,
+  endpoint: ApiEndpoint,
+  worker: BackgroundWorker,
+  task: BackgroundTask<string, ModelReply<T>>,
+  /** The model from the worker's reply (`modelOfReply` with the model's classes). */
+  toModel: (reply: ModelReply<T>) => T | Promise<T>,
+): Promise<T> {
+  const text = client.handleRequest(endpoint, { replyText: true });
+  const converted = worker.run(task, text);
+  converted.catch(() => {});
+  await text;
+  const reply = await converted.catch(() => {
+    throw somethingWentWrong();
+  });
+  const model = await toModel(reply);
+  // Taking in the copy is a task of its own: whatever the caller draws with the model comes in the next one.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return model;
+}
