@@ -30,7 +30,7 @@ import { openTitle } from '../custom_widgets/router/open_title';
 import { useAppRouter } from '../custom_widgets/router/use_app_router';
 import { layoutFreeMeasuring } from '../custom_widgets/lists/layout_free_measuring';
 import { genreRowTitle } from './home_rules';
-import { useRevealedCount } from './use_revealed_count';
+import { useAfterFirstPaint, useRevealedCount } from '../custom_widgets/lists/use_after_paint';
 import { ContinueListeningSection } from './widgets/continue_listening_section';
 import { GreetingWidget } from './widgets/greeting_widget';
 import { SelectLanguageButton } from './widgets/select_language_button';
@@ -74,11 +74,12 @@ function TitleRow({
   const s = useScreenUtil();
   const openTitle = useOpenTitle();
   const rowRef = useRef<HTMLDivElement>(null);
+  const painted = useAfterFirstPaint();
   const gap = s.w(12);
   const virtualizer = useVirtualizer({
     horizontal: true,
     count: titles.length,
-    getScrollElement: () => rowRef.current,
+    getScrollElement: () => (painted ? rowRef.current : null),
     estimateSize: () => s.w(CARD_WIDTH),
     gap,
     paddingStart: s.sidePadding,
@@ -272,6 +273,11 @@ function Sections({ data, page, onPage, carouselRef, anchorRef }: { data: GuestD
   return <div className="talvo-home-sections">{sections.slice(0, shown)}</div>;
 }
 
+/** Its children, once the frame it came in with has been painted: what is not seen yet waits for what is. */
+function AfterFirstPaint({ children }: { children: ReactNode }) {
+  return useAfterFirstPaint() ? children : null;
+}
+
 /** Moves the carousel on every 20 seconds while the dashboard and its colours are shown; back to the first on a reload. */
 function useSpotlightTimer(state: NewHomeState, carouselRef: React.RefObject<HTMLDivElement | null>, page: number) {
   const pageRef = useRef(page);
@@ -354,16 +360,18 @@ export function GuestHomeScreen({ scrollController }: { scrollController?: { att
   else if (data)
     body = (
       <>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            void event.detail.complete();
-            void home.add(new GetHomeDataEvent({ isInitialLoad: false, isLoggedIn: isLoggedIn() }));
-            void continueListening.add(new GetContinueListeningItems());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <AfterFirstPaint>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => {
+              void event.detail.complete();
+              void home.add(new GetHomeDataEvent({ isInitialLoad: false, isLoggedIn: isLoggedIn() }));
+              void continueListening.add(new GetContinueListeningItems());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        </AfterFirstPaint>
         <div className="talvo-home-content">
           <Sections data={data} page={page} onPage={setPage} carouselRef={carouselRef} anchorRef={anchorRef} spotlights={data.spotght} />
         </div>

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollOffsets } from './detail_scroll';
 
 function scroller() {
@@ -14,15 +14,18 @@ function scroller() {
   });
   return {
     element,
-    scrollTo(next: number, event = 'scroll') {
+    scrollTo(next: number) {
       top = next;
-      element.dispatchEvent(new Event(event));
+      element.dispatchEvent(new Event('scroll'));
     },
     reads: () => reads,
   };
 }
 
 describe('ScrollOffsets', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('reads the offset once per scroll event and hands it to every listener, with the end of a scroll', () => {
     const page = scroller();
     const offsets = new ScrollOffsets();
@@ -33,18 +36,22 @@ describe('ScrollOffsets', () => {
     const stop = offsets.subscribe((offset, isScrolling) => second.push([offset, isScrolling]));
 
     page.scrollTo(120);
-    page.scrollTo(300, 'scrollend');
+    vi.advanceTimersByTime(100);
+    page.scrollTo(300);
+    vi.advanceTimersByTime(150);
     stop();
     page.scrollTo(40);
 
-    expect(first).toEqual([[120, true], [300, false], [40, true]]);
-    expect(second).toEqual([[120, true], [300, false]]);
+    // A scroll ends 150 ms after its last event, with the offset it stopped at.
+    expect(first).toEqual([[120, true], [300, true], [300, false], [40, true]]);
+    expect(second).toEqual([[120, true], [300, true], [300, false]]);
     expect(page.reads()).toBe(3);
     expect(offsets.current).toBe(40);
 
     detach();
     page.scrollTo(900);
-    expect(first).toHaveLength(3);
+    vi.advanceTimersByTime(500);
+    expect(first).toHaveLength(4);
     expect(offsets.current).toBe(40);
   });
 

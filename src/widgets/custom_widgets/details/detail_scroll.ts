@@ -52,6 +52,9 @@ export function animateScrollTop(element: HTMLElement, top: number, ms: number):
 
 type OffsetListener = (offset: number, isScrolling: boolean) => void;
 
+/** How long without a scroll event ends a scroll. */
+const SCROLL_END_MS = 150;
+
 /**
  * The page's scroll offset, read once per scroll event before anyone changes the page, and handed to every
  * listener (the lists, the header): a read after one of them has re-rendered would force a layout.
@@ -68,17 +71,22 @@ export class ScrollOffsets {
 
   attach(element: HTMLElement): () => void {
     this.detach?.();
-    const tell = (isScrolling: boolean) => () => {
-      this.last = element.scrollTop;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tell = (isScrolling: boolean) => {
       for (const listener of [...this.listeners]) listener(this.last, isScrolling);
     };
-    const onScroll = tell(true);
-    const onEnd = tell(false);
+    // A scroll has ended once no event came for a moment ("scrollend" also follows every scroll the page
+    // makes itself, which would end a flick at each step).
+    const onScroll = () => {
+      this.last = element.scrollTop;
+      tell(true);
+      clearTimeout(timer);
+      timer = setTimeout(() => tell(false), SCROLL_END_MS);
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
-    element.addEventListener('scrollend', onEnd, { passive: true });
     const detach = () => {
       element.removeEventListener('scroll', onScroll);
-      element.removeEventListener('scrollend', onEnd);
+      clearTimeout(timer);
     };
     this.detach = detach;
     return () => {

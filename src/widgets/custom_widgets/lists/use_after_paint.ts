@@ -20,3 +20,12 @@ export function useRevealedCount(total: number, first: number): number {
   }, [count, total]);
   return Math.min(count, total);
 }
+
+/**
+ * False until the first frame with the caller in it has been painted. A virtualiser handed its scroller only then
+ * sets up without forcing a layout of a page that is still being built; until then it lays out its first items
+ * from the window's size.
+ */
+export function useAfterFirstPaint(): boolean {
+  return useRevealedCount(1, 0) > 0;
+}

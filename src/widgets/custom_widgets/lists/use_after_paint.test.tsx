@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../../testing/render';
-import { useRevealedCount } from './use_revealed_count';
+import { render } from '../../../testing/render';
+import { useAfterFirstPaint, useRevealedCount } from './use_after_paint';
 
 function Parts({ total }: { total: number }) {
   const shown = useRevealedCount(total, 1);
@@ -30,6 +30,16 @@ describe('useRevealedCount', () => {
     expect(shown()).toBe('3');
     await nextFrame();
     expect(shown()).toBe('3');
+  });
+
+  it('tells a part it has been painted only after its first frame', async () => {
+    function Painted() {
+      return <p>{String(useAfterFirstPaint())}</p>;
+    }
+    const { container } = await render(<Painted />);
+    expect(container.textContent).toBe('false');
+    await nextFrame();
+    expect(container.textContent).toBe('true');
   });
 
   it('never counts past a page with fewer parts than the first batch', async () => {
