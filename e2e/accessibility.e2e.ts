@@ -2,7 +2,6 @@ import { createRequire } from 'node:module';
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { THIRTY_EPISODES_PODCAST_ID } from '../backend/db/seed_data';
 import {
   it,
   playSampleTitle,
@@ -13,6 +12,8 @@ import {
   waitForLocation,
 } from './harness';
 
+// "Naija Tech Talk". Not the 30-episode show: a guest test elsewhere serves that one altered once, to whoever asks first.
+const NAIJA_TECH_PODCAST_ID = 8;
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 // "The Harmattan House": two seasons, so its episode sheet offers them. "Small Money, Big Dreams": its third
@@ -65,7 +66,7 @@ const SCREENS: Screen[] = [
   { name: 'guest explore', login: 'guest', open: at('/guestexplore', 'Browse by category') },
   { name: 'guest profile', login: 'guest', open: at('/guestprofile', 'Sign in') },
   { name: 'guest title', login: 'guest', open: at(`/home/title/${SEASONS_TITLE.id}/episode/null`, SEASONS_TITLE.name) },
-  { name: 'guest podcast', login: 'guest', open: at(`/home/podcast/${THIRTY_EPISODES_PODCAST_ID}/episode/null`, 'All Episodes') },
+  { name: 'guest podcast', login: 'guest', open: at(`/home/podcast/${NAIJA_TECH_PODCAST_ID}/episode/null`, 'Naija Tech Talk') },
   { name: 'guest search', login: 'guest', open: at('/home/search', 'Recommended Titles') },
   {
     name: 'guest player',
@@ -123,7 +124,7 @@ const SCREENS: Screen[] = [
       await page.getByTestId('unlock-episode-sheet').waitFor();
     },
   },
-  { name: 'podcast', login: 'member', open: at(`/home/podcast/${THIRTY_EPISODES_PODCAST_ID}/episode/null`, 'All Episodes') },
+  { name: 'podcast', login: 'member', open: at(`/home/podcast/${NAIJA_TECH_PODCAST_ID}/episode/null`, 'Naija Tech Talk') },
   { name: 'player', login: 'member', open: openPlayer },
   {
     name: 'player with the comments sheet',
