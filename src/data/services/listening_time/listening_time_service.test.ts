@@ -153,6 +153,14 @@ describe('ListeningTimeService.uploadTimeStampsToServer', () => {
     expect(await kept()).toEqual(['22 pause 180', '22 stop 240']);
   });
 
+  it('drops a row the backend refuses as invalid and goes on, where any other failure would hold it', async () => {
+    // Episode 99 is no episode of title 5: refused with 422 however often it is sent.
+    await store(row(1, '21', pause), row(2, '99', pause), row(3, '22', pause));
+    await service().uploadTimeStampsToServer();
+    expect(await sent()).toEqual(['21 pause 60', '99 pause 120', '22 pause 180']);
+    expect(await kept()).toEqual([]);
+  });
+
   it('asks nothing of the device and the backend when nothing is stored', async () => {
     let lookups = 0;
     const device = new FakeDeviceInfo();

@@ -1,10 +1,14 @@
 import type { DeviceInfo } from '../../../platform/device/device_info';
+import { isAppError } from '../../../utils/error/app_error';
 import type { ICleint } from '../../../utils/network/i_cleint';
 import type { ListeningTimeModel } from '../../models/listening_time/listening_time_model';
 import { ImpressionType } from '../../models/listening_time/listening_time_model';
 import { ApiEndpointProvider } from '../../resources/endpoints/api_endpoint_provider';
 import type { IMemberSession } from '../../session/member/member_session';
 import type { ListeningTimeDataBaseConnector } from '../database/listening_time_data_base_connector';
+
+/** The status of a request the backend will never take as it stands. */
+const REFUSED_AS_INVALID = 422;
 
 /** Stores listening impressions as they happen and uploads them later, one request each. */
 export class ListeningTimeService {
@@ -33,7 +37,8 @@ export class ListeningTimeService {
    * Sends every stored impression, each episode's together in time order, episodes in the order of their
    * first impression, and deletes each one once the backend has it. A "play" followed by another "play" says
    * nothing new yet and stays stored for a later upload. The first failure ends the upload: what was sent is
-   * gone, the failing row and every later one wait for the next upload.
+   * gone, the failing row and every later one wait for the next upload. A row the backend refuses as invalid
+   * (422) would be refused again at every upload and hold back every later one, so it is dropped instead.
    */
   async uploadTimeStampsToServer(): Promise<void> {
     const rows = await this.connector.load();
@@ -45,9 +50,13 @@ export class ListeningTimeService {
     for (let i = 0; i < ordered.length; i++) {
       const row = ordered[i];
       if (row.impressionType === ImpressionType.play && ordered[i + 1]?.impressionType === ImpressionType.play) continue;
-      await this.client.handleRequest(new ApiEndpointProvider().titles.makeImpression(isLoggedIn), {
-        body: { ...serverBody(row), device_signature: deviceSignature },
-      });
+      try {
+        await this.client.handleRequest(new ApiEndpointProvider().titles.makeImpression(isLoggedIn), {
+          body: { ...serverBody(row), device_signature: deviceSignature },
+        });
+      } catch (error) {
+        if (!isAppError(error) || error.code !== REFUSED_AS_INVALID) throw error;
+      }
       await this.connector.destroy(row.id);
     }
   }
