@@ -64,6 +64,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 
+/** Waits until no page is sliding: the toolkit's page transitions have all finished. */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => ((animation.effect as KeyframeEffect | null)?.target as Element | null)?.classList.contains('ion-page'))
+      .every((animation) => animation.playState === 'finished'),
+  );
+}
+
 /** The page on top: the whole-screen page, and within a shell its tab's page. */
 export const shownPage = (page: Page) =>
   page

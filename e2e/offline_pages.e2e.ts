@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { it, screenshot, shownPage, storeMemberLogin, waitForHome, waitForLocation } from './harness';
+import { it, pagesSettled, screenshot, shownPage, storeMemberLogin, waitForHome, waitForLocation } from './harness';
 
 const tapTab = (page: Page, label: string) => page.locator('ion-tab-button:visible', { hasText: label }).tap();
 const offlineView = (page: Page) => page.locator('[data-testid="screen-offline"]:not(.ion-page-hidden)');
@@ -40,7 +40,7 @@ describe('a page whose code has not been fetched', () => {
     await shownPage(page).getByTestId('search-field').waitFor();
     await shownPage(page).getByText('Recommended Titles').waitFor();
     expect(await offlineView(page).count()).toBe(0);
-    await page.waitForTimeout(700);
+    await pagesSettled(page);
     await screenshot(page, 'offline-page-code-online');
     expect(pageErrors).toEqual([]);
   });

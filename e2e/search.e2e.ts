@@ -3,6 +3,7 @@ import { afterEach, describe, expect } from 'vitest';
 import {
   backend,
   it,
+  pagesSettled,
   screenshot,
   shownPage,
   storeMemberLogin,
@@ -121,8 +122,7 @@ describe('search', () => {
     await shownPage(page).getByTestId('search-bar').tap();
     await waitForLocation(page, '/home/search');
     await search(page).getByText('Something went wrong').waitFor();
-    // Once the page has slid in: what is looked at, not what is asserted.
-    await page.waitForTimeout(700);
+    await pagesSettled(page);
     await screenshot(page, 'search-recommendations-failed');
 
     malformed = false;

@@ -6,7 +6,7 @@ export function FastButton({ isForward, onTap, size }: { isForward: boolean; onT
   return (
     <button
       type="button"
-      className="talvo-player-button talvo-player-button--touch-area"
+      className="talvo-player-button talvo-touch-target"
       aria-label={isForward ? 'Forward 20 seconds' : 'Back 20 seconds'}
       onClick={(event) => {
         event.stopPropagation();
