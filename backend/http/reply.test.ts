@@ -1,9 +1,9 @@
 import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { getJson, useServer } from '../test_support/server';
+import { getJson, useStandInBackend } from '../../src/testing/stand_in_backend';
 
-const server = useServer();
+const server = useStandInBackend({ testMode: false });
 
 /** The raw reply: its headers and bytes as they came over the wire, not yet decompressed. */
 function rawGet(path: string, acceptEncoding?: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {

@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { useServer } from '../test_support/server';
+import { useStandInBackend } from '../../src/testing/stand_in_backend';
 
 const dist = mkdtempSync(path.join(tmpdir(), 'talvo-headers-'));
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Talvo</title>');
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
-const server = useServer({ staticDir: dist });
+const server = useStandInBackend({ staticDir: dist, testMode: false });
 const headersOf = async (route: string) => (await fetch(server.url + route)).headers;
 
 describe('security headers', () => {

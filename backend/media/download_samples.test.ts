@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useServer } from '../test_support/server';
+import { useStandInBackend } from '../../src/testing/stand_in_backend';
 import { sampleBytes } from './download_samples';
 
-const server = useServer({ testMode: true });
-const plainServer = useServer();
+const server = useStandInBackend();
+const plainServer = useStandInBackend({ testMode: false });
 const SIZE = 150_000;
 
 const sample = (kind: string, bytes = SIZE) => fetch(`${server.url}/media/downloads/${kind}.bin?bytes=${bytes}`);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signJwt } from '../auth/jwt';
 import { openDatabase } from '../db/database';
-import { getJson, useServer } from '../test_support/server';
+import { getJson, useStandInBackend } from '../../src/testing/stand_in_backend';
 
 const SECRET = 'media-test-secret-of-32-bytes-or-more';
 const MEMBER_ID = 70;
@@ -27,7 +27,7 @@ afterAll(() => {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
 });
 
-const server = useServer({ dbPath, jwtSecret: SECRET });
+const server = useStandInBackend({ dbPath, jwtSecret: SECRET, testMode: false });
 const AUDIO = '/media/audio/music-1.wav';
 
 async function bytes(path: string, headers?: Record<string, string>) {

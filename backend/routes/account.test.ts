@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../db/database';
 import type { ApiContext } from '../http/context';
-import { getJson, useServer } from '../test_support/server';
+import { getJson, useStandInBackend } from '../../src/testing/stand_in_backend';
 import { MAX_PASSWORD_LENGTH } from './account';
 import { AccountThrottles } from './account_throttles';
 import { apiRouter } from './index';
 import { PostingThrottles } from './posting_throttles';
 
-const server = useServer({ testMode: true });
-const plain = useServer();
+const server = useStandInBackend();
+const plain = useStandInBackend({ testMode: false });
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -316,7 +316,7 @@ describe('field limits', () => {
 });
 
 describe('guessing limits', () => {
-  const guarded = useServer({ testMode: true });
+  const guarded = useStandInBackend();
   const send = (path: string, form: Record<string, string>) => post(path, form, undefined, guarded.url);
   const code = async (email: string, purpose: string) =>
     (await getJson<Json>(`${guarded.url}/__test/otp?${new URLSearchParams({ email, purpose })}`)).body.code as string;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { useStandInBackend } from '../../src/testing/stand_in_backend';
-import { startServer } from '../server';
 
 const backend = useStandInBackend({ jwtSecret: 'ad-rewards-test-secret' });
+const plain = useStandInBackend({ jwtSecret: 'ad-rewards-test-secret', testMode: false });
 
 const post = (path: string, memberId: number, form: Record<string, string> = {}) =>
   fetch(`${backend.url}/api/${path}`, {
@@ -43,12 +43,7 @@ describe('crediting watched ads', () => {
   });
 
   it('offers the reward route only in test mode', async () => {
-    const server = await startServer({ port: 0, dbPath: ':memory:', jwtSecret: 'ad-rewards-test-secret' });
-    try {
-      const reply = await fetch(`${server.url}/api/test/ad-reward`, { method: 'POST', headers: { authorization: `Bearer ${backend.memberToken(6)}` } });
-      expect(reply.status).toBe(404);
-    } finally {
-      await server.close();
-    }
+    const reply = await fetch(`${plain.url}/api/test/ad-reward`, { method: 'POST', headers: { authorization: `Bearer ${plain.memberToken(6)}` } });
+    expect(reply.status).toBe(404);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { getJson, useServer } from '../test_support/server';
+import { getJson, useStandInBackend } from '../../src/testing/stand_in_backend';
 
-const server = useServer();
+const server = useStandInBackend({ testMode: false });
 
 describe('mobile-setting', () => {
   it('replies with the latest builds and force flags per platform, as texts', async () => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { signJwt } from '../auth/jwt';
 import { openDatabase } from '../db/database';
-import { getJson, useServer } from '../test_support/server';
+import { getJson, useStandInBackend } from '../../src/testing/stand_in_backend';
 
 const SECRET = 'comments-test-secret';
 // A seeded sample reviewer.
@@ -14,7 +14,7 @@ afterAll(() => {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
 });
 
-const server = useServer({ dbPath, jwtSecret: SECRET, testMode: true });
+const server = useStandInBackend({ dbPath, jwtSecret: SECRET });
 
 function bearer(memberId = MEMBER_ID): Record<string, string> {
   const now = Math.floor(Date.now() / 1000);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CATEGORIES } from '../db/seed_data';
-import { getJson, useServer } from '../test_support/server';
+import { getJson, useStandInBackend } from '../../src/testing/stand_in_backend';
 
-const server = useServer();
+const server = useStandInBackend({ testMode: false });
 
 describe('guest/get-categories', () => {
   it('lists the top-level categories in order with integer ids and hex colours', async () => {

@@ -4,8 +4,9 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signJwt } from '../auth/jwt';
 import { openDatabase } from '../db/database';
-import { HOME_DASHBOARD_RESPONSE } from '../test_support/model_shapes';
-import { getJson, useServer } from '../test_support/server';
+import { GuestHomeDashBoardModel } from '../../src/data/models/home/guest_home_dashboard_model';
+import { getJson, useStandInBackend } from '../../src/testing/stand_in_backend';
+import type { JsonMap } from '../../src/utils/json/json_reader';
 
 interface Card {
   id: number;
@@ -74,7 +75,7 @@ afterAll(() => {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
 });
 
-const server = useServer({ dbPath, jwtSecret: SECRET });
+const server = useStandInBackend({ dbPath, jwtSecret: SECRET, testMode: false });
 const bearer = (secret = SECRET): RequestInit => {
   const now = Math.floor(Date.now() / 1000);
   return { headers: { Authorization: `Bearer ${signJwt({ sub: String(MEMBER_ID), iat: now, exp: now + 3600 }, secret)}` } };
@@ -101,7 +102,7 @@ const languagesOf = async (id: number) =>
 describe('guest/get-home-dashboard-v2', () => {
   it('fills every section of the sample catalogue in the shape the app reads', async () => {
     const body = await dashboard();
-    expect(HOME_DASHBOARD_RESPONSE(body, 'dashboard')).toEqual([]);
+    expect(() => GuestHomeDashBoardModel.fromMap(body as unknown as JsonMap)).not.toThrow();
     for (const section of SECTIONS) expect(body.data[section], section).not.toHaveLength(0);
     // A genre row of its own would leave the app's fixed rows of that genre empty.
     expect(body.data.dashboard_enabled.map((row) => row.genre).join()).not.toMatch(/romance|talvo_originals/);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { signJwt } from '../auth/jwt';
 import { openDatabase } from '../db/database';
-import { getJson, useServer } from '../test_support/server';
+import { getJson, useStandInBackend } from '../../src/testing/stand_in_backend';
 import { createPasswords } from '../auth/password';
 import type { ApiContext } from '../http/context';
 import type { ApiError } from '../http/reply';
@@ -20,7 +20,7 @@ afterAll(() => {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
 });
 
-const server = useServer({ dbPath, jwtSecret: SECRET, testMode: true });
+const server = useStandInBackend({ dbPath, jwtSecret: SECRET });
 beforeEach(() => fetch(`${server.url}/__test/throttles/clear`, { method: 'POST' }));
 
 function bearer(): Record<string, string> {

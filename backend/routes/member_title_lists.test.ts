@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { signJwt } from '../auth/jwt';
-import { getJson, useServer } from '../test_support/server';
+import { getJson, useStandInBackend } from '../../src/testing/stand_in_backend';
 
 const SECRET = 'member-lists-test-secret';
 // A seeded sample reviewer.
 const MEMBER_ID = 3;
 
-const server = useServer({ jwtSecret: SECRET });
+const server = useStandInBackend({ jwtSecret: SECRET, testMode: false });
 
 function bearer(): Record<string, string> {
   const now = Math.floor(Date.now() / 1000);

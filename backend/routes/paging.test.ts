@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { signJwt } from '../auth/jwt';
-import { getJson, useServer } from '../test_support/server';
+import { getJson, useStandInBackend } from '../../src/testing/stand_in_backend';
 
 const SECRET = 'paging-test-secret-of-32-bytes-or-more';
-const server = useServer({ jwtSecret: SECRET });
+const server = useStandInBackend({ jwtSecret: SECRET, testMode: false });
 // Member 1 is one of the sample reviewers.
 const bearer = `Bearer ${signJwt({ sub: '1', iat: 0, exp: Math.floor(Date.now() / 1000) + 600 }, SECRET)}`;
 

@@ -6,7 +6,7 @@ import { SearchTitleResponseModel } from '../../src/data/models/explore/search_e
 import { signJwt } from '../auth/jwt';
 import { openDatabase } from '../db/database';
 import { foldCase } from '../db/fold_case';
-import { getJson, useServer } from '../test_support/server';
+import { getJson, useStandInBackend } from '../../src/testing/stand_in_backend';
 import { MAX_SAVED_TERMS } from './search';
 
 const SECRET = 'search-test-secret';
@@ -27,7 +27,7 @@ afterAll(() => {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
 });
 
-const server = useServer({ dbPath, jwtSecret: SECRET });
+const server = useStandInBackend({ dbPath, jwtSecret: SECRET, testMode: false });
 
 function as(memberId: number, method = 'GET', form?: Record<string, string>): RequestInit {
   const now = Math.floor(Date.now() / 1000);

@@ -5,8 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signJwt } from '../auth/jwt';
 import { openDatabase } from '../db/database';
 import { FRACTIONAL_CLIPS_TITLE_ID } from '../db/seed_data';
-import { getJson, useServer } from '../test_support/server';
-import { PODCAST_RESPONSE, TITLE_RESPONSE } from '../test_support/model_shapes';
+import { getJson, useStandInBackend } from '../../src/testing/stand_in_backend';
+import { PodcastDetailResponseModel } from '../../src/data/models/podcast/podcast_detail_response_model';
+import { TitleResponseModel } from '../../src/data/models/titles/title_response_model';
+import type { JsonMap } from '../../src/utils/json/json_reader';
 
 interface Episode {
   id: number;
@@ -69,7 +71,7 @@ afterAll(() => {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
 });
 
-const server = useServer({ dbPath, jwtSecret: SECRET });
+const server = useStandInBackend({ dbPath, jwtSecret: SECRET, testMode: false });
 
 function bearer(claims: { sub?: string; exp?: number } = {}, secret = SECRET): RequestInit {
   const now = Math.floor(Date.now() / 1000);
@@ -88,7 +90,7 @@ describe('guest/get-title/:id', () => {
     for (const id of SEEDED_TITLE_IDS) {
       const { status, body } = await getJson<Reply<Title>>(`${server.url}/api/guest/get-title/${id}`);
       expect(status).toBe(200);
-      expect(TITLE_RESPONSE(body, `title ${id}`)).toEqual([]);
+      expect(() => TitleResponseModel.fromMap(body as unknown as JsonMap), `title ${id}`).not.toThrow();
       types.add(body.data.result[0].type_id);
     }
     expect([...types].sort()).toEqual([1, 2, 3, 4, 5]);
@@ -119,7 +121,7 @@ describe('guest/get-title/:id', () => {
   it('gives guests and members the free sample clips of fractional lengths, each served at the size announced', async () => {
     const { status, body } = await getJson<Reply<Title>>(`${server.url}/api/guest/get-title/${FRACTIONAL_CLIPS_TITLE_ID}`);
     expect(status).toBe(200);
-    expect(TITLE_RESPONSE(body, 'sample title')).toEqual([]);
+    expect(() => TitleResponseModel.fromMap(body as unknown as JsonMap), 'sample title').not.toThrow();
     const music = body.data.result[0].music!;
     expect(music.map((episode) => [episode.duration, episode.media?.play_time, episode.media?.play_time_second])).toEqual([
       ['00:03', '00:03', '3.5'],
@@ -168,7 +170,7 @@ describe('guest/get-podcast-details/:id', () => {
       const isPodcast = (await title(id)).type_id === 3;
       const { status, body } = await getJson(`${server.url}/api/guest/get-podcast-details/${id}`);
       expect(status).toBe(isPodcast ? 200 : 404);
-      if (isPodcast) expect(PODCAST_RESPONSE(body, `podcast ${id}`)).toEqual([]);
+      if (isPodcast) expect(() => PodcastDetailResponseModel.fromMap(body as JsonMap), `podcast ${id}`).not.toThrow();
     }
   });
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../../tools/vite_precompress';
-import { useServer } from '../test_support/server';
+import { useStandInBackend } from '../../src/testing/stand_in_backend';
 
 // A stand-in build, precompressed as the real build is: the page, a hashed script and stylesheet, the database
 // engine's wasm, a manifest and an image; plus a file beside the build folder that must never be served.
@@ -29,7 +29,7 @@ writeFileSync(path.join(assets, 'index-Bx7kQ2mZ.css'), 'body{color:blue}'.repeat
 utimesSync(path.join(assets, 'index-Bx7kQ2mZ.css'), new Date(), new Date(Date.now() + 60_000));
 afterAll(() => rmSync(workspace, { recursive: true, force: true }));
 
-const server = useServer({ staticDir: dist });
+const server = useStandInBackend({ staticDir: dist, testMode: false });
 
 interface RawReply {
   status: number;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useServer } from '../test_support/server';
+import { useStandInBackend } from '../../src/testing/stand_in_backend';
 import { tokenTag, type LoggedRequest } from './request_log';
 
-const testServer = useServer({ testMode: true });
-const plainServer = useServer();
+const testServer = useStandInBackend();
+const plainServer = useStandInBackend({ testMode: false });
 
 const control = (method: string, route: string, body?: unknown) =>
   fetch(`${testServer.url}/__test/${route}`, {

@@ -1,7 +1,6 @@
 // Test support: replies are parsed through the real REST client, so a broken reply fails with the very
 // AppError a screen would get; base replies come from the stand-in backend's seeded catalogue.
 import { afterAll, beforeAll, expect } from 'vitest';
-import { startServer, type RunningServer } from '../../backend/server';
 import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../environments/app_environment';
 import { ApiEndpointProvider } from '../data/resources/endpoints/api_endpoint_provider';
 import { AppError } from '../utils/error/app_error';
@@ -26,27 +25,6 @@ export function request<T>(
 ): Promise<T> {
   useBaseUrl(baseUrl);
   return guest.handleRequest(endpointOf(new ApiEndpointProvider()), { responseConverter: fromMap });
-}
-
-/** The stand-in backend for the tests of one file, with a guest's raw replies. */
-export function useBackend(): { readonly apiUrl: string; json(path: string): Promise<Json> } {
-  let server: RunningServer | undefined;
-  beforeAll(async () => {
-    server = await startServer({ port: 0, dbPath: ':memory:', testMode: true });
-  });
-  afterAll(() => server?.close());
-  const backend = {
-    get apiUrl() {
-      if (!server) throw new Error('backend not started');
-      return `${server.url}/api/`;
-    },
-    async json(path: string): Promise<Json> {
-      const reply = await fetch(backend.apiUrl + path);
-      expect(reply.status).toBe(200);
-      return (await reply.json()) as Json;
-    },
-  };
-  return backend;
 }
 
 /** A server that answers every request with the given reply, for replies the backend would never send. */

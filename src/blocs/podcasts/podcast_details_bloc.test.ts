@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ILibraryDataSource } from '../../data/data_source/library/library_data_source';
 import type { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
 import { PodcastDetailResponseModel } from '../../data/models/podcast/podcast_detail_response_model';
-import { copy, useBackend, type Json } from '../../testing/reply_test_support';
+import { copy, type Json } from '../../testing/reply_test_support';
+import { useStandInBackend } from '../../testing/stand_in_backend';
 import type { AnalyticsService } from '../../data/services/analytics/analytics_service';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import { FakeImageColourReader } from '../../platform/image_colour/image_colour';
@@ -17,7 +18,7 @@ import {
   type PodcastDetailsState,
 } from './podcast_details_bloc';
 
-const backend = useBackend();
+const backend = useStandInBackend();
 let base: Json;
 beforeAll(async () => {
   base = await backend.json('guest/get-podcast-details/8');

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ILibraryDataSource } from '../../data/data_source/library/library_data_source';
 import type { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
-import { copy, useBackend, type Json } from '../../testing/reply_test_support';
+import { copy, type Json } from '../../testing/reply_test_support';
+import { useStandInBackend } from '../../testing/stand_in_backend';
 import { TitleResponseModel } from '../../data/models/titles/title_response_model';
 import type { AnalyticsService } from '../../data/services/analytics/analytics_service';
 import { FirebaseAnalyticsService } from '../../data/services/analytics/firebase_analytics_service';
@@ -19,7 +20,7 @@ import {
   TitleDetailsState,
 } from './title_details_bloc';
 
-const backend = useBackend();
+const backend = useStandInBackend();
 let base: Json;
 beforeAll(async () => {
   base = await backend.json('guest/get-title/1');

@@ -3,7 +3,8 @@ import type { ITitlesDataSource } from '../../data/data_source/titles/titles_dat
 import { Title } from '../../data/models/titles/library_title';
 import { TitleUnderCategoryNewModel } from '../../data/models/titles/title_under_category_new_model';
 import { MemoryPreferenceStore, SharedPreferences, setSharedPrefs } from '../../platform/preferences';
-import { copy, type Json, useBackend } from '../../testing/reply_test_support';
+import { copy, type Json } from '../../testing/reply_test_support';
+import { useStandInBackend } from '../../testing/stand_in_backend';
 import { AppError } from '../../utils/error/app_error';
 import { selLangKey } from '../language/language_bloc';
 import { distinctTitles, TitlesUnderCategoryBloc } from './titles_under_category_bloc';
@@ -19,7 +20,7 @@ import {
 } from './titles_under_category_event';
 import type { TitlesUnderCategoryState } from './titles_under_category_state';
 
-const backend = useBackend();
+const backend = useStandInBackend();
 let seeded: Json[];
 
 beforeAll(async () => {

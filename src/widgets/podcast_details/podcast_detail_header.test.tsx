@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeAll, expect, it } from 'vitest';
 import { PodcastDetailData } from '../../data/models/podcast/podcast_detail_response_model';
-import { copy, type Json, useBackend } from '../../testing/reply_test_support';
+import { copy, type Json } from '../../testing/reply_test_support';
+import { useStandInBackend } from '../../testing/stand_in_backend';
 import { render } from '../../testing/render';
 import { PodcastAuthorandVoiceWidget, PodcastPlaysLanguageStatusWidget } from './podcast_detail_header';
 
-const backend = useBackend();
+const backend = useStandInBackend();
 let base: Json;
 
 beforeAll(async () => {

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TitleModel } from '../../data/models/titles/title_response_model';
-import { copy, type Json, useBackend } from '../../testing/reply_test_support';
+import { copy, type Json } from '../../testing/reply_test_support';
+import { useStandInBackend } from '../../testing/stand_in_backend';
 import { render } from '../../testing/render';
 import { AuthorandVoiceWidget, PlaysLanguageStatusWidget } from './title_detail_header';
 
-const backend = useBackend();
+const backend = useStandInBackend();
 let base: Json;
 
 beforeAll(async () => {

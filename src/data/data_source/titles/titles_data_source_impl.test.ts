@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { InlineBackgroundWorker } from '../../../platform/background_worker/background_worker';
-import { signJwt } from '../../../../backend/auth/jwt';
-import { startServer, type RunningServer } from '../../../../backend/server';
-import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../../environments/app_environment';
 import { AppError } from '../../../utils/error/app_error';
 import { HttpClientImpl, type MemberSessionReader } from '../../../utils/network/http_client_impl';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { EpisodeActionsModel } from '../../models/titles/episode_actions_model';
 import { Media, Music } from '../../models/titles/music';
 import { ShrededTitle } from '../../models/titles/shreded_title';
@@ -15,20 +13,10 @@ import { TitlesDataSourceImpl } from './titles_data_source_impl';
 const SECRET = 'comments-test-secret';
 const MEMBER_ID = 3;
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, dbPath: ':memory:', jwtSecret: SECRET, testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-  AppEnvironment.setEnvironment(Environment.production, new ProductionEnvironmentConfig(`${server.url}/api/`));
-});
+const backend = useStandInBackend({ jwtSecret: SECRET });
 
 function memberSource(): TitlesDataSourceImpl {
-  const now = Math.floor(Date.now() / 1000);
-  const accessToken = signJwt({ sub: String(MEMBER_ID), iat: now, exp: now + 3600 }, SECRET);
-  const session: MemberSessionReader = { memberProfile: { accessToken, userDetail: { id: MEMBER_ID } } };
+  const session: MemberSessionReader = { memberProfile: { accessToken: backend.memberToken(MEMBER_ID), userDetail: { id: MEMBER_ID } } };
   return new TitlesDataSourceImpl(new HttpClientImpl(session), new InlineBackgroundWorker());
 }
 
@@ -89,31 +77,15 @@ describe('a reviews reply the app cannot read', () => {
     ['a rating that is not a number', replyWith({ data: [{ id: 1, rating: 'five' }] }), 'Server Error! Invalid Response', 3],
     ['per_page as a number', replyWith({ per_page: 15 }), 'Oops! Something went wrong', 400],
   ])('fails the request for %s', async (_, body, message, code) => {
-    await fetch(`${server.url}/__test/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: 'get-rate-review', status: 200, body }),
-    });
+    await backend.fault({ path: 'get-rate-review', status: 200, body });
     const failure = await memberSource().getCommentsRatings('1', '1', 1).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AppError);
     expect(failure).toMatchObject({ message, code });
   });
 });
 
-const control = (path: string, init?: { method: string; body?: unknown }) =>
-  fetch(`${server.url}/__test/${path}`, {
-    method: init?.method ?? 'GET',
-    headers: { 'content-type': 'application/json' },
-    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-const answer = (path: string, body: unknown) => control('faults', { method: 'POST', body: { path, status: 200, body: JSON.stringify(body) } });
-const logged = async () =>
-  (await (await control('requests')).json()) as {
-    path: string;
-    query: Record<string, string>;
-    headers: { authorization: boolean };
-    form: Record<string, string>;
-  }[];
+const answer = (path: string, body: unknown) => backend.fault({ path, status: 200, body: JSON.stringify(body) });
+const logged = () => backend.requests();
 
 describe('TitlesDataSourceImpl details', () => {
   it.each([
@@ -140,7 +112,7 @@ describe('TitlesDataSourceImpl details', () => {
     ['a reply that is not JSON', 'not json', 3, 'Server Error! Invalid Response'],
     ['a reply of the wrong shape', JSON.stringify({ data: { result: 'none' } }), 400, 'Oops! Something went wrong'],
   ])('fails on %s as the REST client does', async (_, body, code, message) => {
-    await control('faults', { method: 'POST', body: { path: 'guest/get-title/5', status: 200, body } });
+    await backend.fault({ path: 'guest/get-title/5', status: 200, body });
     await expect(memberSource().getGuestTitleDetails('5', false)).rejects.toMatchObject({ code, message });
   });
 

@@ -4,12 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signJwt } from '../../../../backend/auth/jwt';
 import { openDatabase } from '../../../../backend/db/database';
-import { startServer, type RunningServer } from '../../../../backend/server';
-import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../../environments/app_environment';
 import { AppError } from '../../../utils/error/app_error';
 import { HttpClientImpl } from '../../../utils/network/http_client_impl';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { TitlesDataSourceImpl } from './titles_data_source_impl';
 
 // Unlocks need a member with coins, so this file seeds its own database file before the backend opens it.
@@ -17,8 +15,7 @@ const SECRET = 'unlock-test-secret';
 const MEMBER_ID = 60;
 const dbPath = path.join(tmpdir(), `talvo-unlocks-${process.pid}-${Date.now()}.db`);
 
-let server: RunningServer;
-beforeAll(async () => {
+beforeAll(() => {
   const db = openDatabase(dbPath);
   const now = new Date().toISOString();
   db.prepare('INSERT INTO members (id, name, coin_balance, created_at, updated_at) VALUES (?, ?, 25, ?, ?)').run(
@@ -28,17 +25,14 @@ beforeAll(async () => {
     now,
   );
   db.close();
-  server = await startServer({ port: 0, dbPath, jwtSecret: SECRET, testMode: true });
-  AppEnvironment.setEnvironment(Environment.production, new ProductionEnvironmentConfig(`${server.url}/api/`));
 });
-afterAll(async () => {
-  await server.close();
+afterAll(() => {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
 });
+const backend = useStandInBackend({ dbPath, jwtSecret: SECRET });
 
 function memberSource(): TitlesDataSourceImpl {
-  const now = Math.floor(Date.now() / 1000);
-  const accessToken = signJwt({ sub: String(MEMBER_ID), iat: now, exp: now + 3600 }, SECRET);
+  const accessToken = backend.memberToken(MEMBER_ID);
   return new TitlesDataSourceImpl(new HttpClientImpl({ memberProfile: { accessToken, userDetail: { id: MEMBER_ID } } }), new InlineBackgroundWorker());
 }
 

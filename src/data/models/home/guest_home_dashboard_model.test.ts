@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { convertHomeDashboard, toHomeDashboard } from '../../data_source/home/home_dashboard_conversion';
-import { copy, failureOf, setKey, UNREADABLE, useBackend, WRONG_SHAPE, type Json } from '../../../testing/reply_test_support';
+import { copy, failureOf, setKey, UNREADABLE, WRONG_SHAPE, type Json } from '../../../testing/reply_test_support';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { GuestData, GuestHomeDashBoardModel } from './guest_home_dashboard_model';
 
-const backend = useBackend();
+const backend = useStandInBackend();
 let seeded: Json;
 
 beforeAll(async () => {

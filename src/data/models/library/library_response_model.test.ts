@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { copy, failureOf, type Json, setKey, UNREADABLE, useBackend, useCannedReply, WRONG_SHAPE } from '../../../testing/reply_test_support';
+import { copy, failureOf, type Json, setKey, UNREADABLE, useCannedReply, WRONG_SHAPE } from '../../../testing/reply_test_support';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { Type } from '../titles/library_title';
 import { LibraryResponseModel, RssMedia } from './library_response_model';
 
-const backend = useBackend();
+const backend = useStandInBackend();
 const parse = useCannedReply();
 const read = (reply: Json) => parse(reply, LibraryResponseModel.fromMap);
 

@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { copy, failureOf, type Json, setKey, useBackend, useCannedReply, WRONG_SHAPE } from '../../../testing/reply_test_support';
+import { copy, failureOf, type Json, setKey, useCannedReply, WRONG_SHAPE } from '../../../testing/reply_test_support';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { Podcast, PodcastDetailResponseModel, Result } from './podcast_detail_response_model';
 
-const backend = useBackend();
+const backend = useStandInBackend();
 const parse = useCannedReply();
 
 let base: Json;

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { EpisodeActionsModel } from './episode_actions_model';
 import { Title, Type } from './library_title';
-import { copy, failureOf, type Json, setKey, UNREADABLE, useBackend, useCannedReply, WRONG_SHAPE } from '../../../testing/reply_test_support';
+import { copy, failureOf, type Json, setKey, UNREADABLE, useCannedReply, WRONG_SHAPE } from '../../../testing/reply_test_support';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { ShrededTitle } from './shreded_title';
 import { TitleUnderCategoryNewModel } from './title_under_category_new_model';
 
-const backend = useBackend();
+const backend = useStandInBackend();
 const parse = useCannedReply();
 
 let page: Json;

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiEndpointProvider } from '../../resources/endpoints/api_endpoint_provider';
 import { PodcastDetailResponseModel } from '../podcast/podcast_detail_response_model';
-import { request, useBackend } from '../../../testing/reply_test_support';
+import { request } from '../../../testing/reply_test_support';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { TitleResponseModel } from './title_response_model';
 
-const backend = useBackend();
+const backend = useStandInBackend();
 
 describe('the stand-in backend\'s replies', () => {
   it('parse for every seeded title and podcast', async () => {
