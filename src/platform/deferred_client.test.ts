@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferredAsyncClient, deferredListener, loadOnce } from './deferred_client';
+import { settle } from '../testing/settle';
 
 interface Client {
   send(name: string, value: number): Promise<string>;
@@ -39,7 +40,7 @@ describe('deferredListener', () => {
   it('delivers nothing, and raises nothing, when the code cannot load', async () => {
     const subscribe = vi.fn(() => () => undefined);
     deferredListener(() => Promise.reject(new Error('offline')), subscribe)(vi.fn());
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(subscribe).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,7 @@ import {
   ResetCoinsState,
   TrialCoinsState,
 } from './coins_bloc';
+import { settle } from '../../testing/settle';
 
 const dashboard = (balance: number, trialEligibility = true) => ({ balance, trialEligibility }) as unknown as CoinsDashBoardModel;
 
@@ -41,7 +42,6 @@ class FakeCoins implements ICoinsDataSource {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const offline = new AppError('No Internet connection', 1);
 
 function setUp() {

@@ -28,6 +28,7 @@ import {
   RemoveCollectionItemEvent,
   type CollectionState,
 } from './collection_bloc';
+import { settle } from '../../testing/settle';
 
 /** A reply the test settles when it likes, so replies can arrive in any order. */
 function deferred<T>() {
@@ -71,7 +72,6 @@ function setUp() {
   return { bloc, states, pages, searches, sent };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const kinds = (states: CollectionState[]) => states.map((state) => state.constructor.name);
 
 describe('CollectionBloc', () => {

@@ -22,6 +22,7 @@ import {
   type DownloadItem,
 } from './downloads_bloc';
 import { downloadStatusOf } from './download_status';
+import { settle } from '../../testing/settle';
 
 const MEMBER = 7;
 const COVER_URL = 'https://media.test/cover.png';
@@ -127,7 +128,6 @@ const send = (...events: Parameters<DownloadsBloc['add']>[0][]) => Promise.all(e
 const rows = async () => (await DatabaseHelper.instance.queryRows(String(MEMBER))).map((row) => DownloadSongsModel.fromMap(row));
 const fileNames = () => files.listFiles('talvo');
 /** Settles what the holder has under way. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const until = (test: (state: DownloadsState) => boolean) => vi.waitFor(() => expect(test(bloc.state)).toBe(true));
 const statusOf = (id: number) => downloadStatusOf(bloc.state, String(id));
 

@@ -7,6 +7,7 @@ import { MemoryPreferenceStore, SharedPreferences, setSharedPrefs } from '../../
 import { AppError } from '../../utils/error/app_error';
 import { selLangKey } from '../language/language_bloc';
 import { defaultSpotlightColor, GetHomeDataEvent, NewHomeBloc, type NewHomeState } from './new_home_bloc';
+import { settle } from '../../testing/settle';
 
 /** A dashboard with spotlights of these covers ("" for a spotlight without an image record). */
 const dashboard = (...covers: string[]) =>
@@ -48,8 +49,6 @@ function setUp({ member = false, colours = {} as Record<string, number | null | 
   bloc.stream.subscribe((state) => states.push(state));
   return { home, bloc, states, reader };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NewHomeBloc', () => {
   it('loads first with the saved languages, the token following the session, then colours the spotlights in order', async () => {

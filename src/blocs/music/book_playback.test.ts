@@ -39,6 +39,7 @@ import {
   StopMusicEvent,
   type MusicEvent,
 } from './music_bloc';
+import { settle } from '../../testing/settle';
 
 const TITLE = '9';
 const url = (id: number) => `https://media.test/${id}.mp3`;
@@ -86,10 +87,6 @@ class FakeMusicSource implements IMusicDataSource {
 
 const connector = new ListeningTimeDataBaseConnector();
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 const member = {
   memberProfile: { accessToken: 'token', userDetail: { id: 1 } },
   getLastSinceLoggedActiveUser: async () => new Date(),
@@ -124,7 +121,7 @@ async function setUp({ source = new FakeMusicSource() as IMusicDataSource, clien
     AppMusicSession.persistMusicSession(audios);
     BookPlayerValues.selectedEpisodeIndex = index;
     await bloc.add(new OpenMusicPlayer({ audios, isOnline: true }));
-    await settle();
+    await settle(5);
   };
   const impressions = () => bloc.bookImpressions.map((i) => `${i.count} ${i.musicId} ${i.impressionType} ${i.timeStamp}`);
   return { engine, bloc, prefs, offlineMetrics, listeningTime, added, openBook, impressions };
@@ -164,7 +161,7 @@ describe('the book-detail playlist', () => {
 
     engine.advance(5.6);
     await bloc.add(new PauseMusicEvent());
-    await settle();
+    await settle(5);
     expect(TitleSession.getDuration(TITLE, '2')).toBe(17);
     // Positions while paused belong to nothing that plays.
     await engine.seek(40);
@@ -198,7 +195,7 @@ describe('the book-detail playlist', () => {
     const { engine, bloc, openBook } = await setUp();
     await openBook(chapters(3), 0);
     engine.advance(61);
-    await settle();
+    await settle(5);
     expect(engine.current$.value?.id).toBe('2');
     await openBook(chapters(3), 0);
     expect(engine.callsOf('open')).toHaveLength(2);
@@ -233,7 +230,7 @@ describe('the book-detail playlist', () => {
   it('and the route player take the one player from each other, so only one ever sounds', async () => {
     const { engine, bloc, openBook } = await setUp();
     await bloc.add(new OpenGuestMusicPlayer({ episodes: [routeEpisode], index: 0, isOnline: true, title: routeTitle }));
-    await settle();
+    await settle(5);
     expect(bloc.state.episode?.musicId).toBe('50');
 
     await openBook(chapters(2), 0);
@@ -243,12 +240,12 @@ describe('the book-detail playlist', () => {
 
     // The notification's pause reaches the book-detail playlist alone.
     engine.press({ type: 'pause' });
-    await settle();
+    await settle(5);
     expect(engine.playing$.value).toBe(false);
     expect(bloc.state.episode).toBeUndefined();
 
     await bloc.add(new OpenGuestMusicPlayer({ episodes: [routeEpisode], index: 0, isOnline: true, title: routeTitle }));
-    await settle();
+    await settle(5);
     expect(engine.items.map((item) => item.id)).toEqual(['50']);
     expect(BookPlayerValues.currentAudio.value).toBeNull();
     expect([bloc.hadMusicData.value, bloc.currentMusicIndex.value]).toEqual([false, -1]);
@@ -268,7 +265,7 @@ describe('the book-detail reports', () => {
     await bloc.add(new SeekToMusicEvent(100));
     await bloc.add(new ForwardMusicEvent(100));
     await bloc.add(new ReverseMusicEvent(10));
-    await settle();
+    await settle(5);
     expect(impressions()).toEqual([
       '0 1 play 1',
       '1 1 pause 50',
@@ -299,9 +296,9 @@ describe('the book-detail reports', () => {
     expect(source.posted).toEqual([]);
     engine.advance(0.5);
     engine.advance(60);
-    await settle();
+    await settle(5);
     engine.advance(1);
-    await settle();
+    await settle(5);
     expect(source.posted.map((m) => `${m.action} ${m.episodeId}`)).toEqual(['plays 1', 'completed 1', 'plays 2']);
     expect(TitleSession.getDuration(TITLE, '1')).toBe(0);
     await bloc.close();
@@ -313,7 +310,7 @@ describe('the book-detail reports', () => {
     await openBook(chapters(2), 0);
     engine.advance(1);
     engine.advance(60);
-    await settle();
+    await settle(5);
     await bloc.add(new PostEpisodeMetrics({ action: 'shares', isConnected: false, audio: chapters(1)[0] }));
     await bloc.add(new StopMusicEvent());
     expect([source.posted, source.finished, prefs.getStringList(metricsKey) ?? []]).toEqual([[], [], []]);
@@ -328,12 +325,12 @@ describe('the book-detail reports', () => {
     await openBook(chapters(2, { teaser }), 0);
     engine.advance(1);
     engine.advance(60);
-    await settle();
+    await settle(5);
     expect(added.filter((event) => event instanceof Finish)).toEqual([]);
     engine.advance(1);
-    await settle();
+    await settle(5);
     engine.advance(60);
-    await settle();
+    await settle(5);
     expect(added.filter((event) => event instanceof FinishListeningEvent || event instanceof FinishListeningTeaserMusicEvent)).toEqual([
       new Finish(),
     ]);

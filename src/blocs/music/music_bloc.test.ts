@@ -41,6 +41,7 @@ import {
   type DownloadedEpisode,
 } from './music_bloc';
 import { audioItemOf, downloadRecord, podcastEpisodeRecord, titleEpisodeRecord } from './playlist_records';
+import { settle } from '../../testing/settle';
 
 const MEMBER_ID = 7;
 const TITLE_ID = 9;
@@ -113,11 +114,6 @@ const connector = new ListeningTimeDataBaseConnector();
 /** The stored impressions in time order: "episode type position". */
 const impressions = async () =>
   (await connector.load()).sort((a, b) => a.moment - b.moment).map((row) => `${row.episodeId} ${row.impressionType} ${row.timestamp}`);
-
-/** Lets the reports that run without being awaited finish. */
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 async function setUp({ member = false, titles = {} as Partial<ITitlesDataSource> } = {}) {
   const engine = new FakeAudioEngine();
@@ -264,7 +260,7 @@ describe('opening a playlist', () => {
     await openTitle(bloc, [music(11), music(12)], 1);
     releaseFirst();
     await first;
-    await settle();
+    await settle(5);
     expect(itemIds()).toEqual(['11', '12']);
     expect([...bloc.state.episodes.keys()]).toEqual(['11', '12']);
     expect(bloc.state.episode?.musicId).toBe('12');
@@ -287,7 +283,7 @@ describe('opening a playlist', () => {
     engine.setLength(url(2), 300);
     await openTitle(bloc, episodes(3), 1);
     engine.advance(2);
-    await settle();
+    await settle(5);
     expect(engine.position$.value).toBe(97);
     expect(await impressions()).toEqual(['2 play 95']);
     expect(source.posted.map((m) => `${m.action} ${m.episodeId}`)).toEqual(['plays 2']);
@@ -319,7 +315,7 @@ describe('opening a playlist', () => {
     await open(bloc);
     expect(engine.items.map((item) => item.id)).toEqual(['1', '2']);
     engine.advance(60);
-    await settle();
+    await settle(5);
     expect(bloc.state.episode?.musicId).toBe('2');
     const metrics = ['plays 1', 'completed 1', 'plays 2'];
     const stored = (prefs.getStringList(metricsKey) ?? []).map((text) => {
@@ -340,10 +336,10 @@ describe('opening a playlist', () => {
     engine.advance(10);
     await bloc.add(new GuestFastForwardEvent());
     engine.advance(60);
-    await settle();
+    await settle(5);
     await bloc.add(new GuestPauseEvent());
     await bloc.add(new GuestStopMusicEvent());
-    await settle();
+    await settle(5);
     expect([source.posted, source.finished, prefs.getStringList(metricsKey) ?? []]).toEqual([[], [], []]);
     expect(await impressions()).toEqual(['1 play 0', '1 stop 10', '1 play 30', '1 stop 60', '2 play 0', '2 pause 30', '2 stop 30']);
   });
@@ -373,7 +369,7 @@ describe('opening from continue listening', () => {
     const { bloc, engine } = await setUp({ member: true, titles: { getTitleDetails: async () => details } });
     await DatabaseHelper.instance.insertIntoContinueListeningItems(resumePoint('3', 40), String(MEMBER_ID));
     await bloc.add(new OpenFromContinueListening(resumePoint('3', 40)));
-    await settle();
+    await settle(5);
     expect(bloc.state).toMatchObject({ currentIndex: 2, isLoading: false });
     expect(engine.current$.value?.id).toBe('3');
     expect(engine.position$.value).toBe(40);
@@ -397,7 +393,7 @@ describe('the position listener', () => {
     await DatabaseHelper.instance.insertIntoContinueListeningItems(resumePoint('1', 20), String(MEMBER_ID));
     await openTitle(bloc, episodes(2), 0);
     engine.advance(40);
-    await settle();
+    await settle(5);
     expect(bloc.state).toMatchObject({ currentIndex: 1, isAtEnd: true, isLoading: false });
     expect(bloc.state.episode?.musicId).toBe('2');
     expect(await impressions()).toEqual(['1 play 20', '1 stop 60', '2 play 0']);
@@ -410,11 +406,11 @@ describe('the position listener', () => {
     const { bloc, engine } = await setUp();
     await openTitle(bloc, episodes(2), 1);
     engine.advance(61);
-    await settle();
+    await settle(5);
     expect([engine.playing$.value, engine.finished$.value, engine.position$.value]).toEqual([false, true, 60]);
     expect(bloc.state.currentIndex).toBe(1);
     await bloc.add(new GuestPlayEvent());
-    await settle();
+    await settle(5);
     expect(bloc.state).toMatchObject({ currentIndex: 0, isAtStart: true, isAtEnd: false });
     expect(engine.current$.value?.id).toBe('1');
     expect((await impressions()).at(-1)).toBe('1 play 0');
@@ -429,7 +425,7 @@ describe('the position listener', () => {
     await openTitle(bloc, episodes(2), 0);
     engine.advance(5);
     engine.advance(5);
-    await settle();
+    await settle(5);
     expect(bloc.state.episode?.musicId).toBe('1');
     expect((await impressions()).filter((row) => row.includes('stop'))).toEqual([]);
   });
@@ -441,7 +437,7 @@ describe('the position listener', () => {
     engine.advance(29.5);
     engine.advance(0.6);
     engine.advance(0.2);
-    await settle();
+    await settle(5);
     expect(analytics.filter((call) => call === 'logActiveUser')).toHaveLength(1);
 
     for (const [minutesAgo, count] of [
@@ -451,7 +447,7 @@ describe('the position listener', () => {
       setLastActive(new Date(Date.now() - minutesAgo * 60_000));
       await openTitle(bloc, episodes(1), 0);
       engine.advance(30);
-      await settle();
+      await settle(5);
       expect(analytics.filter((call) => call === 'logActiveUser')).toHaveLength(count);
     }
   });
@@ -491,7 +487,7 @@ describe('transport', () => {
     engine.setLength(url(2), 600);
     await openTitle(bloc, episodes(2), 0);
     await bloc.add(new GuestPlayNextEvent({ moveToNext: true }));
-    await settle();
+    await settle(5);
     expect(engine.position$.value).toBe(120);
     await bloc.add(new GuestPlayAtIndexEvent({ index: 1, musicId: '2' }));
     expect(engine.position$.value).toBe(0);
@@ -505,7 +501,7 @@ describe('transport', () => {
     engine.setLength(url(1), 300);
     await openTitle(bloc, episodes(1), 0);
     engine.advance(at);
-    await settle();
+    await settle(5);
     await bloc.add(event);
     expect((await impressions()).slice(1)).toEqual(expected);
     expect(analytics.includes('logContentSkippedEvent 1')).toBe(skipped);
@@ -518,7 +514,7 @@ describe('transport', () => {
       await openTitle(bloc, [music(1, { seconds: '300' })], 0);
       engine.advance(95.7);
       await bloc.add(new GuestPauseEvent());
-      await settle();
+      await settle(5);
       const rows = await DatabaseHelper.instance.queryContinueListeningItem('1', member ? String(MEMBER_ID) : '');
       expect(rows.map((row) => [row.clMusicDuration, row.musicDuration])).toEqual(member ? [[95, 300]] : []);
       expect(source.finished.map((request) => request.toMap())).toEqual(
@@ -555,10 +551,10 @@ describe('transport', () => {
     const { bloc, engine } = await setUp();
     await openTitle(bloc, episodes(2), 0);
     engine.press({ type: 'next' });
-    await settle();
+    await settle(5);
     expect(bloc.state.episode?.musicId).toBe('2');
     engine.press({ type: 'pause' });
-    await settle();
+    await settle(5);
     expect(engine.playing$.value).toBe(false);
   });
 });
@@ -569,7 +565,7 @@ describe('unlocked episodes and offers', () => {
     await openTitle(bloc, episodes(5, [4, 5], { 4: 3, 5: 4 }), 2);
     engine.advance(10);
     await bloc.add(new InsertUnlockedEpisode(music(4, { coins: 3 })));
-    await settle();
+    await settle(5);
     expect(itemIds()).toEqual(['1', '2', '3', '4']);
     expect([engine.current$.value?.id, engine.position$.value]).toEqual(['3', 10]);
     expect(bloc.state).toMatchObject({ isAtEnd: false, canShowEpisodeOffers: true });

@@ -17,6 +17,7 @@ import {
   RefreshPodcastDetails,
   type PodcastDetailsState,
 } from './podcast_details_bloc';
+import { settle } from '../../testing/settle';
 
 const backend = useStandInBackend();
 let base: Json;
@@ -55,8 +56,6 @@ function setUp(titles: Partial<ITitlesDataSource>, colour = new FakeImageColourR
   bloc.stream.subscribe((state) => states.push(state));
   return { bloc, library, analytics, states };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PodcastDetailsBloc', () => {
   it('offers ads for the two oldest locked episodes, as the list and the unlock order go', async () => {

@@ -19,6 +19,7 @@ import {
   TitleDetailsBloc,
   TitleDetailsState,
 } from './title_details_bloc';
+import { settle } from '../../testing/settle';
 
 const backend = useStandInBackend();
 let base: Json;
@@ -54,8 +55,6 @@ function setUp(titles: Partial<ITitlesDataSource>, options: { signedIn?: boolean
   bloc.stream.subscribe((state) => states.push(state));
   return { bloc, source, library, analytics, states };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('TitleDetailsBloc loading', () => {
   it('loads the title with its colour, logs the page and counts the ads offer', async () => {

@@ -19,6 +19,7 @@ import {
   UnlockEpisodeStatus,
   WatchingAds,
 } from './unlock_episode_bloc';
+import { settle } from '../../testing/settle';
 
 const music = (id: number, coins: number | null, locked = true) =>
   new Music({ id, titleId: 1, typeId: 1, coins, media: locked ? null : new Media({ workingFileName: 'a.mp3' } as never) } as never);
@@ -26,8 +27,6 @@ const audio = (id: number, coins: number | null, locked = true) =>
   new AppAudioModel({ musicId: String(id), titleId: '1', typeID: '1', url: '', title: 'T', image: '', coins, isUnlocked: !locked });
 const podcast = (id: number, coins: number, locked = true) =>
   ({ id, titleId: 8, podcastTitle: `Episode ${id}`, coins, audioUrl: locked ? null : 'a.mp3', awsUrl: null }) as unknown as Podcast;
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(source: Partial<ITitlesDataSource> = {}) {
   const titles = {

@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { BranchDeepLinks, type BranchInitEvent } from 'capacitor-branch-deep-links';
 import { BranchDeepLinkClient } from './branch_deep_link';
 import { NON_BRANCH_LINK, type LinkData } from './deep_link';
+import { settle } from '../../testing/settle';
 
 type InitListener = (event: BranchInitEvent) => void;
 
@@ -49,8 +50,6 @@ function pluginListener() {
   };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('BranchDeepLinkClient', () => {
   beforeEach(() => {
     native.eventNames.length = 0;
@@ -83,7 +82,7 @@ describe('BranchDeepLinkClient', () => {
     stop();
     stop();
     plugin.emit(opened(`${LINK}/36`));
-    await settled();
+    await settle();
 
     expect(native.eventNames).toEqual(['init']);
     expect(heard.map((data) => data[NON_BRANCH_LINK])).toEqual([LINK, `${LINK}/35`]);
@@ -99,7 +98,7 @@ describe('BranchDeepLinkClient', () => {
     expect(plugin.remove).not.toHaveBeenCalled();
 
     plugin.giveHandle();
-    await settled();
+    await settle();
     expect(plugin.remove).toHaveBeenCalledOnce();
     expect(listener).not.toHaveBeenCalled();
   });
@@ -114,6 +113,6 @@ describe('BranchDeepLinkClient', () => {
     stop();
     second.fail(new Error('Not implemented'));
     // An unhandled rejection here would fail the run.
-    await settled();
+    await settle();
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../files/memory_file_store';
 import { DownloadError } from './download_client';
 import { FetchDownloadClient } from './fetch_download_client';
+import { settle } from '../../testing/settle';
 
 const URL_ = 'https://media.example/a.mp3';
 const PATH = 'talvo/7/1_2.mp3';
@@ -168,7 +169,7 @@ describe('FetchDownloadClient', () => {
     });
     expect((await failureOf(new FetchDownloadClient(files, fetchFn).download(URL_, PATH))).failure).toBe('status');
     expect(aborted).toHaveBeenCalledOnce();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(await files.listFiles('')).toEqual([]);
   });
 

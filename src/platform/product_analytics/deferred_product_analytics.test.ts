@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferredProductAnalytics } from './deferred_product_analytics';
 import { RecordingProductAnalyticsClient, type ProductAnalyticsClient } from './product_analytics';
+import { settle } from '../../testing/settle';
 
 /** A load that settles when the test says so. */
 function pendingLoad() {
@@ -104,7 +105,7 @@ describe('deferredProductAnalytics', () => {
     analytics.track('App Startup');
     analytics.identify({ gender: 'female' });
     // An unhandled rejection here would fail the run.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     analytics.setUserId('member-7');
     expect(load).toHaveBeenCalledOnce();
   });

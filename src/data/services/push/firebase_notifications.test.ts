@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RecordingPushMessaging, type LocalNotification } from '../../../platform/push/push_messaging';
 import { FakeAppRouter } from '../../../testing/fake_app_router';
 import { FirebaseNotifications } from './firebase_notifications';
+import { settle } from '../../../testing/settle';
 
 describe('FirebaseNotifications.init', () => {
   it('prepares the channel, background handler and foreground options only when allowed', async () => {
@@ -85,7 +86,7 @@ describe('FirebaseNotifications taps', () => {
     await vi.waitFor(() => expect(member.stack).toEqual(['/home', '/home/podcast/42/episode/null']));
     const later = new FakeAppRouter('/home');
     FirebaseNotifications.initialiseHandlers(later);
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect([guest.stack, later.stack]).toEqual([['/guesthome'], ['/home']]);
   });
 

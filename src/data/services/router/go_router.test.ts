@@ -3,6 +3,7 @@ import type { AnalyticsService } from '../analytics/analytics_service';
 import type { IMemberSession } from '../../session/member/member_session';
 import { GoRouter, type RouterCommand, type StackEntry } from './go_router';
 import { locationOfNamed, matchLocation } from './routes';
+import { settle } from '../../../testing/settle';
 
 const guestSession = { memberProfile: null, isGuest: true } as IMemberSession;
 const signedOutSession = { memberProfile: null, isGuest: null } as IMemberSession;
@@ -54,7 +55,7 @@ function setUp(session: IMemberSession = guestSession, ...start: string[]) {
     /** Ends the transition under way. */
     finishTransition: async () => {
       held.shift()?.();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
     },
     key: () => `k${key}`,
   };
@@ -125,9 +126,9 @@ describe('GoRouter', () => {
     expect(commands).toEqual([{ kind: 'push', location: '/signin/forgotPassword/verifyforgotemail' }]);
     const opened = key();
     expect(router.extraOf(opened)).toBe(model);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     router.push('/signup');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(router.extraOf(key())).toBeUndefined();
     expect(router.extraOf(opened)).toBe(model);
   });
@@ -223,7 +224,7 @@ describe('GoRouter go', () => {
   ])('to %#: stacks the routes its path stands on, whatever was shown before', async (session, start, target, expected) => {
     const { router, commands } = setUp(session, ...start);
     router.go(target);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(commands).toEqual([{ kind: 'go', location: target }]);
     const locations = [router.location];
     while (router.canPop()) {

@@ -8,6 +8,7 @@ import { AppRouter } from '../../../data/services/router/app_router';
 import { IMemberSession } from '../../../data/session/member/member_session';
 import { BlocProvider, Cubit } from '../../../platform/bloc';
 import { render, type Rendered } from '../../../testing/render';
+import { settle } from '../../../testing/settle';
 import { AppErrorBoundary } from '../../custom_widgets/app_error_widget';
 import { retryingLazy } from './screen_code';
 
@@ -52,8 +53,6 @@ function show(Screen: ReturnType<typeof retryingLazy>): Promise<Rendered> {
   );
 }
 
-/** Lets fetches settle and React draw what follows. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
 const text = (rendered: Rendered) => rendered.container.textContent;
 
 describe('a screen whose code comes with its first showing', () => {
@@ -61,19 +60,19 @@ describe('a screen whose code comes with its first showing', () => {
     const load = vi.fn().mockRejectedValueOnce(offline()).mockRejectedValueOnce(offline()).mockResolvedValue(Page);
     const Screen = retryingLazy(load);
     let rendered = await show(Screen);
-    await settle();
+    await act(settle);
     expect(text(rendered)).toContain("You're Offline");
     expect(load).toHaveBeenCalledTimes(1);
 
     // Shown again, as after leaving the page and coming back.
     await rendered.unmount();
     rendered = await show(Screen);
-    await settle();
+    await act(settle);
     expect(text(rendered)).toContain("You're Offline");
     expect(load).toHaveBeenCalledTimes(2);
 
     await act(async () => rendered.container.querySelector<HTMLElement>('[data-testid="error-place-holder"]')!.click());
-    await settle();
+    await act(settle);
     expect(text(rendered)).toContain('The page');
     expect(load).toHaveBeenCalledTimes(3);
   });
@@ -81,12 +80,12 @@ describe('a screen whose code comes with its first showing', () => {
   it('fetches again by itself once the connection is back', async () => {
     const load = vi.fn().mockRejectedValueOnce(offline()).mockResolvedValue(Page);
     const rendered = await show(retryingLazy(load));
-    await settle();
+    await act(settle);
     expect(text(rendered)).toContain("You're Offline");
     expect(internet.monitorInternetConnection).toHaveBeenCalled();
 
     await act(async () => internet.set(new InternetConnected()));
-    await settle();
+    await act(settle);
     expect(text(rendered)).toContain('The page');
   });
 
@@ -95,7 +94,7 @@ describe('a screen whose code comes with its first showing', () => {
       throw new Error('broken screen');
     };
     const rendered = await show(retryingLazy(async () => Broken));
-    await settle();
+    await act(settle);
     expect(text(rendered)).toContain('Error!');
     expect(text(rendered)).toContain('broken screen');
     expect(text(rendered)).not.toContain("You're Offline");

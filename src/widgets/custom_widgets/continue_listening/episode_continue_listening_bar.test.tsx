@@ -9,6 +9,7 @@ import { IMemberSession } from '../../../data/session/member/member_session';
 import { BlocProvider } from '../../../platform/bloc';
 import { openMemorySqlite } from '../../../platform/sqlite/memory_sqlite';
 import { render } from '../../../testing/render';
+import { settle } from '../../../testing/settle';
 import { EpisodeContinueListeningBar, EpisodeListenedTimesScope } from './episode_continue_listening_bar';
 import { listenedFill, timeLeftText } from './listened_progress';
 
@@ -27,9 +28,6 @@ const resumePoint = (musicId: string, duration: number, totalDuration = 720) =>
     duration,
     totalDuration,
   });
-
-/** Lets the database reads and the re-render after them finish. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function renderList(rows: { musicId: string; duration: number; locked?: boolean }[]) {
   const services = new ServiceCollectionImpl();
@@ -53,7 +51,7 @@ async function renderList(rows: { musicId: string; duration: number; locked?: bo
     </BlocProvider>,
     { services },
   );
-  await settle();
+  await act(settle);
   const row = (musicId: string) => rendered.container.querySelector(`[data-row="${musicId}"]`)!;
   return { shared, row };
 }
@@ -94,7 +92,7 @@ describe('EpisodeContinueListeningBar', () => {
     expect(row('70').textContent).toBe('12 mins');
     await helper.insertIntoContinueListeningItems(resumePoint('70', 600), '7');
     await act(() => shared.add(new GetContinueListeningItems()));
-    await settle();
+    await act(settle);
     expect(row('70').textContent).toBe('2 mins left');
   });
 });

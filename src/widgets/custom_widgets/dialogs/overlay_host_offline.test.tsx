@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { expect, it, vi } from 'vitest';
 import { render } from '../../../testing/render';
+import { settle } from '../../../testing/settle';
 import type { Snack } from './overlay_host';
 import { OverlayHost, showSnackBar } from './overlay_host';
 
@@ -12,16 +13,14 @@ vi.mock('./overlay_presenters', () => {
   return { default: ({ snack }: { snack: Snack | undefined }) => <p>{snack?.message}</p> };
 });
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-
 it('keeps the app up when the overlays’ code cannot be fetched, and shows what waits once it can', async () => {
   const rendered = await render(<OverlayHost />);
   await act(async () => showSnackBar('Saved for later'));
-  await settle();
+  await act(settle);
   expect(rendered.container.textContent).toBe('');
 
   await act(async () => window.dispatchEvent(new Event('online')));
-  await settle();
+  await act(settle);
   expect(rendered.container.textContent).toBe('Saved for later');
   expect(fetches.count).toBe(2);
 });

@@ -8,6 +8,7 @@ import { BlocProvider } from '../../../platform/bloc';
 import { FakeDeviceInfo } from '../../../platform/device/device_info';
 import { render } from '../../../testing/render';
 import type { OverlayOptions } from './overlay_host';
+import { settle } from '../../../testing/settle';
 
 const shown = vi.hoisted(() => [] as { forceUpdate: boolean; options: OverlayOptions }[]);
 vi.mock('./overlay_host', () => ({
@@ -33,7 +34,7 @@ async function checkWith(force: string, backClosesForced: boolean) {
   );
   await act(async () => {
     bloc.add(new GetVersionEvent());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   });
   // The prompt's code is fetched first.
   await vi.waitFor(() => expect(shown).not.toHaveLength(0), { timeout: 10_000 });

@@ -15,6 +15,7 @@ import { BlocProvider } from '../../../platform/bloc';
 import { openMemorySqlite } from '../../../platform/sqlite/memory_sqlite';
 import { FakeAppRouter } from '../../../testing/fake_app_router';
 import { render } from '../../../testing/render';
+import { settle } from '../../../testing/settle';
 import { AppScreenUtil } from '../../../utils/theme/app_screen_util';
 import { PageController } from '../../custom_widgets/cards/page_controller';
 import { ContinueListeningList, continueListeningPages, showsPageArrows } from './continue_listening_card';
@@ -102,9 +103,6 @@ const member = { memberProfile: { accessToken: 'token', userDetail: { id: 7 } } 
 const stored = (musicId: string) =>
   new AppAudioModel({ musicId, titleId: '15', typeID: '1', url: '', title: 'A title', image: '', episodeName: `Episode ${musicId}`, duration: 60, totalDuration: 600 });
 
-/** Lets the database reads and the re-render after them finish. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 async function renderSection() {
   const bloc = new ContinueListeningBloc(helper, member);
   const services = new ServiceCollectionImpl();
@@ -117,7 +115,7 @@ async function renderSection() {
     </BlocProvider>,
     { services },
   );
-  await settle();
+  await act(settle);
   const shown = () => [...container.querySelectorAll('.talvo-cl-row__episode')].map((row) => row.textContent);
   return { bloc, shown };
 }
