@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { tokenTag } from '../backend/test_mode/request_log';
 import type { RecordingDeepLinkClient } from '../src/platform/deep_link/deep_link';
-import { backend, it, screenshot, shownPage, storeMemberLogin, waitForHome, waitForLocation } from './harness';
+import { animationsSettled, backend, framesDrawn, it, screenshot, shownPage, storeMemberLogin, waitForHome, waitForLocation } from './harness';
 
 // The sample collection of every title (15, in pages of 6) that a sample member keeps.
 const ROAD_TRIP = { id: 1, name: 'Road Trip Listening', description: 'Long drives and more', size: 15 };
@@ -30,9 +30,9 @@ const pagesAsked = async (token: string, collectionId: number) =>
     .filter((request) => request.path === `get-collection-details/${collectionId}`)
     .map((request) => request.form);
 
-/** A screenshot once the page's slide-in is over: what is looked at, not what is asserted. */
+/** A screenshot once the page, sheet or dialog has come in: what is looked at, not what is asserted. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await animationsSettled(page);
   await screenshot(page, name);
 }
 
@@ -101,7 +101,7 @@ describe('collections', () => {
     await field.press('Enter');
     await search.getByText('Mama’s Kitchen Stories').waitFor();
     await slow;
-    await page.waitForTimeout(200);
+    await framesDrawn(page);
     expect(await names(search.getByTestId('collection-search-results'))).toEqual(['Mama’s Kitchen Stories']);
     expect(await search.locator('.talvo-music-card-kind').allInnerTexts()).toEqual(['PODCAST']);
     await shot(page, 'collection-search');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { it, screenshot } from './harness';
+import { framesDrawn, it, screenshot } from './harness';
 
 describe('gallery: buttons and text fields', () => {
   let page: Page;
@@ -26,11 +26,13 @@ describe('gallery: buttons and text fields', () => {
       text,
     );
     // The field reports 300 ms after the last digit; three times that shows whether it reported twice.
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
+    await framesDrawn(page);
     return demo('pin-completions').textContent();
   }
 
   it('PIN field: a pasted "12345" completes once with "1234"; letters are refused; a loading field takes nothing', async () => {
+    await page.clock.install();
     const input = demo('pin').locator('input');
     await input.focus();
     await page.keyboard.insertText('12345');

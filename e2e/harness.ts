@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { test as base, expect, inject } from 'vitest';
 import { tokenTag, type LoggedRequest } from '../backend/test_mode/request_log';
 import { launchBrowser } from './browser';
@@ -72,6 +72,45 @@ export async function pagesSettled(page: Page): Promise<void> {
       .filter((animation) => ((animation.effect as KeyframeEffect | null)?.target as Element | null)?.classList.contains('ion-page'))
       .every((animation) => animation.playState === 'finished'),
   );
+}
+
+/**
+ * Waits until nothing is still coming in or going out: no animation that ends (pages, sheets, dialogs) is running;
+ * endless ones such as spinners keep running, and one held by a gesture counts as still.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** Waits until the page has drawn `frames` more frames: what the work done before the call changed is on screen. */
+export async function framesDrawn(page: Page, frames = 2): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let frame = 0; frame < count; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, frames);
+}
+
+/**
+ * Follows the page's requests that `matches` from now on. `settled()` waits until each has been answered (or
+ * dropped) and the page has drawn since, so whatever a late reply would change is on screen.
+ */
+export function trackRequests(page: Page, matches: (request: Request) => boolean): { settled(): Promise<void> } {
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (matches(request)) open.add(request);
+  });
+  const close = (request: Request) => open.delete(request);
+  page.on('requestfinished', close);
+  page.on('requestfailed', close);
+  return {
+    async settled() {
+      await expect.poll(() => open.size, { timeout: 15_000 }).toBe(0);
+      await framesDrawn(page);
+    },
+  };
 }
 
 /** The page on top: the whole-screen page, and within a shell its tab's page. */

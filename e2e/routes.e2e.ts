@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { fillPath, ROUTES, type RouteKey } from '../src/data/services/router/routes';
-import { it, routerLocation, screenshot, shownPage, storeMemberLogin, waitForLocation } from './harness';
+import { it, pagesSettled, routerLocation, screenshot, shownPage, storeMemberLogin, waitForLocation } from './harness';
 
 type Login = 'member' | 'guest' | 'signedOut';
 
@@ -132,7 +132,9 @@ describe('routes', () => {
     });
     await page.goto(opened);
     await waitForLocation(page, start);
-    await page.waitForTimeout(300);
+    // Once the start page is drawn and has slid in, no other page is on its way.
+    await shownPage(page).waitFor();
+    await pagesSettled(page);
     const seen = await page.evaluate(() => (window as unknown as { seenPages: string[] }).seenPages);
     if (start !== '/onboarding') expect(seen).not.toContain('onboarding-screen');
     expect(await routerLocation(page)).toBe(start);

@@ -7,6 +7,7 @@ import {
   screenshot,
   shownPage,
   storeMemberLogin,
+  trackRequests,
   waitForHome,
   waitForLocation,
   type LoggedRequest,
@@ -75,10 +76,11 @@ describe('search', () => {
     await openSearch(page);
     // Every search but the last ("nig" to "night ow") is held back by the backend.
     await backend.call('POST', 'faults', { path: SEARCH, delayMs: 1500, times: 6 });
+    const sent = trackRequests(page, (request) => request.url().includes(SEARCH));
     await field(page).pressSequentially('night owl', { delay: 20 });
     await search(page).getByTestId('search-no-result').waitFor();
     expect(await search(page).getByTestId('search-no-result').innerText()).toContain('No result found');
-    await page.waitForTimeout(2000); // past the delayed replies
+    await sent.settled(); // past the delayed replies
     expect(await search(page).getByTestId('search-no-result').isVisible()).toBe(true);
     expect(await cardNames(page)).toEqual([]);
     expect(pageErrors).toEqual([]);

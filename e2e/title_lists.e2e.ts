@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { baseUrl, it, screenshot, shownPage, storeMemberLogin, waitForLocation } from './harness';
+import { baseUrl, it, screenshot, shownPage, storeMemberLogin, trackRequests, waitForLocation } from './harness';
 
 type Json = Record<string, unknown>;
 
@@ -40,6 +40,8 @@ async function openNewArrivals(page: Page): Promise<void> {
 
 describe('titles under a category', () => {
   it('loads page 2 then 3 as the end of the grid comes into view, then stops', async ({ phone: { page, pageErrors } }) => {
+    // The page's time runs as usual until the check at the end moves it on.
+    await page.clock.install();
     const titles = await sampleTitles(24);
     const asked = await servePages(page, [titles.slice(0, 8), titles.slice(8, 16), titles.slice(16, 24)]);
     await openNewArrivals(page);
@@ -52,7 +54,10 @@ describe('titles under a category', () => {
     await expect.poll(async () => (await scrollToEnd(page), asked), { timeout: 15000, interval: 500 }).toEqual([1, 2, 3]);
     await expect.poll(async () => (await scrollToEnd(page), shownPage(page).getByText(titles[23].title as string).count()), { timeout: 5000 }).toBe(1);
     await scrollToEnd(page);
-    await page.waitForTimeout(1500);
+    // Well past the holder's window between pages, with the end in view all along, nothing more is asked for.
+    const more = trackRequests(page, (request) => request.url().includes('get-new-arrivals'));
+    await page.clock.runFor(8_000);
+    await more.settled();
     expect(asked).toEqual([1, 2, 3]);
     await expect(shownPage(page).getByTestId('grid-footer-spinner').count()).resolves.toBe(0);
     expect(pageErrors).toEqual([]);
