@@ -1,4 +1,5 @@
 import { AppBlocObserver } from './blocs/app_bloc_observer';
+import { addDownloadButtonTransfers } from './blocs/downloads/download_button_transfers_loader';
 import { AnalyticsService } from './data/services/analytics/analytics_service';
 import { FirebaseAnalyticsService } from './data/services/analytics/firebase_analytics_service';
 import { AppsflyerService } from './data/services/appsflyer/appsflyer_service';
@@ -31,6 +32,8 @@ export async function startUp(platform: Platform, widgets: WidgetServices): Prom
   await FirebaseNotifications.init(platform.push);
 
   const services = configureServices(platform, widgets);
+  // Beside the holders, so the data layer's own setup cannot add it.
+  addDownloadButtonTransfers(services);
   await services.getService(FirebaseRemoteConfigUtil).initialize();
   // Both swallow their own failures: reporting never keeps the app from starting.
   await services.getService(AnalyticsService).initSdk();

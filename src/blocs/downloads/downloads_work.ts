@@ -16,6 +16,7 @@ import { FirebaseAnalyticsService } from '../../data/services/analytics/firebase
 import type { DatabaseHelper } from '../../data/services/database/database_helper';
 import { DownloadError, PARTIAL_SUFFIX, type DownloadClient } from '../../platform/download/download_client';
 import type { FileStore } from '../../platform/files/file_store';
+import { downloadAudioThenCover, type EpisodeFile } from '../../utils/download/audio_then_cover';
 import { swallowFailure } from '../../platform/bloc/swallow_failure';
 import { toAudioType } from '../../utils/extensions/audio_type';
 import type { JsonMap } from '../../utils/json/json_reader';
@@ -115,25 +116,14 @@ async function transfer(
 ): Promise<DownloadSongsModel> {
   const { client, files } = services;
   const stored = imageUrl ? row : new DownloadSongsModel({ ...row, image: '' });
-  try {
-    await client.download(row.url ?? '', row.episodeSavePath, {
-      signal,
-      onProgress: phaseReporter(0, 0.8, report),
-      expect: { kind: 'audio', size: audioSize },
-    });
-    report(0.8);
-    if (stored.image) {
-      await client.download(imageUrl, stored.image, {
-        signal,
-        onProgress: phaseReporter(0.8, 0.2, report),
-        expect: { kind: 'image' },
-      });
-    }
-    return stored;
-  } catch (error) {
-    await discardFiles(files, row).catch(() => {});
-    throw error;
-  }
+  const audio: EpisodeFile = { url: row.url ?? '', path: row.episodeSavePath, expect: { kind: 'audio', size: audioSize } };
+  const cover: EpisodeFile | undefined = stored.image ? { url: imageUrl, path: stored.image, expect: { kind: 'image' } } : undefined;
+  await downloadAudioThenCover(files, audio, cover, async ({ url, path, expect }, part) => {
+    const [start, span] = part === 'audio' ? [0, 0.8] : [0.8, 0.2];
+    await client.download(url, path, { signal, onProgress: phaseReporter(start, span, report), expect });
+    if (part === 'audio') report(0.8);
+  });
+  return stored;
 }
 
 /** Deletes those of the paths that lie in the member's folder; a missing file is no failure. */

@@ -12,7 +12,7 @@ export interface DownloadTrackCallbacks {
   onProgress(progress: number | undefined): void;
   /** Both files are stored. */
   onComplete(path: DownloadPath): void;
-  /** The download failed or was stopped (`error.isCancelled`); nothing of the failed file is left. */
+  /** The download failed or was stopped (`error.isCancelled`); neither of its files is left. */
   onError(error: DownloadError): void;
 }
 

@@ -158,6 +158,18 @@ describe('DownloadDataSourceImpl', () => {
     expect(await store.listFiles('')).toEqual([]);
   });
 
+  it.each([
+    ['fails', { chunks: 0, status: 500 }, 'status'],
+    ['is a web page', { chunks: 2, type: 'text/html' }, 'content'],
+  ] as const)('takes the stored audio away too when the cover %s', async (_, reply, failure) => {
+    const [audio, cover] = files('34');
+    const { files: store, source } = setUp({ [audio]: { chunks: 3 }, [cover]: reply });
+    const { progress, done } = track(source, model('34'));
+    expect((await done).error?.failure).toBe(failure);
+    expect(progress).toContain(0.8);
+    expect(await store.listFiles('')).toEqual([]);
+  });
+
   it('stores a podcast episode whatever size its feed gives', async () => {
     const [audio, cover] = files('34');
     const { files: store, source } = setUp({ [audio]: { chunks: 3 }, [cover]: { chunks: 1 } });

@@ -1,5 +1,7 @@
-import { DownloadError } from '../../../platform/download/download_client';
-import type { DownloadFile, FileProgress } from '../../../utils/download/download';
+import { DownloadError, type DownloadClient } from '../../../platform/download/download_client';
+import type { FileStore } from '../../../platform/files/file_store';
+import { downloadAudioThenCover } from '../../../utils/download/audio_then_cover';
+import { DownloadFile, type FileProgress } from '../../../utils/download/download';
 import { downloadFileNames } from '../../models/download/download_file_names';
 import { recordedAudioSize } from '../../models/download/recorded_audio_size';
 import type { DownloadIconModelClass } from '../../models/download/download_icon_model';
@@ -38,11 +40,13 @@ export class DownloadDataSourceImpl implements IDownloadDataSource {
     };
     void (async () => {
       try {
-        const audio = { kind: 'audio', size: recordedAudioSize(model.typeId, model.fileSize) } as const;
-        await this.transfers.downloadFile(model.url, names.audio, overall(0, AUDIO_SHARE, report), signal, audio);
-        await this.transfers.downloadFile(model.image, names.cover, overall(AUDIO_SHARE, 1, report), signal, { kind: 'image' });
+        const audio = { url: model.url, path: names.audio, expect: { kind: 'audio', size: recordedAudioSize(model.typeId, model.fileSize) } } as const;
+        const cover = { url: model.image, path: names.cover, expect: { kind: 'image' } } as const;
+        await downloadAudioThenCover(files, audio, cover, ({ url, path, expect }, part) => {
+          const progress = part === 'audio' ? overall(0, AUDIO_SHARE, report) : overall(AUDIO_SHARE, 1, report);
+          return this.transfers.downloadFile(url, path, progress, signal, expect);
+        });
       } catch (error) {
-        // The stored audio of a failed cover is left for a retry to write again.
         onError(DownloadError.is(error) ? error : new DownloadError('file', String(error)));
         return;
       } finally {
@@ -57,3 +61,7 @@ export class DownloadDataSourceImpl implements IDownloadDataSource {
     if (names) this.transfers.cancelDownload(names.stem);
   }
 }
+
+/** The source over the given client and files, with a set of running transfers of its own. */
+export const downloadDataSourceOver = (client: DownloadClient, files: FileStore): DownloadDataSourceImpl =>
+  new DownloadDataSourceImpl(new DownloadFile(client, files));

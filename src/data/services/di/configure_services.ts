@@ -53,16 +53,6 @@ export interface WidgetServices {
   dialogSource: () => IDialogSource;
 }
 
-/** The first call's promise, kept; a failed one is dropped so that the next call tries again. */
-function once<T>(make: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | undefined;
-  return () =>
-    (made ??= make().catch((error: unknown) => {
-      made = undefined;
-      throw error;
-    }));
-}
-
 /** Builds the container once at start-up; the order of registration is the order services were designed in. */
 export function configureServices(platform: Platform, widgets: WidgetServices): ServiceCollectionImpl {
   DatabaseHelper.configure(platform.sqlite);
@@ -152,16 +142,12 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
     );
   });
   services.addScoped(IVersionDataSource, (s) => new VersionDataSourceImpl(s.getService(ICleint)));
-  // Only the standalone download button calls it: its code comes with the first call, and every lookup
-  // shares the one set of running transfers, so any lookup can stop any of them.
-  const transfers = once(() =>
-    import('../../../utils/download/download').then((m) => new m.DownloadFile(platform.downloads, platform.files)),
-  );
-  services.addScoped(IDownloadDataSource, () =>
-    deferredService<IDownloadDataSource>(async () => {
-      const [m, shared] = await Promise.all([import('../../data_source/download/download_data_source_impl'), transfers()]);
-      return new m.DownloadDataSourceImpl(shared);
-    }),
+  // Only the standalone download button calls it: its code comes with the first call, and there is one for
+  // the run, so all of it shares the one set of running transfers and any caller can stop any of them.
+  services.addSingleton(IDownloadDataSource, () =>
+    deferredService<IDownloadDataSource>(() =>
+      import('../../data_source/download/download_data_source_impl').then((m) => m.downloadDataSourceOver(platform.downloads, platform.files)),
+    ),
   );
   services.addScoped(GetLocation, (s) => new GetLocation(s.getService(ICleint), platform));
   return services;

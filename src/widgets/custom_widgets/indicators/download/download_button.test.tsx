@@ -2,6 +2,8 @@
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadsBloc, DownloadsState, GetAllDownloadedEpisodes } from '../../../../blocs/downloads/downloads_bloc';
+import { DOWNLOADING_LIST_KEY, NETWORK_CANCELLED, progressKey } from '../../../../blocs/downloads/download_button_transfers';
+import { addDownloadButtonTransfers } from '../../../../blocs/downloads/download_button_transfers_loader';
 import { backendReachable } from '../../../../data/data_source/connectivity/reachability';
 import { IDownloadDataSource, type DownloadTrackCallbacks } from '../../../../data/data_source/download/download_data_source';
 import { ITitlesDataSource } from '../../../../data/data_source/titles/titles_data_source';
@@ -24,7 +26,6 @@ import { AppScreenUtil } from '../../../../utils/theme/app_screen_util';
 import { showSnackBar } from '../../dialogs/overlay_host';
 import { showTalvoAlertDialog } from '../../dialogs/talvo_alert_dialog';
 import { DownloadStateIconWidget } from './download_button';
-import { DOWNLOADING_LIST_KEY, NETWORK_CANCELLED, progressKey } from './download_button_transfers';
 
 vi.mock('../../dialogs/overlay_host', () => ({ showSnackBar: vi.fn() }));
 vi.mock('../../dialogs/prompt_sheets', () => ({ showLoginAccessRequired: vi.fn() }));
@@ -99,6 +100,7 @@ beforeEach(() => {
   services.addInstance(AppPlatform, { files } as unknown as Platform);
   services.addInstance(InternetConnectionChecker, connectivity);
   services.addInstance(AppRouter, { goNamed: vi.fn() } as unknown as AppRouter);
+  addDownloadButtonTransfers(services);
 });
 
 afterEach(() => vi.useRealTimers());

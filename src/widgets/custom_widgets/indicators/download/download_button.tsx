@@ -1,16 +1,13 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { DownloadsBloc } from '../../../../blocs/downloads/downloads_bloc';
-import { backendReachable } from '../../../../data/data_source/connectivity/reachability';
-import { IDownloadDataSource } from '../../../../data/data_source/download/download_data_source';
-import { ITitlesDataSource } from '../../../../data/data_source/titles/titles_data_source';
+import { namesOf, type DownloadButtonTransfers } from '../../../../blocs/downloads/download_button_transfers';
+import { DownloadButtonTransfersLoader } from '../../../../blocs/downloads/download_button_transfers_loader';
 import type { DownloadIconModelClass } from '../../../../data/models/download/download_icon_model';
-import { DatabaseHelper } from '../../../../data/services/database/database_helper';
 import { AppPlatform, InternetConnectionChecker } from '../../../../data/services/di/platform_tokens';
 import { useServices } from '../../../../data/services/di/service_provider';
 import { IMemberSession } from '../../../../data/session/member/member_session';
 import { useBloc } from '../../../../platform/bloc';
-import { sharedPrefs } from '../../../../platform/preferences';
 import { useScreenUtil } from '../../../../utils/theme/app_screen_util';
 import { showSnackBar } from '../../dialogs/overlay_host';
 import { showLoginAccessRequired } from '../../dialogs/prompt_sheets';
@@ -19,16 +16,6 @@ import { DownloadProgressRing } from '../../episodes/download_progress_ring';
 import { AppIcon } from '../../images/app_icon';
 import { downloadIcon } from '../../images/bundled_icons';
 import { useAppRouter } from '../../router/use_app_router';
-import {
-  clearStaleFlags,
-  namesOf,
-  progressOf,
-  startTransfer,
-  stopTransfer,
-  storedThisRun,
-  subscribe,
-  type ButtonServices,
-} from './download_button_transfers';
 
 export const DownloadState = { notDownloaded: 'notDownloaded', downloading: 'downloading', downloaded: 'downloaded' } as const;
 export type DownloadState = (typeof DownloadState)[keyof typeof DownloadState];
@@ -66,13 +53,14 @@ export function DownloadStateIconWidget({ model, showLabel, fileSize, isWhite }:
   const userId = profile ? String(profile.userDetail.id) : undefined;
   const names = userId === undefined ? undefined : namesOf(userId, model);
   const key = names?.stem ?? '';
-  const progress = useSyncExternalStore(subscribe, () => progressOf(key));
-  const storedNow = useSyncExternalStore(subscribe, () => storedThisRun(key));
+  const transfers = useTransfers();
+  const progress = useSyncExternalStore(transfers?.subscribe ?? noStore, () => transfers?.progressOf(key));
+  const storedNow = useSyncExternalStore(transfers?.subscribe ?? noStore, () => transfers?.storedThisRun(key) ?? false);
   const [filesFound, setFilesFound] = useState(false);
 
   useEffect(() => {
-    void clearStaleFlags(sharedPrefs());
-  }, []);
+    void transfers?.clearStaleFlags();
+  }, [transfers]);
 
   // A download stored earlier, by this control or any other way, shows as downloaded.
   const audioPath = names?.audio;
@@ -109,15 +97,7 @@ export function DownloadStateIconWidget({ model, showLabel, fileSize, isWhite }:
       cancelActionText: 'No',
     });
     if (answer !== true) return;
-    const buttonServices: ButtonServices = {
-      source: services.getService(IDownloadDataSource),
-      database: services.getService(DatabaseHelper),
-      titles: services.getService(ITitlesDataSource),
-      prefs: sharedPrefs(),
-      reachable: backendReachable,
-      downloads,
-    };
-    await startTransfer(buttonServices, userId, model, names);
+    await transfers?.startTransfer({ downloads, tell: showSnackBar }, userId, model, names);
   };
 
   const stop = async () => {
@@ -125,7 +105,7 @@ export function DownloadStateIconWidget({ model, showLabel, fileSize, isWhite }:
       content: `Are you sure you want to stop downloading this ${isBook ? 'episode?' : 'title?'}`,
       cancelActionText: 'No',
     });
-    if (answer === true) await stopTransfer(key);
+    if (answer === true) await transfers?.stopTransfer(key);
   };
 
   const colour = isWhite ? '#ffffff' : 'rgba(255,255,255,0.7)';
@@ -176,4 +156,24 @@ export function DownloadStateIconWidget({ model, showLabel, fileSize, isWhite }:
       )}
     </button>
   );
+}
+
+/** Until the transfers have come there is nothing to follow. */
+const noStore = () => () => {};
+
+/** The buttons' shared transfers, once their code has come; null until then. */
+function useTransfers(): DownloadButtonTransfers | null {
+  const services = useServices();
+  const [transfers, setTransfers] = useState<DownloadButtonTransfers | null>(null);
+  useEffect(() => {
+    let live = true;
+    void services
+      .getService(DownloadButtonTransfersLoader)()
+      .then((loaded) => live && setTransfers(loaded))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [services]);
+  return transfers;
 }
