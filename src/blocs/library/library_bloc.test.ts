@@ -3,6 +3,8 @@ import type { ILibraryDataSource } from '../../data/data_source/library/library_
 import { libraryOf } from '../../testing/library_replies';
 import { AppError } from '../../utils/error/app_error';
 import {
+  AddedToLibraryState,
+  AddingToLibraryState,
   AddLibraryMusicLibraryEvent,
   FailureLibraryState,
   GetLibraryMusicLibraryEvent,
@@ -50,6 +52,32 @@ describe('LibraryBloc', () => {
     await bloc.add(new RemoveLibraryMusicLibraryEvent(true));
     expect(states).toEqual([]);
     expect(bloc.state).toBeInstanceOf(LibraryInitialState);
+  });
+
+  it('adds a title given with the event, each time, and fails with the error', async () => {
+    const added: string[][] = [];
+    const refusal: { error?: AppError } = {};
+    const source = {
+      addToLibrary: async (titleId: string, typeId: string) => {
+        if (refusal.error) throw refusal.error;
+        added.push([titleId, typeId]);
+      },
+    } as unknown as ILibraryDataSource;
+    const bloc = new LibraryBloc(source, async () => {});
+    const states: LibraryState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+
+    await bloc.add(new AddLibraryMusicLibraryEvent('15', '1'));
+    await bloc.add(new AddLibraryMusicLibraryEvent('15', '1'));
+    expect(added).toEqual([
+      ['15', '1'],
+      ['15', '1'],
+    ]);
+    expect(states).toEqual([new AddingToLibraryState(), new AddedToLibraryState('15'), new AddingToLibraryState(), new AddedToLibraryState('15')]);
+
+    refusal.error = new AppError('No Internet connection', 1);
+    await bloc.add(new AddLibraryMusicLibraryEvent('16', '3'));
+    expect(states.at(-1)).toEqual(new FailureLibraryState(refusal.error));
   });
 
   it('does not take the library tab\'s refresh of the same name', () => {

@@ -16,8 +16,22 @@ export class GetLibraryMusicLibraryEvent extends LibraryEvent {}
 /** Not the library tab's refresh of the same name: this one reads the library again after a second. */
 export class RefreshLibraryEvent extends LibraryEvent {}
 
-/** What the book-detail pages' older add-to-library once sent; the holder does nothing with it. */
-export class AddLibraryMusicLibraryEvent extends LibraryEvent {}
+/**
+ * The book-detail pages' add to the library. Without a title it is the old event that added nothing, and the
+ * holder still does nothing with it.
+ */
+export class AddLibraryMusicLibraryEvent extends LibraryEvent {
+  constructor(
+    readonly titleId?: string,
+    readonly typeId?: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.titleId, this.typeId];
+  }
+}
 
 export class RemoveLibraryMusicLibraryEvent extends LibraryEvent {
   constructor(readonly isFromAudioPlayerScreen = false) {
@@ -49,6 +63,19 @@ export class SuccessLibraryMusicLibraryState extends LibraryState {
   }
 }
 
+export class AddingToLibraryState extends LibraryState {}
+
+/** The title is in the member's library now; `titleId` is its id as decimal text. */
+export class AddedToLibraryState extends LibraryState {
+  constructor(readonly titleId: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.titleId];
+  }
+}
+
 export class FailureLibraryState extends LibraryState {
   constructor(readonly error: unknown) {
     super();
@@ -72,8 +99,15 @@ export class LibraryBloc extends Bloc<LibraryEvent, LibraryState> {
       await this.wait(REFRESH_DELAY_MS);
       await this.read(emit);
     });
-    // Adding and removal go through the library tab's holder.
-    this.on(AddLibraryMusicLibraryEvent, () => {});
+    this.on(AddLibraryMusicLibraryEvent, async ({ titleId, typeId }, emit) => {
+      if (titleId === undefined || typeId === undefined) return;
+      await request(emit, () => this.libraryDataSource.addToLibrary(titleId, typeId), {
+        loading: new AddingToLibraryState(),
+        success: () => new AddedToLibraryState(titleId),
+        failure: (error) => new FailureLibraryState(error),
+      });
+    });
+    // Removal goes through the library tab's holder.
     this.on(RemoveLibraryMusicLibraryEvent, () => {});
   }
 

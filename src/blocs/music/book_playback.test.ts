@@ -343,6 +343,23 @@ describe('the book-detail reports', () => {
   });
 });
 
+describe('"Mark as finished" from the book player', () => {
+  it.each([
+    ['a member: sent with no time spent', member, 1],
+    ['a guest: nothing sent', guest, 0],
+  ])('for %s', async (_, session, sent) => {
+    const source = new FakeMusicSource();
+    const { bloc } = await setUp({ source, session });
+    const [audio] = chapters(1);
+    bloc.markAsFinished(audio);
+    await settle();
+    expect(source.finished.map((request) => request.toMap())).toEqual(
+      Array.from({ length: sent }, () => ({ title_id: TITLE, music_id: '1', spend_time: '0', total_time: '0', type_id: '2' })),
+    );
+    await bloc.close();
+  });
+});
+
 describe('a share from the book player', () => {
   const MEMBER_ID = 3;
   const backend = useStandInBackend({ jwtSecret: 'book-share-test-secret' });

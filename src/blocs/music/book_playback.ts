@@ -172,6 +172,12 @@ export class BookPlayback {
     }
   }
 
+  /** Marks `audio` as finished for a member, without a time spent; its failures are the data source's. */
+  markAsFinished(audio: AppAudioModel): void {
+    if (!sendsMemberReports(this.services)) return;
+    void this.services.musicDataSource.markAsFinished(new MarkFinishRequestModel(audio.titleId, audio.musicId, '0', '0', audio.typeID));
+  }
+
   /** Another playlist takes the player over: keep where this one stopped and follow the player no more. */
   release(): void {
     const audio = this.currentAudio;

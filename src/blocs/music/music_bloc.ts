@@ -6,6 +6,7 @@ import type { DatabaseHelper } from '../../data/services/database/database_helpe
 import type { ListeningTimeService } from '../../data/services/listening_time/listening_time_service';
 import type { OfflineMetricsService } from '../../data/services/offline_metrics/offline_metrics_service';
 import type { TestListeningTimeModel } from '../../data/models/audio/test_listening_time_model';
+import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import type { AudioEngine, ReplayingStream } from '../../platform/audio/audio_engine';
 import { Bloc, restartable, type Emitter, type EventClass, type EventTransformer } from '../../platform/bloc';
@@ -182,6 +183,11 @@ export class MusicBloc extends Bloc<MusicEvent, MusicState> {
   /** The current track's length in seconds; 0 when there is none or it is not known. */
   get currentPlayingTotalDuration(): number {
     return this.player.current$.value?.length ?? 0;
+  }
+
+  /** The book player's "Mark as finished" of `audio`: sent for a member only, and nothing is told either way. */
+  markAsFinished(audio: AppAudioModel): void {
+    void this.loadBook().then((book) => book.markAsFinished(audio), () => {});
   }
 
   override async close(): Promise<void> {

@@ -5,7 +5,6 @@ import { AudioPlayerScreenColorCubit } from '../../blocs/audio_player_color/audi
 import { InternetCubit } from '../../blocs/connectivity/internet_cubit';
 import { InternetConnected } from '../../blocs/connectivity/internet_state';
 import { AppMusicSession, BookPlayerValues } from '../../blocs/music/app_music_session';
-import { sendsMemberReports } from '../../blocs/music/episode_metrics';
 import {
   ForwardMusicEvent,
   LogDurationChangeEndedEvent,
@@ -22,12 +21,8 @@ import {
 import { NavigationBloc } from '../../blocs/navigation/navigation_bloc';
 import { NavigateToBookDetailScreen } from '../../blocs/navigation/navigation_event';
 import { DetailScreenState } from '../../blocs/navigation/navigation_state';
-import { IMusicDataSource } from '../../data/data_source/music/music_data_source';
 import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
-import { MarkFinishRequestModel } from '../../data/models/audio/mark_finish_request_model';
-import { useServices } from '../../data/services/di/service_provider';
 import { AppShare } from '../../data/services/share/app_share';
-import { IMemberSession } from '../../data/session/member/member_session';
 import { useBloc, useBlocListener, useBlocSelector, useReplayingValue } from '../../platform/bloc';
 import { AudioType, audioTypeName } from '../../utils/extensions/audio_type';
 import { cssColor } from '../../utils/theme/color';
@@ -45,7 +40,7 @@ import { useAppRouter, useRouteParam } from '../custom_widgets/router/use_app_ro
 import { usePageBack } from '../custom_widgets/router/use_page_back';
 import { BOOK_MENU_ACCENT, openBookMenu, type BookMenuEntry } from './book_menu';
 import { episodeLine } from './book_records';
-import { useAddToLibrary } from './book_detail_screen';
+import { BookLibraryProvider, useAddToLibrary } from './book_detail_screen';
 import { playerTimes } from './book_records';
 import { chapterIcon, shareIcon, speedIcon } from '../custom_widgets/images/bundled_icons';
 import './book_detail.css';
@@ -163,10 +158,17 @@ const LATE_REDRAW_MS = 10_000;
  * app's one player; closing it leaves playback running. The book detail page asks for the playlist before
  * opening it (`fromDetails`); opened from a chapter, the page asks for it itself. `index` is the chapter's.
  */
-export function AudioPlayerScreen({ fromDetails }: { fromDetails: boolean; index: number | null }) {
+export function AudioPlayerScreen(props: { fromDetails: boolean; index: number | null }) {
+  return (
+    <BookLibraryProvider>
+      <AudioPlayerView {...props} />
+    </BookLibraryProvider>
+  );
+}
+
+function AudioPlayerView({ fromDetails }: { fromDetails: boolean; index: number | null }) {
   const s = useScreenUtil();
   const router = useAppRouter();
-  const services = useServices();
   const musicBloc = useBloc(MusicBloc);
   const navigation = useBloc(NavigationBloc);
   const internet = useBloc(InternetCubit);
@@ -241,11 +243,7 @@ export function AudioPlayerScreen({ fromDetails }: { fromDetails: boolean; index
       case 'review':
         return router.pushNamed('DropAReview', { typeId: audio.typeID, titleId: audio.titleId });
       case 'finished':
-        // The backend takes it from a member only.
-        if (!sendsMemberReports({ memberSession: services.getService(IMemberSession) })) return;
-        return void services
-          .getService(IMusicDataSource)
-          .markAsFinished(new MarkFinishRequestModel(audio.titleId, audio.musicId, '0', '0', audio.typeID));
+        return musicBloc.markAsFinished(audio);
     }
   };
 

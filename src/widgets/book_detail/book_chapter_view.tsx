@@ -44,7 +44,7 @@ import { AppLoader } from '../custom_widgets/loaders/app_loader';
 import { MiniPlayerSpacer } from '../custom_widgets/player/mini_player_spacer';
 import { RatingList } from '../custom_widgets/rating/rating_list';
 import { useAppRouter, useRouteParam } from '../custom_widgets/router/use_app_router';
-import { RatingAndGenres, shareBook, useAddToLibrary } from './book_detail_screen';
+import { BookLibraryProvider, RatingAndGenres, shareBook, useAddToLibrary } from './book_detail_screen';
 import { BookPageFrame, useIsMember } from './book_page_frame';
 import { dayText } from './book_records';
 import { playFromChapter } from './launch_book_player';
@@ -260,7 +260,9 @@ export function BookDetailChapterViewScreen({ audioType, titleId, index }: { aud
   const services = useServices();
   return (
     <BlocProvider type={TitleBloc} create={() => new TitleBloc(services.getService(ITitlesDataSource))}>
-      <ChapterView audioType={audioType} titleId={titleId} index={index} />
+      <BookLibraryProvider>
+        <ChapterView audioType={audioType} titleId={titleId} index={index} />
+      </BookLibraryProvider>
     </BlocProvider>
   );
 }

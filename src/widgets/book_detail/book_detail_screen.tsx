@@ -1,6 +1,7 @@
 import { ellipsisVertical, lockClosed, star } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AudioPlayerScreenColorCubit } from '../../blocs/audio_player_color/audio_player_screen_color_cubit';
+import { AddedToLibraryState, AddLibraryMusicLibraryEvent, FailureLibraryState, LibraryBloc } from '../../blocs/library/library_bloc';
 import { RefreshLibraryEvent, NewLibraryBloc } from '../../blocs/library/new_library_bloc';
 import { BookPlayerValues } from '../../blocs/music/app_music_session';
 import { MusicBloc } from '../../blocs/music/music_bloc';
@@ -20,7 +21,7 @@ import { FirebaseAnalyticsService } from '../../data/services/analytics/firebase
 import { useServices } from '../../data/services/di/service_provider';
 import { AppShare } from '../../data/services/share/app_share';
 import { TitleSession } from '../../data/session/title/title_session';
-import { BlocProvider, useBloc, useBlocState, useReplayingValue } from '../../platform/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useReplayingValue } from '../../platform/bloc';
 import { AudioType, audioTypeName, audioTypeNamed } from '../../utils/extensions/audio_type';
 import { isAppError } from '../../utils/error/app_error';
 import { useScreenUtil } from '../../utils/theme/app_screen_util';
@@ -53,19 +54,32 @@ const ROW_MENU: readonly BookMenuEntry<RowAction>[] = [
 export const shareBook = (audioType: AudioType, id: string, name: string, musicID?: string) =>
   void (audioType === AudioType.podcast ? AppShare.sharePodcast(id, name, musicID) : AppShare.shareTitle(id, name, musicID));
 
-/** Adds the title to the member's library and has the library page read itself again. */
-export function useAddToLibrary(): (titleId: string, typeId: string) => Promise<void> {
+/** The holder of a book-detail page's adds to the library. */
+export function BookLibraryProvider({ children }: { children: ReactNode }) {
   const services = useServices();
-  const library = useBloc(NewLibraryBloc);
-  return async (titleId, typeId) => {
-    try {
-      await services.getService(ILibraryDataSource).addToLibrary(titleId, typeId);
-      void library.add(new RefreshLibraryEvent(Number(titleId)));
+  return (
+    <BlocProvider type={LibraryBloc} create={() => new LibraryBloc(services.getService(ILibraryDataSource))}>
+      {children}
+    </BlocProvider>
+  );
+}
+
+/**
+ * Adds a title to the member's library through the page's library holder; once added, the library tab reads
+ * itself again and the member is told.
+ */
+export function useAddToLibrary(): (titleId: string, typeId: string) => void {
+  const library = useBloc(LibraryBloc);
+  const libraryTab = useBloc(NewLibraryBloc);
+  useBlocListener(library, (state) => {
+    if (state instanceof AddedToLibraryState) {
+      void libraryTab.add(new RefreshLibraryEvent(Number(state.titleId)));
       showSnackBar('Added to your library');
-    } catch (error) {
-      showSnackBar(isAppError(error) ? error.message : 'Something went wrong');
+    } else if (state instanceof FailureLibraryState) {
+      showSnackBar(isAppError(state.error) ? state.error.message : 'Something went wrong');
     }
-  };
+  });
+  return (titleId, typeId) => void library.add(new AddLibraryMusicLibraryEvent(titleId, typeId));
 }
 
 export function RatingAndGenres({ header }: { header: Pick<TitlePodcastDetailModel, 'rating' | 'genres'> }) {
@@ -286,7 +300,9 @@ export function BookDetailScreen({ audioType, id }: { audioType: AudioType; id: 
   const services = useServices();
   return (
     <BlocProvider type={TitleBloc} create={() => new TitleBloc(services.getService(ITitlesDataSource))}>
-      <BookDetailView audioType={audioType} id={id} />
+      <BookLibraryProvider>
+        <BookDetailView audioType={audioType} id={id} />
+      </BookLibraryProvider>
     </BlocProvider>
   );
 }

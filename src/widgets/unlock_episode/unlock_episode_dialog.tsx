@@ -1,12 +1,12 @@
 import { checkmarkCircle, tvOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { AdsCoinsClaimState, AdsCreditBalance, CoinsBloc, GetCoinDashboard, type CoinsState } from '../../blocs/coins/coins_bloc';
+import { AdsCoinsClaimState, CoinsBloc, type CoinsState } from '../../blocs/coins/coins_bloc';
+import { AdCoinsClaim } from '../../blocs/unlock_episode/ad_coins_claim';
 import {
   adsCredit,
   ChooseEpisodeUnlockType,
   DecrementAdsWatchedCounter,
   EpisodeUnlockType,
-  FinishedWatchingAds,
   RefreshUnlockEpisodeStates,
   StartWatchingAds,
   UnlockEpisode,
@@ -67,9 +67,6 @@ interface ContentProps extends UnlockEpisodeDialogProps {
   chosen?: EpisodeUnlockType;
 }
 
-/** Coins of a claim that could not go through, kept per member to be claimed when a sheet opens again. */
-const unclaimedKey = (memberId: number) => `unclaimedAdCoins-${memberId}`;
-
 type Page = { index: 0 | 1 | 2; animateMs: number };
 
 /** The unlock sheet over a title, a show or the tabs. */
@@ -94,13 +91,21 @@ function UnlockEpisodeContent({ titleName, episodeName, titleId, typeId, musicId
   const [slot] = useState(() => new RewardedAdSlot(services.getService(AppPlatform).rewardedAds, () => AdHelper.rewardedAdUnitId));
   const adView = useSyncExternalStore(slot.subscribe, slot.current);
   const [page, setPage] = useState<Page>({ index: 0, animateMs: 0 });
-  const [claimFailed, setClaimFailed] = useState(false);
-  const [checkingClaim, setCheckingClaim] = useState(false);
-  // What this sheet's claims are doing: a cycle's claim, the balance before it, a kept claim sent on opening
-  // and the balance before that one.
-  const claim = useRef({ started: false, balanceBefore: 0, checking: false, kept: false, keptBalanceBefore: 0 });
-
   const memberId = services.getService(IMemberSession).memberProfile?.userDetail?.id;
+  // What the claim reads of the sheet: kept current on every draw.
+  const latest = useRef({ adShowing: false, isUnlocking: false, watching: false, claimFailed: false, earned: 0, pageIndex: page.index });
+  const [claim] = useState(
+    () =>
+      new AdCoinsClaim({
+        coins: coinsBloc,
+        unlock,
+        prefs: sharedPrefs,
+        memberId,
+        sheet: { earned: () => latest.current.earned, onRewardPage: () => latest.current.pageIndex === 2 },
+      }),
+  );
+  const claimView = useSyncExternalStore(claim.subscribe, claim.current);
+
   const N = state.adsInfo.numberOfAdsToWatch ?? 0;
   const L = state.adsInfo.numberOfLockedEpisodes ?? 0;
   const left = state.adsWatchedCounter ?? 0;
@@ -111,19 +116,10 @@ function UnlockEpisodeContent({ titleName, episodeName, titleId, typeId, musicId
   const withAds = state.episodeUnlockType === EpisodeUnlockType.unlockWithAds;
   const isUnlocking = state.unlockStatus === UnlockEpisodeStatus.isUnlocking;
   const watching = state.watchingAdsState === WatchingAds.isWatchingAds;
-  const claiming = claimState === AdsCoinsClaimState.isClaiming || checkingClaim;
+  const claiming = claimState === AdsCoinsClaimState.isClaiming || claimView.checking;
+  const claimFailed = claimView.failed;
   const refusing = adView.showing || isUnlocking || watching;
 
-  const keepUnclaimed = async (coinsToKeep: number) => {
-    if (memberId === undefined || coinsToKeep <= 0) return;
-    const prefs = sharedPrefs();
-    await prefs.setInt(unclaimedKey(memberId), (prefs.getInt(unclaimedKey(memberId)) ?? 0) + coinsToKeep);
-  };
-  const forgetUnclaimed = () => {
-    if (memberId !== undefined) void sharedPrefs().remove(unclaimedKey(memberId));
-  };
-
-  const latest = useRef({ adShowing: adView.showing, isUnlocking, watching, claimFailed, earned, pageIndex: page.index });
   latest.current = { adShowing: adView.showing, isUnlocking, watching, claimFailed, earned, pageIndex: page.index };
   guard.mayClose = async () => {
     const now = latest.current;
@@ -136,7 +132,7 @@ function UnlockEpisodeContent({ titleName, episodeName, titleId, typeId, musicId
       cancelActionText: 'Stay',
     });
     if (leave !== true || !latest.current.claimFailed) return false;
-    await keepUnclaimed(now.earned);
+    await claim.keepUnclaimed(now.earned);
     return true;
   };
 
@@ -148,13 +144,9 @@ function UnlockEpisodeContent({ titleName, episodeName, titleId, typeId, musicId
     return () => slot.stop();
   }, [unlock, slot, chosen]);
   useEffect(() => {
-    if (memberId === undefined || coinsBloc.state.coinsClaimState === AdsCoinsClaimState.isClaiming) return;
-    const kept = sharedPrefs().getInt(unclaimedKey(memberId)) ?? 0;
-    if (kept <= 0) return;
-    claim.current.kept = true;
-    claim.current.keptBalanceBefore = balanceOf(coinsBloc.state);
-    void coinsBloc.add(new AdsCreditBalance(kept));
-  }, [memberId, coinsBloc]);
+    claim.open();
+    return () => claim.stop();
+  }, [claim]);
 
   // Back is refused while an ad plays, an unlock runs or ads are being watched, the browser's included.
   useEffect(() => {
@@ -179,62 +171,6 @@ function UnlockEpisodeContent({ titleName, episodeName, titleId, typeId, musicId
     },
     (previous, next) => previous.adsWatchedCounter !== next.adsWatchedCounter || previous.watchingAdsState !== next.watchingAdsState,
   );
-
-  const finishCycle = () => {
-    claim.current.started = false;
-    setClaimFailed(false);
-    forgetUnclaimed();
-    void unlock.add(new FinishedWatchingAds());
-  };
-
-  // A claim went through only when the reloaded balance moved: a reply that credited nothing (the backend
-  // found no confirmed ads yet) is a failed claim, and its coins stay to be claimed again.
-  useBlocListener(
-    coinsBloc,
-    (next: CoinsState) => {
-      const own = claim.current;
-      const credited = (before: number) => next.coinsClaimState === AdsCoinsClaimState.claimed && balanceOf(next) !== before;
-      if (own.kept && !own.started) {
-        own.kept = false;
-        if (credited(own.keptBalanceBefore)) forgetUnclaimed();
-        return;
-      }
-      if (!own.started || latest.current.pageIndex !== 2) return;
-      if (credited(own.balanceBefore)) finishCycle();
-      else setClaimFailed(true);
-    },
-    (previous, next) =>
-      previous.coinsClaimState !== next.coinsClaimState &&
-      (next.coinsClaimState === AdsCoinsClaimState.claimed || next.coinsClaimState === AdsCoinsClaimState.failedToClaim),
-  );
-  // After a failed claim the balance is read first: a credit that went through is not posted again.
-  useBlocListener(
-    coinsBloc,
-    (next: CoinsState) => {
-      const own = claim.current;
-      if (!own.checking) return;
-      own.checking = false;
-      setCheckingClaim(false);
-      if (next.error) return;
-      if (balanceOf(next) !== own.balanceBefore) finishCycle();
-      else void coinsBloc.add(new AdsCreditBalance(latest.current.earned));
-    },
-    (previous, next) => previous.isRefreshing === true && next.isRefreshing !== true,
-  );
-
-  const claimCoins = () => {
-    if (claiming) return;
-    const own = claim.current;
-    if (own.started && claimFailed) {
-      own.checking = true;
-      setCheckingClaim(true);
-      void coinsBloc.add(new GetCoinDashboard(true));
-      return;
-    }
-    own.started = true;
-    own.balanceBefore = balance;
-    void coinsBloc.add(new AdsCreditBalance(earned));
-  };
 
   const router = services.getService(AppRouter);
   const leavingForCoins = useRef(false);
@@ -379,7 +315,7 @@ function UnlockEpisodeContent({ titleName, episodeName, titleId, typeId, musicId
           <OutlinedButton
             label={claimLabel}
             color={state.watchingAdsState === WatchingAds.hasCaimedCoins ? GREEN : 0xff9b42c0}
-            onTap={claiming ? undefined : claimCoins}
+            onTap={claiming ? undefined : () => claim.claim()}
           />
         </div>
       ) : (
@@ -387,7 +323,7 @@ function UnlockEpisodeContent({ titleName, episodeName, titleId, typeId, musicId
           <div className="talvo-unlock__shimmer">
             <UnlockEpisodeButton
               enabled={!claiming}
-              onTap={claimCoins}
+              onTap={() => claim.claim()}
               child={claiming ? claimLabel : <span style={text(15, 0xffffffff, 600)}>Claim</span>}
             />
           </div>
