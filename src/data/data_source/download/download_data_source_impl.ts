@@ -40,7 +40,8 @@ export class DownloadDataSourceImpl implements IDownloadDataSource {
     };
     void (async () => {
       try {
-        const audio = { url: model.url, path: names.audio, expect: { kind: 'audio', size: recordedAudioSize(model.typeId, model.fileSize) } } as const;
+        const size = recordedAudioSize(model.typeId, model.fileSize);
+        const audio = { url: model.url, path: names.audio, expect: { kind: 'audio', size } } as const;
         const cover = { url: model.image, path: names.cover, expect: { kind: 'image' } } as const;
         await downloadAudioThenCover(files, audio, cover, ({ url, path, expect }, part) => {
           const progress = part === 'audio' ? overall(0, AUDIO_SHARE, report) : overall(AUDIO_SHARE, 1, report);
