@@ -1,12 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FirebaseAnalyticsService } from './data/services/analytics/firebase_analytics_service';
 import { AppsflyerService } from './data/services/appsflyer/appsflyer_service';
+import { DatabaseHelper } from './data/services/database/database_helper';
+import { AppShare } from './data/services/share/app_share';
 import { IMemberSession } from './data/session/member/member_session';
 import type { RecordingAppAnalyticsClient } from './platform/app_analytics/app_analytics';
 import type { RecordingAttributionClient } from './platform/attribution/attribution';
 import { createFakePlatform, type Platform } from './platform';
 import { Bloc } from './platform/bloc';
 import { FakeOrientationLock } from './platform/orientation/orientation';
+import { SharedPreferences, sharedPrefs } from './platform/preferences';
+import type { RecordingShareSheet } from './platform/share/share_sheet';
 import { startUp } from './start_up';
 import { AppBlocObserver } from './blocs/app_bloc_observer';
 
@@ -69,6 +73,21 @@ describe('startUp', () => {
     await AppsflyerService.logSignUpCompleteEvent('ada@example.com');
     expect((platform.appAnalytics as RecordingAppAnalyticsClient).callsOf('logAppOpen')).toHaveLength(1);
     expect((platform.attribution as RecordingAttributionClient).callsOf('logEvent')).toHaveLength(1);
+  });
+
+  it('returns the run container that the static facades read, and a new one for each start', async () => {
+    const platform = createFakePlatform();
+    const services = await startUp(platform, widgets);
+    expect(DatabaseHelper.instance).toBe(services.getService(DatabaseHelper));
+    expect(sharedPrefs()).toBe(services.getService(SharedPreferences));
+    await AppShare.shareTitle('12', 'Night Tales');
+    expect((platform.share as RecordingShareSheet).callsOf('share')).toHaveLength(1);
+
+    const restarted = await startUp(createFakePlatform(), widgets);
+    expect(restarted).not.toBe(services);
+    expect(DatabaseHelper.instance).toBe(restarted.getService(DatabaseHelper));
+    await AppShare.shareTitle('12', 'Night Tales');
+    expect((platform.share as RecordingShareSheet).callsOf('share')).toHaveLength(1);
   });
 
   it('goes on when remote configuration, analytics or attribution fail, but not when deep links do', async () => {

@@ -4,12 +4,13 @@ import { AnalyticsService } from './data/services/analytics/analytics_service';
 import { FirebaseAnalyticsService } from './data/services/analytics/firebase_analytics_service';
 import { AppsflyerService } from './data/services/appsflyer/appsflyer_service';
 import { configureServices, type WidgetServices } from './data/services/di/configure_services';
-import type { ServiceCollectionImpl } from './data/services/di/service_collection';
+import { ServiceCollectionImpl } from './data/services/di/service_collection';
 import { FirebaseNotifications } from './data/services/push/firebase_notifications';
 import { IMemberSession } from './data/session/member/member_session';
 import { AppShare } from './data/services/share/app_share';
 import { Bloc, swallowFailure } from './platform/bloc';
 import type { Platform } from './platform';
+import { setAppServices } from './platform/di/app_services';
 import { SharedPreferences, setSharedPrefs } from './platform/preferences';
 import { AppLanguage } from './utils/l10n/app_language';
 import { AppUrlLauncher } from './utils/link_launcher/app_url_launcher';
@@ -20,6 +21,9 @@ import { FirebaseRemoteConfigUtil } from './utils/remote_config/firebase_remote_
  * next. Returns the service container the screens will use.
  */
 export async function startUp(platform: Platform, widgets: WidgetServices): Promise<ServiceCollectionImpl> {
+  // The steps below register into the run's container, which the static facades read from anywhere.
+  const services = new ServiceCollectionImpl();
+  setAppServices(services);
   setSharedPrefs(await SharedPreferences.open(platform.preferences));
   await AppLanguage.initLocale();
   // The answer is not needed now; asking early lets the first start settle the prompt.
@@ -31,7 +35,7 @@ export async function startUp(platform: Platform, widgets: WidgetServices): Prom
   AppShare.connect(platform.share);
   await FirebaseNotifications.init(platform.push);
 
-  const services = configureServices(platform, widgets);
+  configureServices(platform, widgets, services);
   // Beside the holders, so the data layer's own setup cannot add it.
   addDownloadButtonTransfers(services);
   await services.getService(FirebaseRemoteConfigUtil).initialize();

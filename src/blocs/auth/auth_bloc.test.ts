@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useFakePlatform } from '../../testing/fake_platform';
 import { memorySession, useStandInBackend } from '../../testing/stand_in_backend';
 import { AuthDataSourceImpl } from '../../data/data_source/auth/auth_data_source_impl';
 import { SocialSignInImpl } from '../../data/data_source/social_sign_in/social_sign_in_impl';
@@ -11,10 +12,7 @@ import {
 import { CompleteMemberProfileModel } from '../../data/models/auth/complete_member_profile_model';
 import { MemberProfile } from '../../data/models/auth/member_profile';
 import { AmplitudeAnalyticsService } from '../../data/services/analytics/amplitude_analytics_service';
-import { FirebaseAnalyticsService } from '../../data/services/analytics/firebase_analytics_service';
-import { AppsflyerService } from '../../data/services/appsflyer/appsflyer_service';
 import { GetLocation } from '../../data/services/location/get_location';
-import { FirebaseNotifications } from '../../data/services/push/firebase_notifications';
 import { GUEST_KEY, MEMBER_PROFILE_KEY } from '../../data/session/member/member_session_impl';
 import { AppEnvironment, Environment, ProductionEnvironmentConfig } from '../../environments/app_environment';
 import { RecordingAppAnalyticsClient } from '../../platform/app_analytics/app_analytics';
@@ -54,11 +52,7 @@ const PASSWORD = 'Secret123';
 const appAnalytics = new RecordingAppAnalyticsClient();
 const attribution = new RecordingAttributionClient();
 
-beforeAll(async () => {
-  await FirebaseNotifications.init(new RecordingPushMessaging('granted', 'push-token'));
-  FirebaseAnalyticsService.connect(appAnalytics);
-  AppsflyerService.connect(attribution);
-});
+useFakePlatform(() => ({ appAnalytics, attribution, push: new RecordingPushMessaging('granted', 'push-token') }));
 
 let next = 0;
 const newEmail = () => `listener${++next}@example.test`;

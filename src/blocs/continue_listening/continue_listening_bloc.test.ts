@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppAudioModel } from '../../data/models/audio/app_audio_model';
 import { DatabaseHelper } from '../../data/services/database/database_helper';
 import type { IMemberSession } from '../../data/session/member/member_session';
-import { openMemorySqlite } from '../../platform/sqlite/memory_sqlite';
 import {
   ContinueListeningBloc,
   ContinueListeningInitial,
@@ -15,8 +14,9 @@ import {
   RemoveItemFromContinueListeningList,
   type ContinueListeningState,
 } from './continue_listening_bloc';
+import { fakePlatform } from '../../testing/fake_platform';
 
-const helper = DatabaseHelper.instance;
+let helper: DatabaseHelper;
 const MEMBER = '7';
 
 const member = (id: number | null) =>
@@ -70,7 +70,9 @@ const shownIds = (state: ContinueListeningState) => {
   return (state as GottenItems).items.map((item) => item.musicId);
 };
 
-beforeEach(() => DatabaseHelper.configure(openMemorySqlite));
+beforeEach(async () => {
+  helper = (await fakePlatform()).database;
+});
 afterEach(async () => {
   await (await helper.database.catch(() => undefined))?.close();
 });

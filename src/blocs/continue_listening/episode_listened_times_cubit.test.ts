@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppAudioModel } from '../../data/models/audio/app_audio_model';
 import { DatabaseHelper } from '../../data/services/database/database_helper';
 import type { IMemberSession } from '../../data/session/member/member_session';
-import { openMemorySqlite } from '../../platform/sqlite/memory_sqlite';
 import { EpisodeListenedTimes, EpisodeListenedTimesCubit } from './episode_listened_times_cubit';
+import { fakePlatform } from '../../testing/fake_platform';
 
-const helper = DatabaseHelper.instance;
+let helper: DatabaseHelper;
 const member = { memberProfile: { accessToken: 'token', userDetail: { id: 7 } } } as unknown as IMemberSession;
 
 const point = (musicId: string, duration: number) =>
@@ -13,7 +13,9 @@ const point = (musicId: string, duration: number) =>
 
 const times = (...entries: [string, number][]) => new EpisodeListenedTimes(new Map(entries));
 
-beforeEach(() => DatabaseHelper.configure(openMemorySqlite));
+beforeEach(async () => {
+  helper = (await fakePlatform()).database;
+});
 afterEach(async () => {
   await (await helper.database.catch(() => undefined))?.close();
 });

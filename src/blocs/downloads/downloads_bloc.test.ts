@@ -7,7 +7,6 @@ import { DatabaseHelper } from '../../data/services/database/database_helper';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import { FetchDownloadClient } from '../../platform/download/fetch_download_client';
 import { MemoryFileStore } from '../../platform/files/memory_file_store';
-import { openMemorySqlite } from '../../platform/sqlite/memory_sqlite';
 import {
   CancelDownload,
   DeleteDownloadedSong,
@@ -23,6 +22,7 @@ import {
 } from './downloads_bloc';
 import { downloadStatusOf } from './download_status';
 import { settle } from '../../testing/settle';
+import { useFakePlatform } from '../../testing/fake_platform';
 
 const MEMBER = 7;
 const COVER_URL = 'https://media.test/cover.png';
@@ -97,8 +97,8 @@ let analytics: { logContentDownloadedEvent: ReturnType<typeof vi.fn> };
 let bloc: DownloadsBloc;
 let states: DownloadsState[];
 
+useFakePlatform();
 beforeEach(() => {
-  DatabaseHelper.configure(openMemorySqlite);
   files = new MemoryFileStore();
   replies = new Map();
   served = scriptedFetch(replies);

@@ -3,11 +3,12 @@ import type { IHomeDataSource } from '../../data/data_source/home/home_data_sour
 import type { GuestHomeDashBoardModel } from '../../data/models/home/guest_home_dashboard_model';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import { FakeImageColourReader } from '../../platform/image_colour/image_colour';
-import { MemoryPreferenceStore, SharedPreferences, setSharedPrefs } from '../../platform/preferences';
+import { SharedPreferences } from '../../platform/preferences';
 import { AppError } from '../../utils/error/app_error';
 import { selLangKey } from '../language/language_bloc';
 import { defaultSpotlightColor, GetHomeDataEvent, NewHomeBloc, type NewHomeState } from './new_home_bloc';
 import { settle } from '../../testing/settle';
+import { fakePlatform } from '../../testing/fake_platform';
 
 /** A dashboard with spotlights of these covers ("" for a spotlight without an image record). */
 const dashboard = (...covers: string[]) =>
@@ -36,8 +37,7 @@ class FakeHome {
 
 let prefs: SharedPreferences;
 beforeEach(async () => {
-  prefs = await SharedPreferences.open(new MemoryPreferenceStore());
-  setSharedPrefs(prefs);
+  ({ prefs } = await fakePlatform());
 });
 
 function setUp({ member = false, colours = {} as Record<string, number | null | Error> } = {}) {

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { IHomeDataSource } from '../../data/data_source/home/home_data_source';
 import { GetLanguageModel } from '../../data/models/language/get_language_model';
 import { LanguageOption } from '../../data/models/language/language_option';
-import { MemoryPreferenceStore, SharedPreferences, setSharedPrefs } from '../../platform/preferences';
+import { MemoryPreferenceStore, SharedPreferences } from '../../platform/preferences';
 import { AppError } from '../../utils/error/app_error';
 import { LanguageBloc, selLangKey } from './language_bloc';
 import { GetLanguageEvent, SaveSelectedLanguages, SelectLanguageEvent } from './language_event';
 import { LanguageState } from './language_state';
+import { fakePlatform } from '../../testing/fake_platform';
 
 const english = new LanguageOption(1, 'English', false);
 const yoruba = new LanguageOption(2, 'Yoruba', false);
@@ -29,8 +30,7 @@ let store: MemoryPreferenceStore;
 let prefs: SharedPreferences;
 beforeEach(async () => {
   store = new MemoryPreferenceStore();
-  prefs = await SharedPreferences.open(store);
-  setSharedPrefs(prefs);
+  ({ prefs } = await fakePlatform({ preferences: store }));
 });
 
 function setUp(saved?: string[]) {

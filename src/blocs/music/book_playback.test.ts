@@ -17,8 +17,6 @@ import type { IMemberSession } from '../../data/session/member/member_session';
 import { TitleSession } from '../../data/session/title/title_session';
 import { FakeAudioEngine } from '../../platform/audio/fake_audio_engine';
 import { FakeDeviceInfo } from '../../platform/device/device_info';
-import { MemoryPreferenceStore, SharedPreferences, setSharedPrefs } from '../../platform/preferences';
-import { openMemorySqlite } from '../../platform/sqlite/memory_sqlite';
 import { useStandInBackend } from '../../testing/stand_in_backend';
 import { HttpClientImpl } from '../../utils/network/http_client_impl';
 import type { ICleint } from '../../utils/network/i_cleint';
@@ -40,6 +38,7 @@ import {
   type MusicEvent,
 } from './music_bloc';
 import { settle } from '../../testing/settle';
+import { useFakePlatform } from '../../testing/fake_platform';
 
 const TITLE = '9';
 const url = (id: number) => `https://media.test/${id}.mp3`;
@@ -95,8 +94,7 @@ const guest = { ...member, memberProfile: null } as unknown as IMemberSession;
 
 async function setUp({ source = new FakeMusicSource() as IMusicDataSource, client = {} as ICleint, session = member } = {}) {
   const engine = new FakeAudioEngine();
-  const prefs = await SharedPreferences.open(new MemoryPreferenceStore());
-  setSharedPrefs(prefs);
+  const { prefs } = fake;
   const offlineMetrics = new OfflineMetricsService(() => prefs, source);
   const listeningTime = new ListeningTimeService(client, connector, session, new FakeDeviceInfo());
   const bloc = new MusicBloc(
@@ -127,8 +125,8 @@ async function setUp({ source = new FakeMusicSource() as IMusicDataSource, clien
   return { engine, bloc, prefs, offlineMetrics, listeningTime, added, openBook, impressions };
 }
 
+const fake = useFakePlatform();
 beforeEach(() => {
-  DatabaseHelper.configure(openMemorySqlite);
   AppMusicSession.audios = [];
   AppMusicSession.cachedAudios = [];
   BookPlayerValues.currentAudio.next(null);

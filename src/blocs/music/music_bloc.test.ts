@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { IMusicDataSource } from '../../data/data_source/music/music_data_source';
 import type { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
 import { AppAudioModel } from '../../data/models/audio/app_audio_model';
@@ -19,7 +19,6 @@ import { FakeAudioEngine } from '../../platform/audio/fake_audio_engine';
 import { FakeDeviceInfo } from '../../platform/device/device_info';
 import { MemoryPreferenceStore } from '../../platform/preferences/preference_store';
 import { SharedPreferences } from '../../platform/preferences/shared_preferences';
-import { openMemorySqlite } from '../../platform/sqlite/memory_sqlite';
 import type { ICleint } from '../../utils/network/i_cleint';
 import {
   GetNumberOfLockedAudioPlayerEpisodes,
@@ -42,6 +41,7 @@ import {
 } from './music_bloc';
 import { audioItemOf, downloadRecord, podcastEpisodeRecord, titleEpisodeRecord } from './playlist_records';
 import { settle } from '../../testing/settle';
+import { useFakePlatform } from '../../testing/fake_platform';
 
 const MEMBER_ID = 7;
 const TITLE_ID = 9;
@@ -151,9 +151,7 @@ const openTitle = (bloc: MusicBloc, list: Music[], index: number) =>
 const resumePoint = (musicId: string, seconds: number, length = 300) =>
   new AppAudioModel({ musicId, titleId: String(TITLE_ID), typeID: '1', url: url(Number(musicId)), title: 'A title', image: '', duration: seconds, totalDuration: length });
 
-beforeEach(() => {
-  DatabaseHelper.configure(openMemorySqlite);
-});
+useFakePlatform();
 afterEach(async () => {
   await (await DatabaseHelper.instance.database.catch(() => undefined))?.close();
 });

@@ -5,7 +5,6 @@ import { copy, type Json } from '../../testing/reply_test_support';
 import { useStandInBackend } from '../../testing/stand_in_backend';
 import { TitleResponseModel } from '../../data/models/titles/title_response_model';
 import type { AnalyticsService } from '../../data/services/analytics/analytics_service';
-import { FirebaseAnalyticsService } from '../../data/services/analytics/firebase_analytics_service';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import { RecordingAppAnalyticsClient } from '../../platform/app_analytics/app_analytics';
 import { FakeImageColourReader } from '../../platform/image_colour/image_colour';
@@ -20,6 +19,7 @@ import {
   TitleDetailsState,
 } from './title_details_bloc';
 import { settle } from '../../testing/settle';
+import { fakePlatform } from '../../testing/fake_platform';
 
 const backend = useStandInBackend();
 let base: Json;
@@ -59,7 +59,7 @@ function setUp(titles: Partial<ITitlesDataSource>, options: { signedIn?: boolean
 describe('TitleDetailsBloc loading', () => {
   it('loads the title with its colour, logs the page and counts the ads offer', async () => {
     const appAnalytics = new RecordingAppAnalyticsClient();
-    FirebaseAnalyticsService.connect(appAnalytics);
+    await fakePlatform({ appAnalytics });
     const data = titleWith(['free', 10, 5, 7]);
     const getGuestTitleDetails = vi.fn(async () => data);
     const { bloc, states } = setUp({ getGuestTitleDetails });

@@ -2,9 +2,9 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
 import { Title } from '../../data/models/titles/library_title';
 import { TitleUnderCategoryNewModel } from '../../data/models/titles/title_under_category_new_model';
-import { MemoryPreferenceStore, SharedPreferences, setSharedPrefs } from '../../platform/preferences';
-import { copy, type Json } from '../../testing/reply_test_support';
+import { SharedPreferences } from '../../platform/preferences';
 import { useStandInBackend } from '../../testing/stand_in_backend';
+import { copy, type Json } from '../../testing/reply_test_support';
 import { AppError } from '../../utils/error/app_error';
 import { selLangKey } from '../language/language_bloc';
 import { distinctTitles, TitlesUnderCategoryBloc } from './titles_under_category_bloc';
@@ -19,6 +19,7 @@ import {
   type TitlesUnderCategoryEvent,
 } from './titles_under_category_event';
 import type { TitlesUnderCategoryState } from './titles_under_category_state';
+import { fakePlatform } from '../../testing/fake_platform';
 
 const backend = useStandInBackend();
 let seeded: Json[];
@@ -30,8 +31,7 @@ beforeAll(async () => {
 
 let prefs: SharedPreferences;
 beforeEach(async () => {
-  prefs = await SharedPreferences.open(new MemoryPreferenceStore());
-  setSharedPrefs(prefs);
+  ({ prefs } = await fakePlatform());
 });
 
 interface Call {

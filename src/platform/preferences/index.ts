@@ -1,17 +1,19 @@
-import type { SharedPreferences } from './shared_preferences';
+import { appServices } from '../di/app_services';
+import { SharedPreferences } from './shared_preferences';
 
 export * from './preference_store';
 export * from './shared_preferences';
 
-let opened: SharedPreferences | undefined;
-
-/** Holds the store opened at start-up for the whole run. */
+/** Start-up holds the store it opened in the run's container, for the whole run. */
 export function setSharedPrefs(prefs: SharedPreferences): void {
-  opened = prefs;
+  appServices().addInstance(SharedPreferences, prefs);
 }
 
 /** The preference store opened at start-up; reading it earlier is a programming error. */
 export function sharedPrefs(): SharedPreferences {
-  if (!opened) throw new Error('The preference store is read before start-up opened it');
-  return opened;
+  try {
+    return appServices().getService(SharedPreferences);
+  } catch {
+    throw new Error('The preference store is read before start-up opened it');
+  }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore, SharedPreferences, setSharedPrefs } from '../../platform/preferences';
+import { MemoryPreferenceStore } from '../../platform/preferences';
 import { AppLanguage, CURRENT_LOCALE_KEY } from './app_language';
+import { fakePlatform } from '../../testing/fake_platform';
 
 describe('AppLanguage.initLocale', () => {
   let store: MemoryPreferenceStore;
@@ -17,7 +18,7 @@ describe('AppLanguage.initLocale', () => {
     ['a text', '"es"', 'en'],
   ])('stored index %s gives %s', async (_name, stored, expected) => {
     if (stored !== undefined) store.values.set(CURRENT_LOCALE_KEY, stored);
-    setSharedPrefs(await SharedPreferences.open(store));
+    await fakePlatform({ preferences: store });
     await AppLanguage.initLocale();
     expect(AppLanguage._appLocale.locale).toBe(expected);
   });

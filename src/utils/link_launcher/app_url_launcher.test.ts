@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingLinkLauncher } from '../../platform/links/link_launcher';
+import { fakePlatform } from '../../testing/fake_platform';
 import { AppError } from '../error/app_error';
 import { BuildSettings } from '../settings/build_settings';
 import { AppUrlLauncher } from './app_url_launcher';
 
 let launcher: RecordingLinkLauncher;
-beforeEach(() => {
+beforeEach(async () => {
   Object.assign(BuildSettings, {
     privacyPolicyUrl: 'https://talvo.example/privacy',
     termsAndConditionsUrl: 'https://talvo.example/terms',
@@ -16,7 +17,7 @@ beforeEach(() => {
     appStoreUrl: 'https://store.example/talvo',
   });
   launcher = new RecordingLinkLauncher();
-  AppUrlLauncher.connect(launcher);
+  await fakePlatform({ links: launcher });
 });
 
 const targets: [string, () => Promise<void>, string, string][] = [

@@ -1,3 +1,4 @@
+import { appServices } from '../../platform/di/app_services';
 import type { LinkLauncher } from '../../platform/links/link_launcher';
 import { AppError } from '../error/app_error';
 import { BuildSettings } from '../settings/build_settings';
@@ -10,11 +11,11 @@ const CHAT_GREETING = 'Hi Talvo Audio Team, I need some help';
  * `AppError` the calling screen shows; so does one whose address this build has no setting for.
  */
 export class AppUrlLauncher {
-  private static launcher: LinkLauncher | undefined;
+  constructor(private readonly launcher: LinkLauncher) {}
 
-  /** Start-up hands over the platform's launcher. */
+  /** Start-up hands over the platform's launcher; the run's container holds it for the static calls. */
   static connect(launcher: LinkLauncher): void {
-    AppUrlLauncher.launcher = launcher;
+    appServices().addInstance(AppUrlLauncher, new AppUrlLauncher(launcher));
   }
 
   static openPrivacyPolicy(): Promise<void> {
@@ -59,13 +60,23 @@ export class AppUrlLauncher {
       return;
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
-    await AppUrlLauncher.launcher?.launch(url.href);
+    // Before start-up has connected a launcher, the link is left alone like any other it cannot open.
+    let launcher: LinkLauncher;
+    try {
+      launcher = AppUrlLauncher.connected();
+    } catch {
+      return;
+    }
+    await launcher.launch(url.href);
   }
 
   /** An empty link stands for a missing setting: handing it to a browser would reload the app instead. */
   private static async open(link: string, failure: string): Promise<void> {
-    const launcher = AppUrlLauncher.launcher;
-    if (!launcher) throw new Error('The link launcher is not connected');
+    const launcher = AppUrlLauncher.connected();
     if (!link || !(await launcher.launch(link))) throw new AppError(failure, 400);
+  }
+
+  private static connected(): LinkLauncher {
+    return appServices().getService(AppUrlLauncher).launcher;
   }
 }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deepEqual } from '../../../platform/bloc/equatable';
-import { openMemorySqlite } from '../../../platform/sqlite/memory_sqlite';
 import { FormatException, JsonTypeError } from '../../../utils/error/read_failures';
 import { DatabaseHelper } from '../../services/database/database_helper';
 import { AppAudioModel, type AppAudioModelFields } from './app_audio_model';
+import { fakePlatform } from '../../../testing/fake_platform';
 
 /** A record with every field set. */
 const full = (changes: Partial<AppAudioModelFields> = {}) =>
@@ -148,8 +148,7 @@ describe('AppAudioModel', () => {
       });
 
       it('comes back from its table as it was written, numbers and NULLs included', async () => {
-        DatabaseHelper.configure(openMemorySqlite);
-        const helper = DatabaseHelper.instance;
+        const helper = (await fakePlatform()).database;
         const saved = [full().copyWith(95.7, { totalDuration: 300 }), minimal('71').copyWith()];
         for (const record of saved) await helper.insertIntoContinueListeningItems(record, '42');
         const read = [];

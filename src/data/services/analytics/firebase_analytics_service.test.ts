@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAppAnalyticsClient } from '../../../platform/app_analytics/app_analytics';
+import { fakePlatform } from '../../../testing/fake_platform';
 import { FirebaseAnalyticsService } from './firebase_analytics_service';
 
 let client: RecordingAppAnalyticsClient;
-beforeEach(() => {
+beforeEach(async () => {
   client = new RecordingAppAnalyticsClient();
-  FirebaseAnalyticsService.connect(client);
+  await fakePlatform({ appAnalytics: client });
 });
 
 const operations: [string, () => Promise<void>, string, unknown[][]][] = [

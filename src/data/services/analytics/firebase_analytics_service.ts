@@ -1,13 +1,17 @@
 import type { AppAnalyticsClient } from '../../../platform/app_analytics/app_analytics';
 import { swallowFailure } from '../../../platform/bloc/swallow_failure';
+import { appServices } from '../../../platform/di/app_services';
 
-/** App analytics. Every call resolves, also before start-up has connected the client. */
+/**
+ * App analytics, called statically from anywhere: each call goes to the instance the run's container holds.
+ * Every call resolves, also before start-up has connected the client.
+ */
 export class FirebaseAnalyticsService {
-  private static client: AppAnalyticsClient | undefined;
+  constructor(private readonly client: AppAnalyticsClient) {}
 
   /** Start-up hands over the platform's client; until then reports go nowhere. */
   static connect(client: AppAnalyticsClient): void {
-    FirebaseAnalyticsService.client = client;
+    appServices().addInstance(FirebaseAnalyticsService, new FirebaseAnalyticsService(client));
   }
 
   static appOpenCounter(): Promise<void> {
@@ -54,7 +58,6 @@ export class FirebaseAnalyticsService {
   }
 
   private static analytics(): AppAnalyticsClient {
-    if (!FirebaseAnalyticsService.client) throw new Error('The app-analytics client is not connected');
-    return FirebaseAnalyticsService.client;
+    return appServices().getService(FirebaseAnalyticsService).client;
   }
 }

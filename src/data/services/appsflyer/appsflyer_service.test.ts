@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { setAppServices } from '../../../platform/di/app_services';
 import { RecordingAttributionClient } from '../../../platform/attribution/attribution';
+import { fakePlatform } from '../../../testing/fake_platform';
+import { AppsflyerService } from './appsflyer_service';
 
-/** A fresh module is a fresh run of the app: its statics, the reported plays among them, start empty. */
+/** A fresh run of the app has a fresh service, so the plays reported start empty; without a client, none. */
 async function newRun(client: RecordingAttributionClient | undefined = new RecordingAttributionClient()) {
-  vi.resetModules();
-  const { AppsflyerService } = await import('./appsflyer_service');
-  if (client) AppsflyerService.connect(client);
+  if (client) await fakePlatform({ attribution: client });
+  else setAppServices(undefined);
   return { AppsflyerService, client };
 }
 

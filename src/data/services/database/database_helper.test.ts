@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openMemorySqlite } from '../../../platform/sqlite/memory_sqlite';
 import type { SqliteConnection, SqliteOpener } from '../../../platform/sqlite/sqlite_connection';
 import { DatabaseHelper, type ContinueListeningRecord } from './database_helper';
+import { fakePlatform } from '../../../testing/fake_platform';
 
-const helper = DatabaseHelper.instance;
+let helper: DatabaseHelper;
 
 /** An opener whose database already holds what `sql` builds, as an older install left it. */
 function fixture(sql: string): SqliteOpener {
@@ -159,7 +160,7 @@ describe('DatabaseHelper schema', () => {
   afterEach(closeDatabase);
 
   it('creates the five tables of a new database, with their exact columns, at version 5', async () => {
-    DatabaseHelper.configure(openMemorySqlite);
+    helper = (await fakePlatform()).database;
     const db = await helper.database;
     expect(await userVersion(db)).toBe(5);
     expect(await describeTables(db)).toStrictEqual(freshSchema);
@@ -169,7 +170,7 @@ describe('DatabaseHelper schema', () => {
     ['3', version3],
     ['4', version4],
   ])('upgrades a version %s database to 5 and keeps its rows', async (_version, sql) => {
-    DatabaseHelper.configure(fixture(sql));
+    helper = (await fakePlatform({ sqlite: fixture(sql) })).database;
     const db = await helper.database;
     expect(await userVersion(db)).toBe(5);
     expect(await describeTables(db)).toStrictEqual({
@@ -184,7 +185,7 @@ describe('DatabaseHelper schema', () => {
   });
 
   it.each([1, 2])('rebuilds a version %i database from scratch, having no upgrade path for it', async (version) => {
-    DatabaseHelper.configure(fixture(`CREATE TABLE listeningTime (odd TEXT); PRAGMA user_version = ${version};`));
+    helper = (await fakePlatform({ sqlite: fixture(`CREATE TABLE listeningTime (odd TEXT); PRAGMA user_version = ${version};`) })).database;
     const db = await helper.database;
     expect(await userVersion(db)).toBe(5);
     expect(await describeTables(db)).toStrictEqual(freshSchema);
@@ -193,14 +194,16 @@ describe('DatabaseHelper schema', () => {
   it('opens once for callers arriving together, and tries again after a failed opening', async () => {
     let opened = 0;
     let failNext = true;
-    DatabaseHelper.configure(async (name) => {
-      opened += 1;
-      if (failNext) {
-        failNext = false;
-        throw new Error('disk unavailable');
-      }
-      return openMemorySqlite(name);
-    });
+    helper = (await fakePlatform({
+      sqlite: async (name) => {
+        opened += 1;
+        if (failNext) {
+          failNext = false;
+          throw new Error('disk unavailable');
+        }
+        return openMemorySqlite(name);
+      },
+    })).database;
     await expect(helper.database).rejects.toThrow('disk unavailable');
     const [a, b] = await Promise.all([helper.database, helper.database]);
     expect(a).toBe(b);
@@ -209,7 +212,9 @@ describe('DatabaseHelper schema', () => {
 });
 
 describe('DatabaseHelper statements', () => {
-  beforeEach(() => DatabaseHelper.configure(openMemorySqlite));
+  beforeEach(async () => {
+    helper = (await fakePlatform()).database;
+  });
   afterEach(closeDatabase);
 
   it('saves one resume point per member, title and episode, holding the latest position', async () => {

@@ -1,3 +1,4 @@
+import { appServices } from '../../../platform/di/app_services';
 import { openDatabase } from '../../../platform/sqlite/open_database';
 import type {
   SqlRow,
@@ -50,37 +51,35 @@ const continueListeningWhere = 'userId = ? and titleId = ? and musicId = ?';
 
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
-/** Owns the local database: its file, schema and upgrades, and the resume-point and download statements. */
+/**
+ * Owns the local database: its file, schema and upgrades, and the resume-point and download statements. The
+ * run's container holds the one instance; `DatabaseHelper.instance` is that one.
+ */
 export class DatabaseHelper {
-  static readonly instance = new DatabaseHelper();
+  private opened: Promise<SqliteConnection> | undefined;
 
-  private static connect: SqliteOpener | undefined;
-  private static opened: Promise<SqliteConnection> | undefined;
+  /** `connect` is the platform's SQLite driver (in tests, a fresh database for each run). */
+  constructor(private readonly connect: SqliteOpener) {}
 
-  private constructor() {}
-
-  /** Sets the platform's SQLite driver, at start-up (and in tests, which get a fresh database each time). */
-  static configure(connect: SqliteOpener): void {
-    DatabaseHelper.connect = connect;
-    DatabaseHelper.opened = undefined;
+  static get instance(): DatabaseHelper {
+    return appServices().getService(DatabaseHelper);
   }
 
   /** Opened on first use and kept for the run; callers arriving meanwhile share the one opening. */
   get database(): Promise<SqliteConnection> {
-    if (!DatabaseHelper.opened) {
-      const opening = DatabaseHelper.open();
-      DatabaseHelper.opened = opening;
+    if (!this.opened) {
+      const opening = this.open();
+      this.opened = opening;
       // A failed opening is not kept, so the next use tries again.
       opening.catch(() => {
-        if (DatabaseHelper.opened === opening) DatabaseHelper.opened = undefined;
+        if (this.opened === opening) this.opened = undefined;
       });
     }
-    return DatabaseHelper.opened;
+    return this.opened;
   }
 
-  private static async open(): Promise<SqliteConnection> {
-    if (!DatabaseHelper.connect) throw new Error('The local database is used before its driver is configured');
-    return openDatabase(DatabaseHelper.connect, {
+  private async open(): Promise<SqliteConnection> {
+    return openDatabase(this.connect, {
       name: databaseName,
       version: databaseVersion,
       onCreate: (db) => createTables(db, allTables),

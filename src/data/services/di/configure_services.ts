@@ -53,11 +53,15 @@ export interface WidgetServices {
   dialogSource: () => IDialogSource;
 }
 
-/** Builds the container once at start-up; the order of registration is the order services were designed in. */
-export function configureServices(platform: Platform, widgets: WidgetServices): ServiceCollectionImpl {
-  DatabaseHelper.configure(platform.sqlite);
-
-  const services = new ServiceCollectionImpl();
+/**
+ * Builds the container once at start-up, into the run's container that start-up made (and its first steps
+ * registered into); the order of registration is the order services were designed in.
+ */
+export function configureServices(
+  platform: Platform,
+  widgets: WidgetServices,
+  services = new ServiceCollectionImpl(),
+): ServiceCollectionImpl {
   services.addInstance(AppPlatform, platform);
   services.addInstance(ProductAnalyticsClient, platform.productAnalytics);
   services.addSingleton(AnalyticsService, (s) => new AmplitudeAnalyticsService(s.getService(ProductAnalyticsClient)));
@@ -69,7 +73,7 @@ export function configureServices(platform: Platform, widgets: WidgetServices): 
   services.addInstance(ListeningTimeDataBaseConnector, new ListeningTimeDataBaseConnector());
   services.addSingleton(InternetConnectionChecker, () => platform.connectivity);
   services.addInstance(ExperienceSession, ExperienceSession.instance);
-  services.addInstance(DatabaseHelper, DatabaseHelper.instance);
+  services.addInstance(DatabaseHelper, new DatabaseHelper(platform.sqlite));
   services.addSingleton(FirebaseRemoteConfigUtil, () => new FirebaseRemoteConfigUtil(platform.remoteConfig));
   services.addScoped(ICleint, (s) => new HttpClientImpl(s.getService(IMemberSession)));
   services.addSingleton(

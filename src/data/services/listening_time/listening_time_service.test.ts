@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeDeviceInfo, type DeviceInfo } from '../../../platform/device/device_info';
-import { openMemorySqlite } from '../../../platform/sqlite/memory_sqlite';
 import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { AppError } from '../../../utils/error/app_error';
 import type { ICleint } from '../../../utils/network/i_cleint';
@@ -10,14 +9,13 @@ import type { IMemberSession } from '../../session/member/member_session';
 import { DatabaseHelper } from '../database/database_helper';
 import { ListeningTimeDataBaseConnector } from '../database/listening_time_data_base_connector';
 import { ListeningTimeService } from './listening_time_service';
+import { useFakePlatform } from '../../../testing/fake_platform';
 
 const MEMBER_ID = 3;
 const { play, pause, stop } = ImpressionType;
 
 const backend = useStandInBackend({ jwtSecret: 'impressions-test-secret' });
-beforeEach(() => {
-  DatabaseHelper.configure(openMemorySqlite);
-});
+useFakePlatform();
 afterEach(async () => {
   await (await DatabaseHelper.instance.database.catch(() => undefined))?.close();
 });

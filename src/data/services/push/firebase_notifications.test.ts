@@ -3,11 +3,12 @@ import { RecordingPushMessaging, type LocalNotification } from '../../../platfor
 import { FakeAppRouter } from '../../../testing/fake_app_router';
 import { FirebaseNotifications } from './firebase_notifications';
 import { settle } from '../../../testing/settle';
+import { fakePlatform } from '../../../testing/fake_platform';
 
 describe('FirebaseNotifications.init', () => {
   it('prepares the channel, background handler and foreground options only when allowed', async () => {
     const granted = new RecordingPushMessaging('granted');
-    await FirebaseNotifications.init(granted);
+    await fakePlatform({ push: granted });
     expect(granted.calls.map((c) => c.method)).toEqual([
       'requestPermission',
       'setBackgroundHandler',
@@ -20,7 +21,7 @@ describe('FirebaseNotifications.init', () => {
     });
 
     const denied = new RecordingPushMessaging('denied');
-    await FirebaseNotifications.init(denied);
+    await fakePlatform({ push: denied });
     expect(denied.calls.map((c) => c.method)).toEqual(['requestPermission']);
   });
 });
@@ -29,7 +30,7 @@ const podcastTap = { data: { content_type: 'podcast', content_id: '42' } };
 
 async function withHandlers(...stack: string[]) {
   const messaging = new RecordingPushMessaging('granted');
-  await FirebaseNotifications.init(messaging);
+  await fakePlatform({ push: messaging });
   const router = new FakeAppRouter(...stack);
   const stop = FirebaseNotifications.initialiseHandlers(router);
   return { messaging, router, stop };
@@ -77,7 +78,7 @@ describe('FirebaseNotifications taps', () => {
 
   it('opens the launching message once, for the first shell that asks', async () => {
     const messaging = new RecordingPushMessaging('granted');
-    await FirebaseNotifications.init(messaging);
+    await fakePlatform({ push: messaging });
     messaging.setInitialMessage(podcastTap);
     const guest = new FakeAppRouter('/guesthome');
     FirebaseNotifications.initialiseHandlers(guest)();
@@ -155,7 +156,7 @@ describe('FirebaseNotifications foreground messages', () => {
 
   it('shows nothing without notification permission', async () => {
     const messaging = new RecordingPushMessaging('denied');
-    await FirebaseNotifications.init(messaging);
+    await fakePlatform({ push: messaging });
     FirebaseNotifications.initialiseHandlers(new FakeAppRouter());
     messaging.emitForeground({ data: {}, notification: { title: 'New', android: {} } });
     expect(messaging.callsOf('showLocalNotification')).toEqual([]);

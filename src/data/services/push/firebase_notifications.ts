@@ -5,6 +5,7 @@ import type {
   PushMessaging,
   PushNotification,
 } from '../../../platform/push/push_messaging';
+import { appServices } from '../../../platform/di/app_services';
 import { isDecimalId } from '../../../utils/validators/decimal_id';
 import { closePlayer, locationSegments, NO_EPISODE, openContentDetails } from '../deep_links/content_route';
 import type { AppRouter } from '../router/app_router';
@@ -18,31 +19,35 @@ const CHANNEL: NotificationChannel = {
 
 /**
  * Push messages: permission and channel at start-up, the device token for sign-in, and the handlers that
- * show foreground messages and open the content a tapped notification names.
+ * show foreground messages and open the content a tapped notification names. Called statically from anywhere:
+ * each call goes to the instance that `init` registers in the run's container, which keeps this run's state.
  */
 export class FirebaseNotifications {
-  private static messaging: PushMessaging | undefined;
-  static channel: NotificationChannel | undefined;
+  private channel: NotificationChannel | undefined;
   /** Only one set of handlers is live, so a tap is never handled once per shell that has opened. */
-  private static stopHandlers: (() => void) | undefined;
-  private static launchMessage: Promise<PushMessage | undefined> | undefined;
-  private static launchMessageHandled = false;
+  private stopHandlers: (() => void) | undefined;
+  private launchMessage: Promise<PushMessage | undefined> | undefined;
+  private launchMessageHandled = false;
+
+  private constructor(private readonly messaging: PushMessaging) {}
+
+  /** The Android channel, once `init` has been granted permission. */
+  static get channel(): NotificationChannel | undefined {
+    return FirebaseNotifications.initialised()?.channel;
+  }
 
   static async init(messaging: PushMessaging): Promise<void> {
-    FirebaseNotifications.stopHandlers?.();
-    FirebaseNotifications.messaging = messaging;
-    FirebaseNotifications.channel = undefined;
-    FirebaseNotifications.launchMessage = undefined;
-    FirebaseNotifications.launchMessageHandled = false;
+    const notifications = new FirebaseNotifications(messaging);
+    appServices().addInstance(FirebaseNotifications, notifications);
     if ((await messaging.requestPermission()) !== 'granted') return;
     messaging.setBackgroundHandler(FirebaseNotifications._firebaseMessagingBackgroundHandler);
     await messaging.createChannel(CHANNEL);
-    FirebaseNotifications.channel = CHANNEL;
+    notifications.channel = CHANNEL;
     await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   }
 
   static async getToken(): Promise<string | undefined> {
-    return FirebaseNotifications.messaging?.getToken();
+    return FirebaseNotifications.initialised()?.messaging.getToken();
   }
 
   /**
@@ -50,21 +55,26 @@ export class FirebaseNotifications {
    * returned function is called or another shell installs its own handlers.
    */
   static initialiseHandlers(router: AppRouter): () => void {
-    const messaging = FirebaseNotifications.messaging;
-    if (!messaging) throw new Error('Push messages are not initialised');
-    FirebaseNotifications.stopHandlers?.();
+    const notifications = FirebaseNotifications.initialised();
+    if (!notifications) throw new Error('Push messages are not initialised');
+    return notifications.handleWith(router);
+  }
+
+  private handleWith(router: AppRouter): () => void {
+    const messaging = this.messaging;
+    this.stopHandlers?.();
 
     let live = true;
     const handle = (message: PushMessage) => FirebaseNotifications._handleMessage(router, message);
     const unsubscribe = [
-      messaging.onMessage((message) => void FirebaseNotifications.showForeground(messaging, message)),
+      messaging.onMessage((message) => void this.showForeground(message)),
       messaging.onMessageOpenedApp(handle),
     ];
     // The launching message is asked for once per run: a shell opening later must not open it again.
-    FirebaseNotifications.launchMessage ??= messaging.getInitialMessage();
-    void FirebaseNotifications.launchMessage.then((message) => {
-      if (!live || !message || FirebaseNotifications.launchMessageHandled) return;
-      FirebaseNotifications.launchMessageHandled = true;
+    this.launchMessage ??= messaging.getInitialMessage();
+    void this.launchMessage.then((message) => {
+      if (!live || !message || this.launchMessageHandled) return;
+      this.launchMessageHandled = true;
       handle(message);
     });
 
@@ -72,10 +82,19 @@ export class FirebaseNotifications {
       if (!live) return;
       live = false;
       for (const remove of unsubscribe) remove();
-      if (FirebaseNotifications.stopHandlers === stop) FirebaseNotifications.stopHandlers = undefined;
+      if (this.stopHandlers === stop) this.stopHandlers = undefined;
     };
-    FirebaseNotifications.stopHandlers = stop;
+    this.stopHandlers = stop;
     return stop;
+  }
+
+  /** This run's instance; none before start-up has initialised push messages. */
+  private static initialised(): FirebaseNotifications | undefined {
+    try {
+      return appServices().getService(FirebaseNotifications);
+    } catch {
+      return undefined;
+    }
   }
 
   /** Messages that arrive while the app is not running need nothing from it. */
@@ -92,9 +111,9 @@ export class FirebaseNotifications {
   }
 
   /** The app draws a foreground message itself; without permission there is no channel and nothing is shown. */
-  private static async showForeground(messaging: PushMessaging, message: PushMessage): Promise<void> {
+  private async showForeground(message: PushMessage): Promise<void> {
     const notification = message.notification;
-    const channel = FirebaseNotifications.channel;
+    const channel = this.channel;
     if (!notification || !channel) return;
     const shown: LocalNotification = {
       id: notificationId(message, notification),
@@ -116,7 +135,7 @@ export class FirebaseNotifications {
     } else {
       return;
     }
-    await messaging.showLocalNotification(shown);
+    await this.messaging.showLocalNotification(shown);
   }
 }
 

@@ -4,6 +4,7 @@ import { RecordingHostLinkChannel } from '../../../platform/deep_link/host_link_
 import { RecordingShareSheet } from '../../../platform/share/share_sheet';
 import { AppDeepLink } from '../deep_links/app_deep_link';
 import { FakeAppRouter } from '../../../testing/fake_app_router';
+import { fakePlatform } from '../../../testing/fake_platform';
 import type { IMemberSession } from '../../session/member/member_session';
 import { BuildSettings } from '../../../utils/settings/build_settings';
 import { AppShare, DataDetails } from './app_share';
@@ -13,11 +14,11 @@ const TEXT = "I'm listening to Night Tales on Talvo Audio. Check it out and lots
 let sheet: RecordingShareSheet;
 const shared = () => sheet.callsOf('share').map(([text]) => text as string);
 
-beforeEach(() => {
+beforeEach(async () => {
   BuildSettings.shareLinkHost = 'talvo.test';
   BuildSettings.shareLinkAlias = 'share';
   sheet = new RecordingShareSheet();
-  AppShare.connect(sheet);
+  await fakePlatform({ share: sheet });
 });
 
 describe('AppShare', () => {

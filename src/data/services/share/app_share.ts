@@ -1,4 +1,5 @@
 import { swallowFailure } from '../../../platform/bloc/swallow_failure';
+import { appServices } from '../../../platform/di/app_services';
 import type { ShareSheet } from '../../../platform/share/share_sheet';
 import { BuildSettings } from '../../../utils/settings/build_settings';
 
@@ -33,13 +34,16 @@ function shareText(name: string, link: string): string {
   return `I'm listening to ${name} on Talvo Audio. Check it out and lots more for Free! \n${link}`;
 }
 
-/** Opens the system share sheet for a title or podcast, optionally at one episode. */
+/**
+ * Opens the system share sheet for a title or podcast, optionally at one episode. Called statically from
+ * anywhere: the sheet is the one of the instance the run's container holds.
+ */
 export class AppShare {
-  private static sheet: ShareSheet | undefined;
+  constructor(private readonly sheet: ShareSheet) {}
 
   /** Start-up hands over the platform's share sheet. */
   static connect(sheet: ShareSheet): void {
-    AppShare.sheet = sheet;
+    appServices().addInstance(AppShare, new AppShare(sheet));
   }
 
   static shareTitle(id: string, name: string, musicID?: string): Promise<void> {
@@ -58,8 +62,7 @@ export class AppShare {
     musicID: string | undefined,
   ): Promise<void> {
     await swallowFailure(async () => {
-      const sheet = AppShare.sheet;
-      if (!sheet) return;
+      const { sheet } = appServices().getService(AppShare);
       const url = contentUrl(kind, id);
       const link = musicID ? `${url}/episode/${encodeURIComponent(musicID)}` : url;
       await sheet.share(shareText(name, link));

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UpdateNotificationTokenEvent } from '../../../blocs/home/new_home_bloc';
-import { FirebaseNotifications } from '../../../data/services/push/firebase_notifications';
 import { RecordingPushMessaging } from '../../../platform/push/push_messaging';
 import { sendPushToken } from './push_token';
+import { fakePlatform } from '../../../testing/fake_platform';
 
 describe('sendPushToken', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('sendPushToken', () => {
       [],
     ],
   ])('sends %s', async (_case, messaging, sent) => {
-    await FirebaseNotifications.init(messaging);
+    await fakePlatform({ push: messaging });
     const home = { add: vi.fn(async (_event: unknown) => undefined) };
     await sendPushToken(home);
     expect(home.add.mock.calls.map(([event]) => event)).toEqual(sent);

@@ -7,13 +7,13 @@ import { DatabaseHelper } from '../../../data/services/database/database_helper'
 import { ServiceCollectionImpl } from '../../../data/services/di/service_collection';
 import { IMemberSession } from '../../../data/session/member/member_session';
 import { BlocProvider } from '../../../platform/bloc';
-import { openMemorySqlite } from '../../../platform/sqlite/memory_sqlite';
 import { render } from '../../../testing/render';
 import { settle } from '../../../testing/settle';
 import { EpisodeContinueListeningBar, EpisodeListenedTimesScope } from './episode_continue_listening_bar';
 import { listenedFill, timeLeftText } from './listened_progress';
+import { fakePlatform } from '../../../testing/fake_platform';
 
-const helper = DatabaseHelper.instance;
+let helper: DatabaseHelper;
 const session = { memberProfile: { accessToken: 'token', userDetail: { id: 7 } } } as unknown as IMemberSession;
 
 const resumePoint = (musicId: string, duration: number, totalDuration = 720) =>
@@ -56,7 +56,9 @@ async function renderList(rows: { musicId: string; duration: number; locked?: bo
   return { shared, row };
 }
 
-beforeEach(() => DatabaseHelper.configure(openMemorySqlite));
+beforeEach(async () => {
+  helper = (await fakePlatform()).database;
+});
 afterEach(async () => {
   vi.restoreAllMocks();
   await (await helper.database.catch(() => undefined))?.close();

@@ -12,7 +12,6 @@ import { ServiceCollectionImpl } from '../../../data/services/di/service_collect
 import { AppRouter } from '../../../data/services/router/app_router';
 import type { IMemberSession } from '../../../data/session/member/member_session';
 import { BlocProvider } from '../../../platform/bloc';
-import { openMemorySqlite } from '../../../platform/sqlite/memory_sqlite';
 import { FakeAppRouter } from '../../../testing/fake_app_router';
 import { render } from '../../../testing/render';
 import { settle } from '../../../testing/settle';
@@ -20,6 +19,7 @@ import { AppScreenUtil } from '../../../utils/theme/app_screen_util';
 import { PageController } from '../../custom_widgets/cards/page_controller';
 import { ContinueListeningList, continueListeningPages, showsPageArrows } from './continue_listening_card';
 import { ContinueListeningSection } from './continue_listening_section';
+import { fakePlatform } from '../../../testing/fake_platform';
 
 // The toolkit's own button needs style sheets the test DOM cannot parse; the row's menu button is a plain one here.
 vi.mock('../../custom_widgets/ionic/button', () => ({
@@ -97,7 +97,7 @@ describe('continue-listening card', () => {
   });
 });
 
-const helper = DatabaseHelper.instance;
+let helper: DatabaseHelper;
 const member = { memberProfile: { accessToken: 'token', userDetail: { id: 7 } } } as unknown as IMemberSession;
 
 const stored = (musicId: string) =>
@@ -120,7 +120,9 @@ async function renderSection() {
   return { bloc, shown };
 }
 
-beforeEach(() => DatabaseHelper.configure(openMemorySqlite));
+beforeEach(async () => {
+  helper = (await fakePlatform()).database;
+});
 afterEach(async () => {
   await (await helper.database.catch(() => undefined))?.close();
 });

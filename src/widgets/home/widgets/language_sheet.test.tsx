@@ -10,13 +10,14 @@ import type { IHomeDataSource } from '../../../data/data_source/home/home_data_s
 import { GetLanguageModel } from '../../../data/models/language/get_language_model';
 import { LanguageOption } from '../../../data/models/language/language_option';
 import { BlocProvider, Cubit } from '../../../platform/bloc';
-import { MemoryPreferenceStore, SharedPreferences, setSharedPrefs } from '../../../platform/preferences';
+import { SharedPreferences } from '../../../platform/preferences';
 import { render, type Rendered } from '../../../testing/render';
 import { AppError } from '../../../utils/error/app_error';
 import { AppGradients } from '../../../utils/theme/app_gradients';
 import { AppScreenUtil } from '../../../utils/theme/app_screen_util';
 import { showBottomSheet } from '../../custom_widgets/dialogs/overlay_host';
 import { SelectLanguageButton } from './select_language_button';
+import { fakePlatform } from '../../../testing/fake_platform';
 
 // The sheet is drawn in the test's own tree; closing it settles what the button waits for.
 const sheet = vi.hoisted(() => ({ content: null as ReactNode, close: (_value?: unknown) => {} }));
@@ -46,8 +47,7 @@ let rendered: Rendered;
 let reply: () => Promise<GetLanguageModel>;
 
 beforeEach(async () => {
-  prefs = await SharedPreferences.open(new MemoryPreferenceStore());
-  setSharedPrefs(prefs);
+  ({ prefs } = await fakePlatform());
   vi.mocked(showBottomSheet).mockClear();
   sheet.content = null;
   reply = async () => new GetLanguageModel(OPTIONS);

@@ -19,13 +19,13 @@ import { BlocProvider, Cubit } from '../../../../platform/bloc';
 import { FakeConnectivity } from '../../../../platform/connectivity/connectivity';
 import { DownloadError } from '../../../../platform/download/download_client';
 import { MemoryFileStore } from '../../../../platform/files/memory_file_store';
-import { MemoryPreferenceStore, SharedPreferences, setSharedPrefs } from '../../../../platform/preferences';
-import { openMemorySqlite } from '../../../../platform/sqlite/memory_sqlite';
+import { MemoryPreferenceStore, SharedPreferences } from '../../../../platform/preferences';
 import { render, type Rendered } from '../../../../testing/render';
 import { AppScreenUtil } from '../../../../utils/theme/app_screen_util';
 import { showSnackBar } from '../../dialogs/overlay_host';
 import { showTalvoAlertDialog } from '../../dialogs/talvo_alert_dialog';
 import { DownloadStateIconWidget } from './download_button';
+import { fakePlatform } from '../../../../testing/fake_platform';
 
 vi.mock('../../dialogs/overlay_host', () => ({ showSnackBar: vi.fn() }));
 vi.mock('../../dialogs/prompt_sheets', () => ({ showLoginAccessRequired: vi.fn() }));
@@ -77,14 +77,12 @@ preferenceStore.values.set('7/15_9_Clip_9', 'true');
 preferenceStore.values.set(progressKey('7/15_9_Clip_9'), '0.4');
 preferenceStore.values.set(DOWNLOADING_LIST_KEY, JSON.stringify(['7/15_9_Clip_9']));
 
-beforeAll(async () => {
+beforeAll(() => {
   AppScreenUtil.setScreenSize(375, 812);
-  prefs = await SharedPreferences.open(preferenceStore);
-  setSharedPrefs(prefs);
 });
 
-beforeEach(() => {
-  DatabaseHelper.configure(openMemorySqlite);
+beforeEach(async () => {
+  ({ prefs } = await fakePlatform({ preferences: preferenceStore }));
   vi.mocked(showTalvoAlertDialog).mockReset().mockResolvedValue(true);
   vi.mocked(showSnackBar).mockReset();
   source = fakeSource();
