@@ -46,7 +46,7 @@ import { AppRouter } from '../router/app_router';
 import { goRouter } from '../router/go_router';
 import { ICleint } from './i_cleint';
 import { AppPlatform, InternetConnectionChecker, ProductAnalyticsClient } from './platform_tokens';
-import { ServiceCollectionImpl } from './service_collection';
+import type { ServiceCollectionImpl } from './service_collection';
 
 /** What the screens' layer supplies: the dialogs are drawn there, below which the container cannot reach. */
 export interface WidgetServices {
@@ -54,13 +54,13 @@ export interface WidgetServices {
 }
 
 /**
- * Builds the container once at start-up, into the run's container that start-up made (and its first steps
- * registered into); the order of registration is the order services were designed in.
+ * Fills the run's container once at start-up, after the steps that registered into it first (preferences,
+ * reporting, links, sharing, push); the order of registration is the order services were designed in.
  */
 export function configureServices(
   platform: Platform,
   widgets: WidgetServices,
-  services = new ServiceCollectionImpl(),
+  services: ServiceCollectionImpl,
 ): ServiceCollectionImpl {
   services.addInstance(AppPlatform, platform);
   services.addInstance(ProductAnalyticsClient, platform.productAnalytics);
