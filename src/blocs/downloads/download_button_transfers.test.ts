@@ -6,7 +6,7 @@ import { DatabaseHelper } from '../../data/services/database/database_helper';
 import { FetchDownloadClient } from '../../platform/download/fetch_download_client';
 import { MemoryFileStore } from '../../platform/files/memory_file_store';
 import { MemoryPreferenceStore, SharedPreferences } from '../../platform/preferences';
-import { openMemorySqlite } from '../../platform/sqlite/memory_sqlite';
+import { fakePlatform } from '../../testing/fake_platform';
 import { DownloadFile } from '../../utils/download/download';
 import { DOWNLOADING_LIST_KEY, DownloadButtonTransfers, NETWORK_CANCELLED, namesOf, progressKey } from './download_button_transfers';
 import { GetAllDownloadedEpisodes, type DownloadsBloc } from './downloads_bloc';
@@ -39,7 +39,7 @@ let downloads: { add: ReturnType<typeof vi.fn> };
 let tell: ReturnType<typeof vi.fn<(message: string) => void>>;
 
 beforeEach(async () => {
-  DatabaseHelper.configure(openMemorySqlite);
+  await fakePlatform();
   files = new MemoryFileStore();
   prefs = await SharedPreferences.open(new MemoryPreferenceStore());
   replies = new Map([
