@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import { cyclesRule } from './tools/eslint_cycles.js';
 import { layersRule } from './tools/eslint_layers.js';
 
 export default tseslint.config(
@@ -7,9 +8,10 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    plugins: { talvo: { rules: { layers: layersRule } } },
+    plugins: { talvo: { rules: { layers: layersRule, 'no-cycle': cyclesRule } } },
     rules: {
       'talvo/layers': 'error',
+      'talvo/no-cycle': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
     },

@@ -10,7 +10,6 @@ import { ServiceProvider } from './data/services/di/service_provider';
 import { DatabaseHelper } from './data/services/database/database_helper';
 import { matchLocation } from './data/services/router/routes';
 import { createPlatform, type Platform } from './platform';
-import { installDatabaseTestHook } from './platform/sqlite/browser_contract';
 import { startUp } from './start_up';
 import { BuildSettings, TEST_HOOKS } from './utils/settings/build_settings';
 import { AppThemeData } from './utils/theme/app_theme_data';
@@ -18,7 +17,7 @@ import { AppErrorBoundary, AppErrorWidget } from './widgets/custom_widgets/app_e
 import { DialogSourceImpl } from './widgets/custom_widgets/dialogs/dialog_source';
 import { Application } from './widgets/app/application';
 import { dropFirstPaint, handOverFirstPaint } from './widgets/app/first_paint_handover';
-import { prefetchLikelyNext } from './widgets/app/router/app_screens';
+import { prefetchLikelyNext } from './widgets/app/router/screen_preload';
 import { prepareFirstPage, whenFirstPageShown } from './widgets/app/router/first_page';
 
 declare global {
@@ -38,7 +37,11 @@ export async function mainCommon(): Promise<void> {
     const services = await startUp(platform, { dialogSource: () => new DialogSourceImpl() });
     // Marks of the start-up's stages, read by the start-up benchmark.
     performance.mark('talvo:services-ready');
-    if (TEST_HOOKS) installDatabaseTestHook(() => DatabaseHelper.instance.database);
+    // Checked inline, so that a production build holds no trace of the hook; there before the first page, as
+    // browser tests may read the database as soon as it shows.
+    if (import.meta.env.MODE !== 'production') {
+      (await import('./testing/browser_contract')).installDatabaseTestHook(() => DatabaseHelper.instance.database);
+    }
     const firstPage = await prepareFirstPage(services);
     performance.mark('talvo:first-page-ready');
     // index.html may show onboarding before any code runs; it stays only where onboarding is the first page.

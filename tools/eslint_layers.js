@@ -2,6 +2,8 @@
 // widgets -> blocs -> data -> utils -> platform. A module may import from its own layer and any layer below it.
 // Inside widgets, each folder is a feature that stays out of the others; shared parts live in custom_widgets/,
 // and only app/ (router and shells) puts features together. Native plugins are reached only through platform/.
+// Product code leaves the test helpers (src/testing/) and the stand-in backend (backend/) alone, but for a test
+// hook loaded with import() behind an inline check of the build mode, which production builds drop.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,8 +14,13 @@ const SHARED = 'custom_widgets';
 const APP = 'app';
 
 // Anchored to this file rather than the working directory, so linting from a subfolder checks the same thing.
-const SRC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SRC = path.join(ROOT, 'src');
 const WIDGETS_DIR = path.join(SRC, 'widgets');
+const TEST_CODE = [path.join(SRC, 'testing'), path.join(ROOT, 'backend')];
+
+const isInside = (file, dir) => file === dir || file.startsWith(dir + path.sep);
+const isTestFile = (file) => /\.test\.[cm]?[jt]sx?$/.test(file) || isInside(file, TEST_CODE[0]);
 
 function partsOf(file) {
   const rel = path.relative(SRC, file);
@@ -57,6 +64,38 @@ function literalSource(node) {
   return undefined;
 }
 
+const isImportMetaMode = (node) =>
+  node.type === 'MemberExpression' &&
+  !node.computed &&
+  node.property.name === 'MODE' &&
+  node.object.type === 'MemberExpression' &&
+  !node.object.computed &&
+  node.object.property.name === 'env' &&
+  node.object.object.type === 'MetaProperty' &&
+  node.object.object.meta.name === 'import';
+
+// `import.meta.env.MODE !== 'production'` or `import.meta.env.MODE === 'test'`, either way round.
+function isTestBuildCheck(node) {
+  if (node.type !== 'BinaryExpression') return false;
+  const [mode, other] = isImportMetaMode(node.left) ? [node.left, node.right] : [node.right, node.left];
+  if (!isImportMetaMode(mode) || other.type !== 'Literal') return false;
+  if (node.operator === '!==' || node.operator === '!=') return other.value === 'production';
+  return (node.operator === '===' || node.operator === '==') && other.value === 'test';
+}
+
+/** Whether `node` runs only when a test-build check above it holds. */
+function isTestBuildOnly(node) {
+  for (let child = node, parent = node.parent; parent; child = parent, parent = parent.parent) {
+    const guarded =
+      ((parent.type === 'IfStatement' || parent.type === 'ConditionalExpression') &&
+        child === parent.consequent &&
+        isTestBuildCheck(parent.test)) ||
+      (parent.type === 'LogicalExpression' && parent.operator === '&&' && child === parent.right && isTestBuildCheck(parent.left));
+    if (guarded) return true;
+  }
+  return false;
+}
+
 export const layersRule = {
   meta: {
     type: 'problem',
@@ -73,6 +112,8 @@ export const layersRule = {
       sharedToApp: 'custom_widgets/ may not import from app/: shared parts must not depend on the app root.',
       native: "'{{source}}' may be imported only inside src/platform/: wrap it in a platform service.",
       isPlatform: "'isPlatform' may be imported only inside src/platform/: ask a platform service instead.",
+      testCode:
+        "Product code may not import '{{source}}': src/testing/ and backend/ serve tests. Load a test hook with import() behind an inline import.meta.env.MODE check.",
     },
   },
   create(context) {
@@ -82,6 +123,7 @@ export const layersRule = {
     const ownLayer = layerOf(own);
     const inPlatform = own[0] === 'platform';
     const ownZone = ownLayer === WIDGETS ? zoneOf(own, true) : undefined;
+    const isProduct = !isTestFile(file);
 
     const checkWidgets = (node, target) => {
       const zone = zoneOf(target, false);
@@ -101,8 +143,14 @@ export const layersRule = {
         context.report({ node, messageId: 'native', data: { source } });
         return;
       }
-      if (ownLayer === undefined || !source.startsWith('.')) return;
-      const target = partsOf(path.resolve(path.dirname(file), source));
+      if (!source.startsWith('.')) return;
+      const resolved = path.resolve(path.dirname(file), source);
+      if (isProduct && TEST_CODE.some((dir) => isInside(resolved, dir))) {
+        if (node.type !== 'ImportExpression' || !isTestBuildOnly(node)) context.report({ node, messageId: 'testCode', data: { source } });
+        return;
+      }
+      if (ownLayer === undefined) return;
+      const target = partsOf(resolved);
       const targetLayer = target && layerOf(target);
       if (targetLayer === undefined) return;
       if (targetLayer > ownLayer) {

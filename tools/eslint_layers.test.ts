@@ -1,26 +1,17 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { ESLint } from 'eslint';
+import type { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { LINT_CWDS, repoRoot, ruleMessages } from './lint_text';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const configFile = path.join(repoRoot, 'eslint.config.js');
-
-// Files are linted from text at paths that need not exist, so the real src/ tree stays untouched.
-async function layerMessages(cwd: string, file: string, code: string): Promise<string[]> {
-  const eslint = new ESLint({ cwd, overrideConfigFile: configFile });
-  const filePath = path.join(repoRoot, file);
-  expect(await eslint.isPathIgnored(filePath)).toBe(false);
-  const [result] = await eslint.lintText(code, { filePath });
-  expect(result.messages.filter((m) => m.fatal)).toEqual([]);
-  return result.messages.filter((m) => m.ruleId === 'talvo/layers').map((m) => m.message);
-}
+const layerMessages = (cwd: string, file: string, code: string) => ruleMessages('talvo/layers', cwd, file, code);
 
 const native = (name: string) => `'${name}' may be imported only inside src/platform/: wrap it in a platform service.`;
 const isPlatform = "'isPlatform' may be imported only inside src/platform/: ask a platform service instead.";
 const crossFeature = (from: string, to: string) =>
   `Feature '${from}' may not import from feature '${to}': move what both use into custom_widgets/ (or a shared folder).`;
+const testCode = (source: string) =>
+  `Product code may not import '${source}': src/testing/ and backend/ serve tests. Load a test hook with import() behind an inline import.meta.env.MODE check.`;
 const sharedToFeature = (to: string) =>
   `custom_widgets/ may not import from feature '${to}': shared parts must not depend on a feature; move the part into the feature or the code into custom_widgets/.`;
 
@@ -113,6 +104,59 @@ const srcCases: { name: string; file: string; code: string; expected: string[] }
     expected: [isPlatform, isPlatform],
   },
   {
+    name: 'product code importing test helpers or the stand-in backend, including type-only ones',
+    file: 'src/widgets/app/app_holders.tsx',
+    code: [
+      "export { renderWithServices } from '../../testing/render';",
+      "import type { Server } from '../../../backend/server';",
+      "export * from '../../testing/library_replies';",
+      'export type Backend = Server;',
+    ].join('\n'),
+    expected: [testCode('../../testing/render'), testCode('../../../backend/server'), testCode('../../testing/library_replies')],
+  },
+  {
+    name: 'a platform file reaching the stand-in backend',
+    file: 'src/platform/sqlite/worker_sqlite.ts',
+    code: "export { openDatabase } from '../../../backend/db/database';",
+    expected: [testCode('../../../backend/db/database')],
+  },
+  {
+    name: 'test helpers loaded at run time without a test-build check, or behind the wrong one',
+    file: 'src/main_common.tsx',
+    code: [
+      "export const always = () => import('./testing/browser_contract');",
+      "export const inProduction = import.meta.env.MODE === 'production' ? import('./testing/browser_contract') : undefined;",
+      "export const otherwise = import.meta.env.MODE !== 'production' ? undefined : import('./testing/browser_contract');",
+      "if (import.meta.env.DEV) void import('./testing/browser_contract');",
+    ].join('\n'),
+    expected: Array(4).fill(testCode('./testing/browser_contract')),
+  },
+  {
+    name: 'a test hook loaded behind a test-build check',
+    file: 'src/main_common.tsx',
+    code: [
+      "if (import.meta.env.MODE !== 'production') {",
+      "  void import('./testing/browser_contract').then((hook) => hook.installDatabaseTestHook(() => db));",
+      '}',
+      "export const owner = import.meta.env.MODE === 'test' ? () => import('./testing/fake_app_router') : undefined;",
+      "export const hook = 'production' != import.meta.env.MODE && import('./testing/browser_contract');",
+      'declare const db: Promise<never>;',
+    ].join('\n'),
+    expected: [],
+  },
+  {
+    name: 'tests and test helpers using test code',
+    file: 'src/blocs/music/music_bloc.test.ts',
+    code: "export { renderWithServices } from '../../testing/render';\nexport { startServer } from '../../../backend/server';",
+    expected: [],
+  },
+  {
+    name: 'a test helper using the stand-in backend',
+    file: 'src/testing/stand_in_backend.ts',
+    code: "export { startServer } from '../../backend/server';\nexport { AppError } from '../utils/error/app_error';",
+    expected: [],
+  },
+  {
     name: 'a feature using itself, shared parts and lower layers',
     file: 'src/widgets/profile/profile_screen.tsx',
     code: [
@@ -161,10 +205,7 @@ const srcCases: { name: string; file: string; code: string; expected: string[] }
   },
 ];
 
-describe.each([
-  { where: 'the repository root', cwd: repoRoot },
-  { where: 'src/', cwd: path.join(repoRoot, 'src') },
-])('import boundaries, linting from $where', ({ cwd }) => {
+describe.each(LINT_CWDS)('import boundaries, linting from $where', ({ cwd }) => {
   it.each(srcCases)('$name', async ({ file, code, expected }) => {
     expect(await layerMessages(cwd, file, code)).toEqual(expected);
   });
@@ -179,7 +220,8 @@ describe('the eslint command run inside src/', () => {
     const stdout = await new Promise<string>((resolve, reject) => {
       const child = execFile(
         process.execPath,
-        [eslintBin, '--format', 'json', '--stdin', '--stdin-filename', path.relative('src', file)],
+        // The cycle check, which reads the tree on disk, has tests of its own.
+        [eslintBin, '--format', 'json', '--rule', 'talvo/no-cycle: off', '--stdin', '--stdin-filename', path.relative('src', file)],
         { cwd: path.join(repoRoot, 'src') },
         // A non-zero exit only means problems were found; the JSON says which.
         (error, out) => (out ? resolve(out) : reject(error ?? new Error('eslint printed nothing'))),

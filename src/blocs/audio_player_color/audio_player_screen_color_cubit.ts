@@ -1,29 +1,16 @@
 import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
-import { Cubit, Equatable } from '../../platform/bloc';
+import { Cubit } from '../../platform/bloc';
+import { loadOnce } from '../../platform/deferred_client';
 import type { ImageColourReader } from '../../platform/image_colour/image_colour';
-import type { Color } from '../../utils/theme/color';
-import type { ColourRequest } from './cover_colour_request';
+import { ColorInitial, type ColorState } from './audio_player_screen_color_state';
+import type { ColourRequest } from './audio_player_screen_color_work';
 
-export abstract class ColorState extends Equatable {
-  constructor(readonly color: Color) {
-    super();
-  }
+export * from './audio_player_screen_color_state';
 
-  get props(): readonly unknown[] {
-    return [this.color];
-  }
-}
+type Work = typeof import('./audio_player_screen_color_work');
 
-export class ColorInitial extends ColorState {}
-
-/** A colour is being worked out; the previous one stays meanwhile. */
-export class ColorLoading extends ColorState {}
-
-export class ColorLoaded extends ColorState {
-  override toString(): string {
-    return `ColorLoaded(color: 0x${this.color.toString(16)})`;
-  }
-}
+// The palette's code comes with the first player opened, not with the first page.
+const work = loadOnce(() => import('./audio_player_screen_color_work'));
 
 /**
  * The full-screen players' background: a dark colour from the cover of what is about to play. Only the latest
@@ -51,13 +38,9 @@ export class AudioPlayerScreenColorCubit extends Cubit<ColorState> {
     return first ? this.request((module, request) => module.colourOfBookCover(request, first.image)) : Promise.resolve();
   }
 
-  private async request(
-    work: (module: typeof import('./cover_colour_request'), request: ColourRequest) => Promise<void>,
-  ): Promise<void> {
+  private async request(job: (module: Work, request: ColourRequest) => Promise<void>): Promise<void> {
     const id = ++this.latest;
-    // The palette's code comes with the first player opened, not with the first page.
-    const module = await import('./cover_colour_request');
-    await work(module, {
+    await job(await work(), {
       reader: this.reader,
       isLatest: () => id === this.latest && !this.isClosed,
       color: () => this.state.color,

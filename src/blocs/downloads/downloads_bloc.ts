@@ -4,6 +4,7 @@ import type { AnalyticsService } from '../../data/services/analytics/analytics_s
 import type { DatabaseHelper } from '../../data/services/database/database_helper';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import { Bloc, sequential, type Emitter } from '../../platform/bloc';
+import { loadOnce } from '../../platform/deferred_client';
 import type { DownloadClient } from '../../platform/download/download_client';
 import type { FileStore } from '../../platform/files/file_store';
 import {
@@ -38,7 +39,10 @@ export class DownloadsBloc extends Bloc<DownloadsEvent, DownloadsState> {
   private readonly core: DownloadsCore;
   /** Downloads run one after another. */
   private line: Promise<void> = Promise.resolve();
-  private work: Promise<Work> | undefined;
+  /** Fetched with the first request, and again with the next one when it could not be. */
+  private readonly workCode = loadOnce(() => import('./downloads_work'));
+  /** The work once its code has come; until then it has handed the player nothing to release. */
+  private work: Work | undefined;
 
   constructor(
     client: DownloadClient,
@@ -111,7 +115,7 @@ export class DownloadsBloc extends Bloc<DownloadsEvent, DownloadsState> {
       core.queue = [];
       core.errors = [];
       core.swept.clear();
-      void this.work?.then((work) => work.releasePlaying(core));
+      this.work?.releasePlaying(core);
       emit(new DownloadsState());
     });
   }
@@ -126,17 +130,12 @@ export class DownloadsBloc extends Bloc<DownloadsEvent, DownloadsState> {
 
   override async close(): Promise<void> {
     for (const controller of this.core.running.values()) controller.abort();
-    void this.work?.then((work) => work.releasePlaying(this.core));
+    this.work?.releasePlaying(this.core);
     await super.close();
   }
 
-  private loadWork(): Promise<Work> {
-    this.work ??= import('./downloads_work').catch((error: unknown) => {
-      // Fetched again with the next request.
-      this.work = undefined;
-      throw error;
-    });
-    return this.work;
+  private async loadWork(): Promise<Work> {
+    return (this.work = await this.workCode());
   }
 
   /** Runs a handler's work; when its code cannot be fetched (offline at first use), says so instead. */

@@ -10,6 +10,7 @@ import type { AppAudioModel } from '../../data/models/audio/app_audio_model';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import type { AudioEngine, ReplayingStream } from '../../platform/audio/audio_engine';
 import { Bloc, restartable, type Emitter, type EventClass, type EventTransformer } from '../../platform/bloc';
+import { loadOnce } from '../../platform/deferred_client';
 import { AppError } from '../../utils/error/app_error';
 import {
   DeleteLastListenedAudio,
@@ -48,8 +49,8 @@ import {
 } from './music_event';
 import { postEpisodeMetric } from './episode_metrics';
 import { MusicState } from './music_state';
-import type { BookPlayback } from './book_playback';
-import type { Playback, PlaybackServices } from './playback';
+import type { BookPlayback } from './music_book_work';
+import type { Playback, PlaybackServices } from './music_work';
 
 export * from './music_event';
 export * from './music_state';
@@ -66,11 +67,9 @@ export class MusicBloc extends Bloc<MusicEvent, MusicState> {
   readonly currentMusicIndex = new BehaviorSubject<number>(-1);
 
   private playback: Playback | undefined;
-  private loading: Promise<Playback> | undefined;
   private readonly services: PlaybackServices;
   /** The book-detail pages' playlist, loaded with their first open. */
   private book: BookPlayback | undefined;
-  private bookLoading: Promise<BookPlayback> | undefined;
 
   constructor(
     analyticsService: AnalyticsService,
@@ -229,47 +228,34 @@ export class MusicBloc extends Bloc<MusicEvent, MusicState> {
     if (!emit.isDone) await playback.handle(event, emit);
   }
 
-  private loadBook(): Promise<BookPlayback> {
-    this.bookLoading ??= import('./book_playback').then(
-      ({ BookPlayback }) =>
-        (this.book ??= new BookPlayback({
-          player: this.player,
-          musicDataSource: this.services.musicDataSource,
-          offlineMetrics: this.services.offlineMetrics,
-          memberSession: this.services.memberSession,
-          streams: this,
-          send: (event) => {
-            if (!this.isClosed) this.add(event).catch(() => {});
-          },
-        })),
-      (error: unknown) => {
-        this.bookLoading = undefined;
-        throw error;
+  /** Fetched again with the next open when it could not be. */
+  private readonly loadBook = loadOnce(async () => {
+    const { BookPlayback } = await import('./music_book_work');
+    return (this.book = new BookPlayback({
+      player: this.player,
+      musicDataSource: this.services.musicDataSource,
+      offlineMetrics: this.services.offlineMetrics,
+      memberSession: this.services.memberSession,
+      streams: this,
+      send: (event) => {
+        if (!this.isClosed) this.add(event).catch(() => {});
       },
-    );
-    return this.bookLoading;
-  }
+    }));
+  });
 
-  private loadPlayback(): Promise<Playback> {
-    this.loading ??= import('./playback').then(
-      ({ Playback }) =>
-        (this.playback ??= new Playback(
-          {
-            state: () => this.state,
-            isClosed: () => this.isClosed,
-            emit: (state) => this.emit(state),
-            send: (event) => {
-              if (!this.isClosed) this.add(event).catch(() => {});
-            },
-          },
-          this.services,
-        )),
-      (error: unknown) => {
-        // Fetched again with the next open.
-        this.loading = undefined;
-        throw error;
+  /** Fetched again with the next open when it could not be. */
+  private readonly loadPlayback = loadOnce(async () => {
+    const { Playback } = await import('./music_work');
+    return (this.playback = new Playback(
+      {
+        state: () => this.state,
+        isClosed: () => this.isClosed,
+        emit: (state) => this.emit(state),
+        send: (event) => {
+          if (!this.isClosed) this.add(event).catch(() => {});
+        },
       },
-    );
-    return this.loading;
-  }
+      this.services,
+    ));
+  });
 }

@@ -5,6 +5,7 @@ import { isAppError } from '../../utils/error/app_error';
 import { toAudioType } from '../../utils/extensions/audio_type';
 import { adsRateOrNull, adsToUnlock, episodesPerAdsOffer } from '../titles/ads_to_unlock';
 import type { Emitter } from '../../platform/bloc';
+import type { UnlockEpisodeBloc } from './unlock_episode_bloc';
 import {
   ChooseEpisodeUnlockType,
   DecrementAdsWatchedCounter,
@@ -15,14 +16,15 @@ import {
   RefreshUnlockEpisodeStates,
   StartWatchingAds,
   UnlockEpisode,
+  type UnlockEpisodeEvent,
+} from './unlock_episode_event';
+import {
   UnlockEpisodeStatus,
   WatchingAds,
   type AdsInfo,
   type EpisodeToInsert,
-  type UnlockEpisodeBloc,
-  type UnlockEpisodeEvent,
   type UnlockEpisodeState,
-} from './unlock_episode_bloc';
+} from './unlock_episode_state';
 
 const PODCAST_TYPE_ID = '3';
 

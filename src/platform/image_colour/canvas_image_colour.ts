@@ -1,19 +1,9 @@
 import { localFileUrl } from '../files/local_file_url';
+import { loadImage, pixelsOf } from './canvas_pixels';
 import type { ImageColourReader } from './image_colour';
 
 // A small sample is plenty for a dominant colour and keeps the work off the frame budget.
 const SAMPLE = 32;
-
-export function loadImage(url: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    // Without it the canvas is tainted and its pixels cannot be read.
-    image.crossOrigin = 'anonymous';
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The cover could not be loaded'));
-    image.src = url;
-  });
-}
 
 /** The most common colour after merging near shades (4 bits a channel), averaged over its pixels. */
 export function dominantOf(pixels: Uint8ClampedArray): number | null {
@@ -34,17 +24,6 @@ export function dominantOf(pixels: Uint8ClampedArray): number | null {
   if (!best) return null;
   const channel = (sum: number) => Math.round(sum / best.count);
   return (0xff000000 | (channel(best.r) << 16) | (channel(best.g) << 8) | channel(best.b)) >>> 0;
-}
-
-/** The picture's pixels (RGBA bytes), drawn at the given size. */
-export function pixelsOf(image: HTMLImageElement, width: number, height: number): Uint8ClampedArray {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No canvas to read the cover');
-  context.drawImage(image, 0, 0, width, height);
-  return context.getImageData(0, 0, width, height).data;
 }
 
 /** Draws the cover on a canvas; the same code serves the browser and the phones' web view. */

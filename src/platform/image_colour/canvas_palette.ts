@@ -1,4 +1,4 @@
-import { loadImage, pixelsOf } from './canvas_image_colour';
+import { loadImage, pixelsOf } from './canvas_pixels';
 import { darkMutedOf, darkVibrantOf } from './palette';
 
 // A palette needs more detail than one colour; a picture of about this many pixels still reads in a few ms.

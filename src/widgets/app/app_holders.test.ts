@@ -9,7 +9,7 @@ import { FakeImageColourReader } from '../../platform/image_colour/image_colour'
 import { AppHolders } from './app_holders';
 
 beforeAll(async () => {
-  await import('../../blocs/audio_player_color/cover_colour_request');
+  await import('../../blocs/audio_player_color/audio_player_screen_color_work');
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -64,7 +64,7 @@ const aSecondLater = async () => {
 
 // The colour holder fetches its code with its first request.
 beforeAll(async () => {
-  await import('../../blocs/audio_player_color/cover_colour_request');
+  await import('../../blocs/audio_player_color/audio_player_screen_color_work');
 });
 beforeEach(() => {
   vi.useFakeTimers();

@@ -7,7 +7,8 @@ import { useServices } from '../../../data/services/di/service_provider';
 import type { GoRouter } from '../../../data/services/router/go_router';
 import { IMemberSession } from '../../../data/session/member/member_session';
 import { RouterBridge } from './router_bridge';
-import { screenRoutes, SHELLS, type Screen } from './app_screens';
+import { screenRoutes, type Screen } from './app_screens';
+import { SHELLS } from './screen_preload';
 import { GUEST_SHELL, isGuestBrowsing, MEMBER_SHELL, toScreenPath } from './screen_paths';
 
 function Shell({ shell }: { shell: Screen }) {

@@ -1,14 +1,12 @@
 import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
-import { matchLocation, ROUTES, type NavigatorId, type RouteKey } from '../../../data/services/router/routes';
+import { ROUTES, type NavigatorId, type RouteKey } from '../../../data/services/router/routes';
 import { AppLoader } from '../../custom_widgets/loaders/app_loader';
 import { NewOnbardingScreen } from '../../onboarding/new_onbarding_screen';
 import { Landing } from '../landing_page';
 import { scrollControllers, type ScrollController } from './scroll_controller';
 import { retryingLazy } from './screen_code';
-import { GUEST_SHELL, MEMBER_SHELL, toScreenPath } from './screen_paths';
 import './app_screens.css';
-import { swallowFailure } from '../../../platform/bloc';
 
 interface ScreenProps {
   scrollController?: ScrollController;
@@ -25,7 +23,7 @@ function eager(Component: ComponentType<ScreenProps>): Screen {
   return { Component, preload: () => Promise.resolve() };
 }
 
-function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<ScreenProps>): Screen {
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<ScreenProps>): Screen {
   let loaded: ComponentType<ScreenProps> | undefined;
   let loading: Promise<ComponentType<ScreenProps>> | undefined;
   const preload = () =>
@@ -131,12 +129,6 @@ export const SCREENS: Readonly<Record<RouteKey, Screen>> = {
       : eager(() => null),
 };
 
-/** The tab shells, loaded with the first page that lies in one. */
-export const SHELLS = {
-  member: lazyScreen(() => import('../shells/logged_in_scaffold_with_nested_navigation'), (m) => m.LoggedInScaffoldWithNestedNavigation),
-  guest: lazyScreen(() => import('../shells/guest_scaffold_with_nested_navigation'), (m) => m.GuestScaffoldWithNestedNavigation),
-};
-
 /** The tabs' first pages keep their scrolling list for the tab bar's scroll-to-top. */
 const SCROLLING: Partial<Record<RouteKey, ScrollController | undefined>> = {
   Home: scrollControllers.member.get(0),
@@ -169,38 +161,4 @@ export function screenRoutes(navigators: readonly NavigatorId[], prefix = ''): R
   return ROUTES.filter((route) => navigators.includes(route.navigator)).map((route) => (
     <Route key={route.path} path={prefix + route.path} element={<ScreenOf routeKey={route.key as RouteKey} />} />
   ));
-}
-
-/** Fetches the code of the screen (and shell) that `location` shows; nothing for an unknown location. */
-export function preloadLocation(location: string, guestBrowsing: boolean): Promise<unknown> {
-  const route = matchLocation(location)?.route;
-  if (!route) return Promise.resolve();
-  const screenPath = toScreenPath(location, guestBrowsing);
-  const shell = screenPath.startsWith(`${MEMBER_SHELL}/`) ? SHELLS.member : screenPath.startsWith(`${GUEST_SHELL}/`) ? SHELLS.guest : undefined;
-  return Promise.all([SCREENS[route.key as RouteKey].preload(), shell?.preload()]);
-}
-
-/** Where a user usually goes next from each first page. */
-const LIKELY_NEXT: Partial<Record<RouteKey, readonly RouteKey[]>> = {
-  Onboarding: ['SignIn', 'SignUp', 'GuestHome'],
-  GuestHome: ['TitleDetails', 'Podcasts', 'GuestExplore', 'GuestProfile', 'AudioPlayer', 'SignIn'],
-  Home: ['TitleDetails', 'Podcasts', 'Explore', 'Library', 'MyCoins', 'Profile', 'AudioPlayer'],
-};
-
-/**
- * Once the first page is on screen and the app is idle, fetches the screens a user is likely to open next, so
- * they open at once; earlier, their code would compete with the first page's.
- */
-export function prefetchLikelyNext(firstLocation: string, firstPageShown: Promise<void>): void {
-  const key = matchLocation(firstLocation)?.route.key as RouteKey | undefined;
-  const next = key ? LIKELY_NEXT[key] : undefined;
-  if (!next) return;
-  const idle = (work: () => void) =>
-    'requestIdleCallback' in window ? window.requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
-  void firstPageShown.then(() =>
-    idle(() => {
-      for (const screen of next) void swallowFailure(SCREENS[screen].preload);
-      if (key === 'Onboarding') void swallowFailure(SHELLS.guest.preload);
-    }),
-  );
 }

@@ -6,7 +6,7 @@ import { AppRouter } from '../../../data/services/router/app_router';
 import { GoRouter } from '../../../data/services/router/go_router';
 import { matchLocation } from '../../../data/services/router/routes';
 import { IMemberSession } from '../../../data/session/member/member_session';
-import { preloadLocation } from './app_screens';
+import { preloadLocation } from './screen_preload';
 import { fromScreenPath, isGuestBrowsing, toScreenPath } from './screen_paths';
 import { swallowFailure } from '../../../platform/bloc';
 

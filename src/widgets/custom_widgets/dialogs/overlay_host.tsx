@@ -1,5 +1,4 @@
 import {
-  createContext,
   lazy,
   Suspense,
   useContext,
@@ -10,6 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 import './dialogs.css';
+import { CloseContext, hostState, subscribe, update, type Entry, type Snack } from './overlay_store';
+
+export type { Entry, Snack } from './overlay_store';
 
 export interface OverlayOptions {
   /** A tap outside the overlay (or Escape on a keyboard) closes it with no value. Default true. */
@@ -45,61 +47,7 @@ export interface PopoverPlacement {
   readonly label?: string;
 }
 
-/** @internal One overlay, as the presenters see it. */
-export interface Entry {
-  readonly id: number;
-  readonly kind: 'dialog' | 'sheet' | 'popover';
-  readonly content: ReactNode;
-  readonly barrierDismissible: boolean;
-  readonly popOnBack: boolean;
-  readonly mayClose?: () => boolean | Promise<boolean>;
-  readonly enableDrag: boolean;
-  readonly label?: string;
-  readonly placement?: PopoverPlacement;
-  readonly close: (value?: unknown) => void;
-  /** Called by its presenter once it has gone. */
-  readonly gone: () => void;
-  /** Set once its modal is on its way in, so a second effect run (StrictMode) cannot show it twice. */
-  started: boolean;
-  closing: boolean;
-  dismiss?: () => void;
-}
-
-/** @internal */
-export interface Snack {
-  readonly id: number;
-  readonly message: string;
-  started: boolean;
-}
-
-interface HostState {
-  readonly entries: readonly Entry[];
-  readonly snacks: readonly Snack[];
-  /** Mounted hosts in mount order; only the first one draws, so a second mount cannot double every overlay. */
-  readonly hosts: readonly symbol[];
-}
-
-let state: HostState = { entries: [], snacks: [], hosts: [] };
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-/** @internal For the presenters: the overlays still up. */
-export const currentEntries = (): readonly Entry[] => state.entries;
-
-/** @internal For the presenters: a snack bar has gone, so the next may show. */
-export function snackGone(snack: Snack): void {
-  update({ snacks: state.snacks.filter((s) => s !== snack) });
-}
-
-function update(next: Partial<HostState>): void {
-  state = { ...state, ...next };
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 function present<T>(
   kind: Entry['kind'],
@@ -133,16 +81,16 @@ function present<T>(
       entry.closing = true;
       if (entry.started) entry.dismiss?.();
       else {
-        update({ entries: state.entries.filter((e) => e !== entry) });
+        update({ entries: hostState().entries.filter((e) => e !== entry) });
         markGone();
       }
     },
     gone: () => {
-      update({ entries: state.entries.filter((e) => e !== entry) });
+      update({ entries: hostState().entries.filter((e) => e !== entry) });
       markGone();
     },
   };
-  update({ entries: [...state.entries, entry] });
+  update({ entries: [...hostState().entries, entry] });
   return { closed, gone, close: entry.close };
 }
 
@@ -169,21 +117,18 @@ function openerName(event: Event): string {
 
 /** Closes the topmost open dialog or sheet, as popping the root navigator would. */
 export function closeTopDialog(value?: unknown): void {
-  state.entries.findLast((e) => !e.closing)?.close(value);
+  hostState().entries.findLast((e) => !e.closing)?.close(value);
 }
 
 /** Closes every open dialog, sheet and menu, with no value: what they asked about is over. */
 export function closeAllOverlays(): void {
-  for (const entry of [...state.entries].reverse()) entry.close();
+  for (const entry of [...hostState().entries].reverse()) entry.close();
 }
 
 /** A floating snack bar with `message` for one second; returns at once. Several show one after the other. */
 export function showSnackBar(message: string): void {
-  update({ snacks: [...state.snacks, { id: nextId++, message, started: false }] });
+  update({ snacks: [...hostState().snacks, { id: nextId++, message, started: false }] });
 }
-
-/** @internal */
-export const CloseContext = createContext<((value?: unknown) => void) | null>(null);
 
 /** The close function of the dialog or sheet this component sits in. */
 export function useCloseOverlay<T = void>(): (value?: T) => void {
@@ -201,7 +146,7 @@ interface BackButtonDetail {
 }
 
 function onBackButton(event: Event): void {
-  const top = state.entries.findLast((e) => !e.closing);
+  const top = hostState().entries.findLast((e) => !e.closing);
   if (!top) return;
   (event as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, () => {
     if (!top.popOnBack) return;
@@ -235,11 +180,11 @@ let Presenters = presentersLoader();
  */
 export function OverlayHost() {
   const [me] = useState(() => Symbol('OverlayHost'));
-  const current = useSyncExternalStore(subscribe, () => state);
+  const current = useSyncExternalStore(subscribe, hostState);
 
   useEffect(() => {
-    update({ hosts: [...state.hosts, me] });
-    return () => update({ hosts: state.hosts.filter((h) => h !== me) });
+    update({ hosts: [...hostState().hosts, me] });
+    return () => update({ hosts: hostState().hosts.filter((h) => h !== me) });
   }, [me]);
 
   const active = current.hosts[0] === me;

@@ -4,7 +4,7 @@ import { defineCustomElement as definePopover } from '@ionic/core/components/ion
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { CloseContext, currentEntries, snackGone, type Entry, type Snack } from './overlay_host';
+import { CloseContext, currentEntries, snackGone, type Entry, type Snack } from './overlay_store';
 
 defineModal();
 definePopover();

@@ -1,6 +1,6 @@
-import type { RunResult, SqlRow, SqlValue, SqliteConnection } from './sqlite_connection';
-import { runSqliteContract, type ContractAssert } from '../../testing/sqlite_contract';
-import { deleteWorkerDatabase, openWorkerSqlite } from './worker_sqlite';
+import type { RunResult, SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/sqlite_connection';
+import { deleteWorkerDatabase, openWorkerSqlite } from '../platform/sqlite/worker_sqlite';
+import { runSqliteContract, type ContractAssert } from './sqlite_contract';
 
 /** What browser tests reach on `window.__talvoDb`. */
 export interface DatabaseTestHook {

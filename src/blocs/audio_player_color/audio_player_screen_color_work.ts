@@ -1,7 +1,7 @@
 import type { ImageColourReader } from '../../platform/image_colour/image_colour';
 import { darken } from '../../utils/extensions/color_extensions';
 import { argb, blueOf, greenOf, redOf, type Color } from '../../utils/theme/color';
-import { ColorLoaded, ColorLoading, type ColorState } from './audio_player_screen_color_cubit';
+import { ColorLoaded, ColorLoading, type ColorState } from './audio_player_screen_color_state';
 
 /** One request of the cover-colour holder: what it reads with, and its colour while it is the latest. */
 export interface ColourRequest {
