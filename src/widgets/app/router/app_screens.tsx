@@ -1,5 +1,6 @@
 import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
+import { loadOnce } from '../../../platform/deferred_client';
 import { ROUTES, type NavigatorId, type RouteKey } from '../../../data/services/router/routes';
 import { AppLoader } from '../../custom_widgets/loaders/app_loader';
 import { NewOnbardingScreen } from '../../onboarding/new_onbarding_screen';
@@ -25,16 +26,8 @@ function eager(Component: ComponentType<ScreenProps>): Screen {
 
 export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<ScreenProps>): Screen {
   let loaded: ComponentType<ScreenProps> | undefined;
-  let loading: Promise<ComponentType<ScreenProps>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (module) => (loaded = pick(module)),
-      (error: unknown) => {
-        // A failed fetch (offline) may be tried again on the next visit.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  // A failed fetch (offline) is tried again on the next visit.
+  const preload = loadOnce(() => load().then((module) => (loaded = pick(module))));
   // Code that cannot be fetched (offline) shows the offline view in the screen's place, with a retry.
   const Deferred = retryingLazy(preload);
   function LazyScreen(props: ScreenProps) {
