@@ -4,6 +4,7 @@ import { loadOnce } from '../../platform/deferred_client';
 import type { ImageColourReader } from '../../platform/image_colour/image_colour';
 import { ColorInitial, type ColorState } from './audio_player_screen_color_state';
 import type { ColourRequest } from './audio_player_screen_color_work';
+import { NewestOnly } from '../request';
 
 export * from './audio_player_screen_color_state';
 
@@ -17,7 +18,7 @@ const work = loadOnce(() => import('./audio_player_screen_color_work'));
  * request may change it; an older one still under way when a newer starts is dropped.
  */
 export class AudioPlayerScreenColorCubit extends Cubit<ColorState> {
-  private latest = 0;
+  private readonly requests = new NewestOnly();
 
   constructor(
     private readonly reader: ImageColourReader,
@@ -39,10 +40,10 @@ export class AudioPlayerScreenColorCubit extends Cubit<ColorState> {
   }
 
   private async request(job: (module: Work, request: ColourRequest) => Promise<void>): Promise<void> {
-    const id = ++this.latest;
+    const ticket = this.requests.next();
     await job(await work(), {
       reader: this.reader,
-      isLatest: () => id === this.latest && !this.isClosed,
+      isLatest: () => ticket.isCurrent() && !this.isClosed,
       color: () => this.state.color,
       emit: (state) => this.emit(state),
     });

@@ -3,8 +3,9 @@ import type { Category } from '../../data/models/explore/guest_category_detail_m
 import type { Title } from '../../data/models/titles/library_title';
 import { Bloc, droppable, Equatable } from '../../platform/bloc';
 import type { ImageColourReader } from '../../platform/image_colour/image_colour';
-import { AppError } from '../../utils/error/app_error';
+import type { AppError } from '../../utils/error/app_error';
 import type { Color } from '../../utils/theme/color';
+import { request } from '../request';
 
 /** A tag's colour when its cover gives none. */
 export const DEFAULT_TAG_COLOR: Color = 0xff5f42e2;
@@ -111,16 +112,13 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
     } else {
       emit(this.state.copyWith({ isFetchingMore: true }));
     }
-    let reply;
-    try {
-      reply = await this.exploreDataSource.getGuestCategoryDetails(this.page, categoryId);
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      if (isRefresh) emit(this.state.copyWith({ error, isloading: false, data: [] }));
+    const read = await request(emit, () => this.exploreDataSource.getGuestCategoryDetails(this.page, categoryId), {
       // A failed further page ends its spinner so the screen can offer to try it again.
-      else emit(this.state.copyWith({ isFetchingMore: false, moreError: error }));
-      return;
-    }
+      failure: (error) =>
+        isRefresh ? this.state.copyWith({ error, isloading: false, data: [] }) : this.state.copyWith({ isFetchingMore: false, moreError: error }),
+    });
+    if (!read) return;
+    const reply = read.reply;
     const { currentPage, lastPage, data } = reply.data;
     // Without page numbers there is no next page to ask for.
     this.reachedMax = lastPage === null || currentPage === null || this.page >= lastPage;

@@ -2,8 +2,9 @@ import type { ICoinsDataSource } from '../../data/data_source/coins/coins_data_s
 import type { CoinsDashBoardModel } from '../../data/models/coins/coins_dash_board_model';
 import type { AnalyticsService } from '../../data/services/analytics/analytics_service';
 import { Bloc, Equatable, type Emitter } from '../../platform/bloc';
-import { isAppError, type AppError } from '../../utils/error/app_error';
+import type { AppError } from '../../utils/error/app_error';
 import { given } from '../../utils/json/model_fields';
+import { attempt, NewestOnly } from '../request';
 
 export enum AdsCoinsClaimState {
   initial = 'initial',
@@ -108,9 +109,9 @@ const NOT_BUSY = { isLoading: false, isRefreshing: false } as const;
  * shown, so a late older reply never brings back an older balance.
  */
 export class CoinsBloc extends Bloc<CoinsEvent, CoinsState> {
-  private latestLoad = 0;
+  private readonly loads = new NewestOnly();
   /** Moves on with each login change; work begun before it emits nothing. */
-  private login = 0;
+  private readonly logins = new NewestOnly();
 
   constructor(
     private readonly analyticsService: AnalyticsService,
@@ -136,22 +137,18 @@ export class CoinsBloc extends Bloc<CoinsEvent, CoinsState> {
       }));
     });
     this.on(ResetCoinsState, (_, emit) => {
-      this.login++;
-      this.latestLoad++;
+      this.logins.dropAll();
+      this.loads.dropAll();
       emit(new CoinsState());
     });
   }
 
   /** Asks for the dashboard; null once a newer request (or a login change) has come since. */
   private async reload(): Promise<Reload> {
-    const load = ++this.latestLoad;
-    try {
-      const data = await this.coinsDataSource.getCoinsDashBoard();
-      return load === this.latestLoad ? { data } : null;
-    } catch (error) {
-      if (!isAppError(error)) throw error;
-      return load === this.latestLoad ? { error } : null;
-    }
+    const ticket = this.loads.next();
+    const outcome = await attempt(() => this.coinsDataSource.getCoinsDashBoard());
+    if (!ticket.isCurrent()) return null;
+    return 'error' in outcome ? outcome : { data: outcome.reply };
   }
 
   /**
@@ -163,18 +160,16 @@ export class CoinsBloc extends Bloc<CoinsEvent, CoinsState> {
     credit: () => Promise<void>,
     progress: (claim: ClaimProgress, failure?: AppError) => CoinsStateFields,
   ): Promise<boolean> {
-    const login = this.login;
+    const login = this.logins.current();
     emit(this.state.copyWith(progress('isClaiming')));
-    try {
-      await credit();
-    } catch (error) {
-      if (!isAppError(error)) throw error;
-      if (login === this.login) emit(this.state.copyWith(progress('failedToClaim', error)));
+    const credited = await attempt(credit);
+    if (!login.isCurrent()) return false;
+    if ('error' in credited) {
+      emit(this.state.copyWith(progress('failedToClaim', credited.error)));
       return false;
     }
-    if (login !== this.login) return false;
     const reload = await this.reload();
-    if (login !== this.login) return false;
+    if (!login.isCurrent()) return false;
     if (reload && 'error' in reload) {
       emit(this.state.copyWith({ ...progress('failedToClaim', reload.error), ...NOT_BUSY }));
       return false;

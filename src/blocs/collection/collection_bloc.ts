@@ -7,7 +7,8 @@ import type {
   CreateCollectionModel,
 } from '../../data/models/collection/collection_model';
 import { Bloc, Equatable, type Emitter } from '../../platform/bloc';
-import { isAppError, type AppError } from '../../utils/error/app_error';
+import type { AppError } from '../../utils/error/app_error';
+import { NewestOnly, request, type Ticket } from '../request';
 
 export abstract class CollectionEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -146,83 +147,76 @@ export class FailureRemoveCollectionItemState extends CollectionState {
  * search makes every older one's reply stale: it is dropped, so an old page never lands in a newer list.
  */
 export class CollectionBloc extends Bloc<CollectionEvent, CollectionState> {
-  private listing = 0;
-  private titleSearch = 0;
+  private readonly listing = new NewestOnly();
+  private readonly titleSearch = new NewestOnly();
 
   constructor(private readonly dataSource: ICollectionDataSource) {
     super(new InitialCollectionState());
     this.on(CreateCollectionEvent, (event, emit) =>
-      this.request(
+      this.load(
         emit,
         () => this.dataSource.createCollection(event.model),
         (reply) => new CreateCollectionSuccessState(reply.result),
       ),
     );
     this.on(GetCollectionEvent, (event, emit) =>
-      this.request(
+      this.load(
         emit,
         () => this.dataSource.getCollections(event.search),
         (model) => new GetCollectionSuccessState(model),
       ),
     );
-    this.on(AddToCollectionSearchEvent, (event, emit) => {
-      const asked = ++this.titleSearch;
-      return this.request(
+    this.on(AddToCollectionSearchEvent, (event, emit) =>
+      this.load(
         emit,
         () => this.dataSource.addToCollectionSearch(event.search),
         (model) => new AddToCollectionSearchState(model),
-        () => asked === this.titleSearch,
-      );
-    });
+        this.titleSearch.next(),
+      ),
+    );
     this.on(DeleteCollectionEvent, (event, emit) =>
-      this.request(
+      this.load(
         emit,
         () => this.dataSource.deleteCollection(event.id),
         () => new DeleteCollectionSuccessState(),
       ),
     );
     this.on(AddMusicToCollectionEvent, (event, emit) =>
-      this.request(
+      this.load(
         emit,
         () => this.dataSource.addMusicInCollection(event.collectionId, event.titleIds),
         () => new AddMusicToCollectionSuccessState(),
       ),
     );
-    this.on(GetCollectionDetailEvent, (event, emit) => {
-      const asked = event.page === '1' ? ++this.listing : this.listing;
-      return this.request(
+    this.on(GetCollectionDetailEvent, (event, emit) =>
+      this.load(
         emit,
         () => this.dataSource.getCollectionDetail(event.collectionId, event.page, event.search),
         (model) => new CollectionDetailSuccessState(model),
-        () => asked === this.listing,
-      );
-    });
+        event.page === '1' ? this.listing.next() : this.listing.current(),
+      ),
+    );
     this.on(RemoveCollectionItemEvent, async (event, emit) => {
-      emit(new LoadingRemoveCollectionItemState());
-      try {
-        await this.dataSource.removeCollectionItem(event.itemId);
-        emit(new CollectionRemoveCollectionItemSuccessState());
-      } catch (error) {
-        if (!isAppError(error)) throw error;
-        emit(new FailureRemoveCollectionItemState(error));
-      }
+      await request(emit, () => this.dataSource.removeCollectionItem(event.itemId), {
+        loading: new LoadingRemoveCollectionItemState(),
+        success: () => new CollectionRemoveCollectionItemSuccessState(),
+        failure: (error) => new FailureRemoveCollectionItemState(error),
+      });
     });
   }
 
-  /** Busy, then the result or the failure; nothing for a reply that `current` calls stale. */
-  private async request<T>(
+  /** Busy, then the result or the failure; nothing once `ticket` is no longer current. */
+  private async load<T>(
     emit: Emitter<CollectionState>,
     call: () => Promise<T>,
-    toState: (value: T) => CollectionState,
-    current: () => boolean = () => true,
+    success: (value: T) => CollectionState,
+    ticket?: Ticket,
   ): Promise<void> {
-    emit(new LoadingCollectionState());
-    try {
-      const value = await call();
-      if (current()) emit(toState(value));
-    } catch (error) {
-      if (!isAppError(error)) throw error;
-      if (current()) emit(new FailureCollectionState(error));
-    }
+    await request(emit, call, {
+      loading: new LoadingCollectionState(),
+      success,
+      failure: (error) => new FailureCollectionState(error),
+      ticket,
+    });
   }
 }

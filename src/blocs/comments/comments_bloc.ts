@@ -1,7 +1,7 @@
 import type { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
 import type { Comment } from '../../data/models/rating_reviews/reviews_rating_model';
 import { Bloc, concurrent, deepEqual, droppable, swallowFailure, type Emitter } from '../../platform/bloc';
-import { AppError } from '../../utils/error/app_error';
+import { NewestOnly, request } from '../request';
 import { CommentsEvent, GetCommentsEvent, LikeandUnlikeComment, PostCommentsEvent } from './comments_event';
 import { CommentsState, PostingCommentState } from './comments_state';
 
@@ -20,8 +20,8 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
   #page = 1;
   #data: Comment[] = [];
   #loading = false;
-  // Bumped by every refresh: a load started before it no longer owns the list.
-  #generation = 0;
+  // Each load takes a ticket: once a refresh has taken one, a load started before it no longer owns the list.
+  readonly #loads = new NewestOnly();
 
   constructor(
     private readonly titlesDataSource: Pick<ITitlesDataSource, 'getCommentsRatings' | 'postCommentRating' | 'likeUnlikeComment'>,
@@ -41,7 +41,7 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
 
   private async getComments({ titleId, typeId, refresh }: GetCommentsEvent, emit: Emitter<CommentsState>) {
     if (this.#loading && !refresh) return;
-    const generation = ++this.#generation;
+    const ticket = this.#loads.next();
     this.#loading = true;
     if (refresh) {
       this.#page = 1;
@@ -51,9 +51,13 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
       emit(this.state.copyWith({ isFetchingMore: true }));
     }
     try {
-      const reply = await this.titlesDataSource.getCommentsRatings(titleId, typeId, this.#page);
-      if (generation !== this.#generation) return;
-      const page = reply.page;
+      const read = await request(emit, () => this.titlesDataSource.getCommentsRatings(titleId, typeId, this.#page), {
+        ticket,
+        // A failed further page must not leave the list waiting for it.
+        failure: (error) => this.state.copyWith({ error, isLoading: false, isFetchingMore: false }),
+      });
+      if (!read) return;
+      const page = read.reply.page;
       this.#page = (page?.currentPage ?? 0) + 1;
       this.#data = withoutDuplicates([...this.#data, ...(page?.data ?? [])]);
       const loaded = { comments: [...this.#data], currentTitleId: titleId };
@@ -62,13 +66,8 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
           ? this.state.copyWith({ ...loaded, isLoading: false, totalComments: page?.total ?? undefined })
           : this.state.copyWith({ ...loaded, isFetchingMore: false }),
       );
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      if (generation !== this.#generation) return;
-      // A failed further page must not leave the list waiting for it.
-      emit(this.state.copyWith({ error, isLoading: false, isFetchingMore: false }));
     } finally {
-      if (generation === this.#generation) this.#loading = false;
+      if (ticket.isCurrent()) this.#loading = false;
     }
   }
 

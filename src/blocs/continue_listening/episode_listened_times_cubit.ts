@@ -1,6 +1,7 @@
 import type { DatabaseHelper } from '../../data/services/database/database_helper';
 import type { IMemberSession } from '../../data/session/member/member_session';
 import { Cubit, Equatable } from '../../platform/bloc';
+import { NewestOnly } from '../request';
 import { resumePointReader, resumePointUserId } from './continue_listening_bloc';
 
 /** The positions reached in a list's episodes, in whole seconds by episode id; episodes not started are not in it. */
@@ -20,7 +21,7 @@ export class EpisodeListenedTimes extends Equatable {
  * ones are there; only the latest read counts.
  */
 export class EpisodeListenedTimesCubit extends Cubit<EpisodeListenedTimes> {
-  private latest = 0;
+  private readonly reads = new NewestOnly();
 
   constructor(
     private readonly databaseHelper: DatabaseHelper,
@@ -30,7 +31,7 @@ export class EpisodeListenedTimesCubit extends Cubit<EpisodeListenedTimes> {
   }
 
   async load(musicIds: readonly string[]): Promise<void> {
-    const request = ++this.latest;
+    const ticket = this.reads.next();
     const wanted = new Set(musicIds);
     const seconds = new Map<string, number>();
     try {
@@ -44,6 +45,6 @@ export class EpisodeListenedTimesCubit extends Cubit<EpisodeListenedTimes> {
       // A local read that fails leaves every row showing its episode's length, as with no resume points.
       seconds.clear();
     }
-    if (request === this.latest && !this.isClosed) this.emit(new EpisodeListenedTimes(seconds));
+    if (ticket.isCurrent() && !this.isClosed) this.emit(new EpisodeListenedTimes(seconds));
   }
 }

@@ -8,6 +8,7 @@ import { isAppError, type AppError } from '../../utils/error/app_error';
 import { darken } from '../../utils/extensions/color_extensions';
 import { selLangKey } from '../language/language_bloc';
 import { LanguageOption } from '../../data/models/language/language_option';
+import { NewestOnly, request } from '../request';
 
 export abstract class NewHomeEvent extends Equatable {}
 
@@ -103,7 +104,7 @@ export class NewHomeBloc extends Bloc<NewHomeEvent, NewHomeState> {
   /** Each cover's colour, read once per run. */
   private readonly colours = new Map<string, number>();
   /** The newest load: a reply to an older one arriving late is dropped. */
-  private latestLoad = 0;
+  private readonly loads = new NewestOnly();
 
   constructor(
     private readonly homeDataSource: IHomeDataSource,
@@ -131,27 +132,21 @@ export class NewHomeBloc extends Bloc<NewHomeEvent, NewHomeState> {
 
   /** True when this load's dashboard is the one now held. */
   private async load(emit: Emitter<NewHomeState>, kind: 'first' | 'reload', languageIds: string | undefined): Promise<boolean> {
-    const load = ++this.latestLoad;
-    emit(this.state.copyWith(kind === 'first' ? { isLoading: true } : { isRefreshing: true }));
-    try {
-      const guestModel = await this.homeDataSource.getGuestHomeData(this.isLoggedIn, languageIds);
-      if (load !== this.latestLoad) return false;
-      emit(this.state.copyWith({ guestModel, isLoading: false, isRefreshing: false }));
-      return true;
-    } catch (error) {
-      if (!isAppError(error)) throw error;
-      if (load !== this.latestLoad) return false;
+    const loaded = await request(emit, () => this.homeDataSource.getGuestHomeData(this.isLoggedIn, languageIds), {
+      ticket: this.loads.next(),
+      loading: this.state.copyWith(kind === 'first' ? { isLoading: true } : { isRefreshing: true }),
+      success: (guestModel) => this.state.copyWith({ guestModel, isLoading: false, isRefreshing: false }),
       // A dashboard already shown stays; the listener is told its reload failed.
-      const failure = this.state.guestModel ? { refreshError: error } : { error };
-      emit(this.state.copyWith({ ...failure, isLoading: false, isRefreshing: false }));
-      return false;
-    }
+      failure: (error) =>
+        this.state.copyWith({ ...(this.state.guestModel ? { refreshError: error } : { error }), isLoading: false, isRefreshing: false }),
+    });
+    return loaded !== null;
   }
 
   private async colourSpotlights(emit: Emitter<NewHomeState>) {
     const spotlights = this.state.guestModel?.data.spotght ?? [];
     if (spotlights.length === 0) return;
-    const load = this.latestLoad;
+    const load = this.loads.current();
     let spotlightColors: number[] = [];
     try {
       for (const spotlight of spotlights) {
@@ -160,7 +155,7 @@ export class NewHomeBloc extends Bloc<NewHomeEvent, NewHomeState> {
     } catch {
       spotlightColors = [];
     }
-    if (load === this.latestLoad) emit(this.state.copyWith({ spotlightColors }));
+    if (load.isCurrent()) emit(this.state.copyWith({ spotlightColors }));
   }
 
   private async colourOf(cover: string): Promise<number> {

@@ -3,7 +3,7 @@ import type { LibraryResponseModel } from '../../data/models/library/library_res
 import { Bloc, Equatable, sequential, type Emitter } from '../../platform/bloc';
 import type { AppError } from '../../utils/error/app_error';
 import { given } from '../../utils/json/model_fields';
-import { request } from '../request';
+import { NewestOnly, request } from '../request';
 
 export abstract class NewLibraryEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -93,8 +93,7 @@ const { loading, success, failure } = RemovingFromLibraryStatus;
 /** The member's library for the whole run: loaded by the member shell, reloaded after adds, and removals. */
 export class NewLibraryBloc extends Bloc<NewLibraryEvent, NewLibraryState> {
   /** Reads in the order they were asked for; a reply older than the one held is not applied. */
-  private readsAsked = 0;
-  private readApplied = 0;
+  private readonly reads = new NewestOnly();
 
   constructor(
     private readonly libraryDataSource: ILibraryDataSource,
@@ -105,18 +104,16 @@ export class NewLibraryBloc extends Bloc<NewLibraryEvent, NewLibraryState> {
     this.on(DeleteFromLibraryEvent, (event, emit) => this.remove(event, emit));
     this.on(RefreshLibraryEvent, (event, emit) => this.refresh(event, emit), sequential());
     this.on(LibrarySignedOut, (_, emit) => {
-      this.readApplied = ++this.readsAsked;
+      this.reads.dropAll();
       emit(new NewLibraryState());
     });
   }
 
   /** The library; without `data` when a newer read has already been applied. */
   private async read(): Promise<{ data?: LibraryResponseModel }> {
-    const read = ++this.readsAsked;
+    const read = this.reads.next();
     const data = await this.libraryDataSource.getLibraryData();
-    if (read < this.readApplied) return {};
-    this.readApplied = read;
-    return { data };
+    return read.arrive() ? { data } : {};
   }
 
   private async load(emit: Emitter<NewLibraryState>) {

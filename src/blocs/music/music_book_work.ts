@@ -5,6 +5,7 @@ import { TestListeningTimeModel } from '../../data/models/audio/test_listening_t
 import { ImpressionType } from '../../data/models/listening_time/listening_time_model';
 import { TitleSession } from '../../data/session/title/title_session';
 import type { AudioEngine, AudioItem, CurrentAudio, RemoteCommand } from '../../platform/audio/audio_engine';
+import { NewestOnly } from '../request';
 import { AppMusicSession, BookPlayerValues } from './app_music_session';
 import { postEpisodeMetric, sendsMemberReports, type EpisodeMetricsServices } from './episode_metrics';
 import {
@@ -80,7 +81,7 @@ export class BookPlayback {
   private opened: readonly AudioItem[] = [];
   /** Where the playlist last opened started; -1 before the first. */
   private startIndex = -1;
-  private openCount = 0;
+  private readonly opens = new NewestOnly();
   private lastSavedSecond = -1;
   /** Set by each open and by the end of an episode: its first whole second is then a start. */
   private awaitingStart = true;
@@ -130,13 +131,13 @@ export class BookPlayback {
     }
     BookPlayerValues.selectedEpisodeIndex = undefined;
     this.letGo();
-    const openCount = ++this.openCount;
+    const open = this.opens.next();
     this.opened = playable.map(itemOf);
     this.startIndex = start;
     this.awaitingStart = true;
     await this.player.setLoopCurrent(false);
     await this.player.open(this.opened, start, resumePositionOf(audio));
-    if (openCount !== this.openCount) return;
+    if (!open.isCurrent()) return;
     this.listen();
     await this.playMusic();
   }
@@ -368,7 +369,7 @@ export class BookPlayback {
   }
 
   private letGo(): void {
-    this.openCount += 1;
+    this.opens.dropAll();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];
     this.removeRemote?.();

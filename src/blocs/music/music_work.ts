@@ -39,6 +39,7 @@ import {
   SaveLastListenedAudio,
   type MusicEvent,
 } from './music_event';
+import { NewestOnly, type Ticket } from '../request';
 import { postEpisodeMetric, sendsMemberReports } from './episode_metrics';
 import { InsertStatus, MusicState } from './music_state';
 import {
@@ -127,7 +128,7 @@ export class Playback {
   /** The open playlist's records by episode id, in playlist order; a new map for every change. */
   private episodesMap: ReadonlyMap<string, AppAudioModel> = new Map();
   /** Counts opens and stops: work of an older one that is still under way leaves no trace. */
-  private generation = 0;
+  private readonly opens = new NewestOnly();
   private listening: Listening | undefined;
   private positionSubscription: Subscription | undefined;
   private removeRemote: (() => void) | undefined;
@@ -236,11 +237,11 @@ export class Playback {
     this.on(GuestStopMusicEvent, async (_, emit) => {
       const episode = this.state.episode;
       if (!episode) return;
-      const generation = ++this.generation;
+      const stop = this.opens.next();
       this.stopListening();
       await this.recordImpression(episode, ImpressionType.stop, this.player.position$.value);
       await this.player.stop();
-      if (generation === this.generation) emit(new MusicState());
+      if (stop.isCurrent()) emit(new MusicState());
     });
     this.on(GetNumberOfLockedAudioPlayerEpisodes, (_, emit) => {
       const episodes = [...this.state.episodes.values()];
@@ -327,7 +328,7 @@ export class Playback {
       console.debug(`No episode at ${index} of a playlist of ${records.length}`);
       return;
     }
-    const generation = this.beginOpen();
+    const open = this.beginOpen();
     emit(this.state.copyWith({ isLoading: true, currentIndex: index, episode: chosen }));
     try {
       const episodes = new Map(records.map((record) => [record.musicId, record]));
@@ -359,28 +360,28 @@ export class Playback {
         }),
       );
       const resume = await this.resumePositionOf(records[start]);
-      if (generation !== this.generation) return;
-      const opened = await this.openAndListen(generation, playlist.isOnline, items, startItem, resume);
+      if (!open.isCurrent()) return;
+      const opened = await this.openAndListen(open, playlist.isOnline, items, startItem, resume);
       if (opened) emit(this.state.copyWith({ isLoading: false, error: this.state.error }));
     } catch (error) {
-      if (generation === this.generation) emit(this.state.copyWith({ isLoading: false, error: appErrorOf(error) }));
+      if (open.isCurrent()) emit(this.state.copyWith({ isLoading: false, error: appErrorOf(error) }));
     }
   }
 
   private async openFromContinueListening({ audio }: OpenFromContinueListening, emit: Emitter<MusicState>) {
-    const generation = this.beginOpen();
+    const open = this.beginOpen();
     emit(this.state.copyWith({ isLoading: true, episode: audio }));
     try {
       if (audio.typeID === '3') {
         const details = await this.services.titlesDataSource.getPodcastDetails(audio.titleId);
-        if (generation !== this.generation) return;
+        if (!open.isCurrent()) return;
         const episodes = details.data.result[0]?.podcast ?? [];
         const index = episodes.findIndex((episode) => String(episode.id) === audio.musicId);
         if (index < 0) throw new AppError('This episode is no longer available', 404);
         this.send(new OpenGuestPodcastPlayer({ episodes, index, isOnline: true, podcastDetail: details.data }));
       } else {
         const details = await this.services.titlesDataSource.getTitleDetails(audio.titleId);
-        if (generation !== this.generation) return;
+        if (!open.isCurrent()) return;
         const title = details.data.result[0];
         const episodes = title?.music ?? [];
         const index = episodes.findIndex((episode) => String(episode.id) === audio.musicId);
@@ -389,22 +390,22 @@ export class Playback {
       }
     } catch (error) {
       // Nothing is open any more: the player was stopped for this playlist.
-      if (generation === this.generation) emit(new MusicState({ isLoading: false, error: appErrorOf(error) }));
+      if (open.isCurrent()) emit(new MusicState({ isLoading: false, error: appErrorOf(error) }));
     }
   }
 
   /** Every open starts here: what an earlier one left is dropped and the player stops. */
-  private beginOpen(): number {
-    this.generation += 1;
+  private beginOpen(): Ticket {
+    const open = this.opens.next();
     this.stopListening();
     this.episodesMap = new Map();
     void this.player.stop();
-    return this.generation;
+    return open;
   }
 
   /** Opens the items on the player, plays, and follows the positions; false when a newer open took over. */
   private async openAndListen(
-    generation: number,
+    open: Ticket,
     isOnline: boolean,
     items: readonly AudioItem[],
     startIndex: number,
@@ -419,7 +420,7 @@ export class Playback {
     } finally {
       failures.unsubscribe();
     }
-    if (generation !== this.generation) return false;
+    if (!open.isCurrent()) return false;
     if (!failed) void this.player.play();
     const episode = this.state.episode;
     if (episode) void this.logPlayed(episode);
@@ -545,7 +546,7 @@ export class Playback {
     target: number,
     { resume, move = true }: { resume: boolean; move?: boolean },
   ): Promise<void> {
-    const generation = this.generation;
+    const open = this.opens.current();
     const episode = records[target];
     const item = this.engineIndexOf(episode.musicId);
     const count = this.player.items.length;
@@ -555,17 +556,17 @@ export class Playback {
         if (this.listening) this.listening.startPending = true;
         await this.player.playAt(item);
       }
-      if (generation !== this.generation) return;
+      if (!open.isCurrent()) return;
       if (resume) {
         const position = await this.resumePositionOf(episode);
-        if (generation !== this.generation) return;
+        if (!open.isCurrent()) return;
         if (position) void this.player.seek(position);
         void this.logPlayed(episode);
       }
       emit(this.state.copyWith({ isLoading: false, isAtStart: item === 0, isAtEnd: item === count - 1, error: this.state.error }));
     } catch (error) {
       console.debug('play next error ', error);
-      if (generation === this.generation) emit(this.state.copyWith({ isLoading: false, error: appErrorOf(error) }));
+      if (open.isCurrent()) emit(this.state.copyWith({ isLoading: false, error: appErrorOf(error) }));
     }
   }
 

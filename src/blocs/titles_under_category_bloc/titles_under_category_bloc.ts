@@ -2,8 +2,8 @@ import type { ITitlesDataSource } from '../../data/data_source/titles/titles_dat
 import type { Title } from '../../data/models/titles/library_title';
 import type { TitleUnderCategoryNewModel } from '../../data/models/titles/title_under_category_new_model';
 import { Bloc, deepEqual, droppable, throttleDroppable, type Emitter, type EventClass } from '../../platform/bloc';
-import { AppError } from '../../utils/error/app_error';
 import { savedLanguageIds } from '../home/new_home_bloc';
+import { NewestOnly, request } from '../request';
 import {
   GetDashBoardEnabledTitles,
   GetNewArrivals,
@@ -54,7 +54,7 @@ export class TitlesUnderCategoryBloc extends Bloc<TitlesUnderCategoryEvent, Titl
   private reachedMax = false;
   #data: Title[] = [];
   // Counts first-page loads, so a next page asked for before a reload cannot land in the reloaded list.
-  #generation = 0;
+  readonly #firstPages = new NewestOnly();
 
   constructor(source: ITitlesDataSource) {
     super(new TitlesUnderCategoryState());
@@ -94,7 +94,7 @@ export class TitlesUnderCategoryBloc extends Bloc<TitlesUnderCategoryEvent, Titl
   private async loadPage(refresh: boolean, call: PageCall, emit: Emitter<TitlesUnderCategoryState>): Promise<void> {
     if (this.reachedMax) return;
     if (refresh) {
-      this.#generation++;
+      this.#firstPages.dropAll();
       this.page = 1;
       this.reachedMax = false;
       this.#data = [];
@@ -103,19 +103,14 @@ export class TitlesUnderCategoryBloc extends Bloc<TitlesUnderCategoryEvent, Titl
     } else {
       emit(this.state.copyWith({ isFetchingMore: true }));
     }
-    const generation = this.#generation;
+    const ticket = this.#firstPages.current();
     const asked = this.page;
-    let reply: TitleUnderCategoryNewModel;
-    try {
-      reply = await call(asked, this._getLanguageQuery() ?? '');
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      if (generation !== this.#generation) return;
-      if (refresh) emit(this.state.copyWith({ error, isloading: false, data: [] }));
-      else emit(this.state.copyWith({ isFetchingMore: false }));
-      return;
-    }
-    if (generation !== this.#generation) return;
+    const read = await request(emit, () => call(asked, this._getLanguageQuery() ?? ''), {
+      ticket,
+      failure: (error) => (refresh ? this.state.copyWith({ error, isloading: false, data: [] }) : this.state.copyWith({ isFetchingMore: false })),
+    });
+    if (!read) return;
+    const reply = read.reply;
     // A reply without its paging keys is taken as the last page, so the list cannot ask for it over and over.
     this.reachedMax = reply.lastPage === null || asked >= reply.lastPage;
     this.page = (reply.currentPage ?? asked) + 1;

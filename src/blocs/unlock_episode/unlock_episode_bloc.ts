@@ -3,6 +3,7 @@ import type { AnalyticsService } from '../../data/services/analytics/analytics_s
 import type { IMemberSession } from '../../data/session/member/member_session';
 import { Bloc, type Emitter, type EventClass } from '../../platform/bloc';
 import { loadOnce } from '../../platform/deferred_client';
+import { NewestOnly } from '../request';
 import * as events from './unlock_episode_event';
 import type { UnlockEpisodeEvent } from './unlock_episode_event';
 import { UnlockEpisodeState, UnlockEpisodeStatus } from './unlock_episode_state';
@@ -23,7 +24,7 @@ export class UnlockEpisodeBloc extends Bloc<UnlockEpisodeEvent, UnlockEpisodeSta
   /** An unlock request is on its way: a second tap must not charge again. */
   unlocking = false;
   /** Only the newest count shows; an older one finishing late is dropped. */
-  latestCount = 0;
+  readonly counts = new NewestOnly();
 
   constructor(
     readonly analyticsService: AnalyticsService,

@@ -1,11 +1,11 @@
 import type { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
 import type { AnalyticsService } from '../../data/services/analytics/analytics_service';
 import { ContentProperties } from '../../data/services/analytics/content_properties';
-import { isAppError } from '../../utils/error/app_error';
 import { toAudioType } from '../../utils/extensions/audio_type';
 import { adsRateOrNull, adsToUnlock, episodesPerAdsOffer } from '../titles/ads_to_unlock';
 import type { Emitter } from '../../platform/bloc';
 import type { UnlockEpisodeBloc } from './unlock_episode_bloc';
+import { attempt, request } from '../request';
 import {
   ChooseEpisodeUnlockType,
   DecrementAdsWatchedCounter,
@@ -62,12 +62,12 @@ export function handle(bloc: UnlockEpisodeBloc, event: UnlockEpisodeEvent, emit:
 
 /** The ads offer for the locked episodes priced `prices`, in list order: the first two, paid for at the backend's rate. */
 async function countAds(bloc: UnlockEpisodeBloc, prices: readonly (number | null)[], emit: Emitter<UnlockEpisodeState>) {
-  const latest = ++bloc.latestCount;
+  const count = bloc.counts.next();
   emit(bloc.state.copyWith({ isGettinglockedEpisodesForAds: true }));
   const offered = prices.slice(0, episodesPerAdsOffer);
   // Nothing locked: the rate is not asked for.
   const rate = offered.length === 0 ? null : await adsRateOrNull(() => bloc.titlesDataSource.getAdsRate());
-  if (latest !== bloc.latestCount) return;
+  if (!count.isCurrent()) return;
   const adsInfo: AdsInfo =
     offered.length === 0
       ? {}
@@ -88,20 +88,22 @@ async function countAds(bloc: UnlockEpisodeBloc, prices: readonly (number | null
  */
 async function unlock(bloc: UnlockEpisodeBloc, event: UnlockEpisode, emit: Emitter<UnlockEpisodeState>) {
   const titles = bloc.titlesDataSource;
-  try {
-    await (event.typeId === PODCAST_TYPE_ID ? titles.unlockPodcast(event.musicId) : titles.unlockEpisode(event.musicId, event.typeId));
-  } catch (error) {
-    if (!isAppError(error)) throw error;
-    emit(bloc.state.copyWith({ unlockStatus: UnlockEpisodeStatus.failedToUnlock, error }));
-    return;
-  } finally {
+  const unlocked = await request(
+    emit,
+    () => (event.typeId === PODCAST_TYPE_ID ? titles.unlockPodcast(event.musicId) : titles.unlockEpisode(event.musicId, event.typeId)),
+    { failure: (error) => bloc.state.copyWith({ unlockStatus: UnlockEpisodeStatus.failedToUnlock, error }) },
+  ).finally(() => {
     // The backend has answered: the next unlock may go out, though the re-read below is still to come.
     bloc.unlocking = false;
-  }
+  });
+  if (!unlocked) return;
   emit(bloc.state.copyWith({ unlockStatus: UnlockEpisodeStatus.hasUnlockedEpisode }));
   const episodeToInsert = await unlockedEpisode(titles, bloc.analyticsService, bloc.isLoggedIn, event);
   if (episodeToInsert.episode || episodeToInsert.podcast) emit(bloc.state.copyWith({ episodeToInsert }));
 }
+
+/** What the re-read after an unlock gives: the episode to insert, and what the unlock is reported with. */
+type Reread = { insert: EpisodeToInsert; content: ContentProperties };
 
 /** Reads the title or show again for the episode just unlocked, and reports the unlock. */
 async function unlockedEpisode(
@@ -111,13 +113,11 @@ async function unlockedEpisode(
   event: UnlockEpisode,
 ): Promise<EpisodeToInsert> {
   const { titleId, musicId, typeId } = event;
-  let unlocked: { insert: EpisodeToInsert; content: ContentProperties };
-  try {
-    unlocked = typeId === PODCAST_TYPE_ID ? await rereadPodcast(titles, isLoggedIn, event) : await rereadTitle(titles, isLoggedIn, event);
-  } catch (error) {
-    if (!isAppError(error)) throw error;
-    unlocked = { insert: {}, content: new ContentProperties({ contentId: titleId, contentEpisodeId: musicId, contentType: toAudioType(typeId) }) };
-  }
+  const reread = await attempt<Reread>(() => (typeId === PODCAST_TYPE_ID ? rereadPodcast(titles, isLoggedIn, event) : rereadTitle(titles, isLoggedIn, event)));
+  const unlocked: Reread =
+    'reply' in reread
+      ? reread.reply
+      : { insert: {}, content: new ContentProperties({ contentId: titleId, contentEpisodeId: musicId, contentType: toAudioType(typeId) }) };
   analytics.logContenUnlockedEvent(unlocked.content);
   return unlocked.insert;
 }

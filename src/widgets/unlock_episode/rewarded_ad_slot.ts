@@ -1,3 +1,4 @@
+import { NewestOnly } from '../../blocs/request';
 import type { RewardedAd, RewardedAds } from '../../platform/rewarded_ads/rewarded_ads';
 
 /** The first retry after a failed load, doubled on each further failure up to the longest. */
@@ -20,7 +21,7 @@ export class RewardedAdSlot {
   private view: AdSlotView = { ad: null, showing: false };
   private readonly listeners = new Set<() => void>();
   /** Moves on with each open and close: a load begun before it is of no use. */
-  private session = 0;
+  private readonly sessions = new NewestOnly();
   private open = false;
   private retryMs = FIRST_RETRY_MS;
   private retry: ReturnType<typeof setTimeout> | undefined;
@@ -38,14 +39,14 @@ export class RewardedAdSlot {
   readonly current = (): AdSlotView => this.view;
 
   start(): void {
-    this.session++;
+    this.sessions.dropAll();
     this.open = true;
     this.retryMs = FIRST_RETRY_MS;
     this.load();
   }
 
   stop(): void {
-    this.session++;
+    this.sessions.dropAll();
     this.open = false;
     clearTimeout(this.retry);
     if (!this.view.showing) this.view.ad?.dispose();
@@ -69,18 +70,18 @@ export class RewardedAdSlot {
   }
 
   private load(): void {
-    const session = this.session;
+    const session = this.sessions.current();
     const loaded = this.ads().then((ads) => ads.load(this.adUnitId()));
     loaded.then(
       (ad) => {
-        if (session !== this.session) return ad.dispose();
+        if (!session.isCurrent()) return ad.dispose();
         this.retryMs = FIRST_RETRY_MS;
         this.set({ ad, showing: false });
       },
       (error: unknown) => {
-        if (session !== this.session) return;
+        if (!session.isCurrent()) return;
         console.debug('Failed to load a rewarded ad: ' + (error instanceof Error ? error.message : String(error)));
-        this.retry = setTimeout(() => session === this.session && this.load(), this.retryMs);
+        this.retry = setTimeout(() => session.isCurrent() && this.load(), this.retryMs);
         this.retryMs = Math.min(this.retryMs * 2, LONGEST_RETRY_MS);
       },
     );
