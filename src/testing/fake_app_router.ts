@@ -1,4 +1,4 @@
-import type { AppRouter } from '../data/services/router/app_router';
+import type { AppRouter, StackEntry } from '../data/services/router/app_router';
 import { locationOfNamed, matchLocation } from '../data/services/router/routes';
 
 /**
@@ -43,5 +43,22 @@ export class FakeAppRouter implements AppRouter {
   refresh(): void {}
   subscribe(): () => void {
     return () => {};
+  }
+  /** Without a login to judge by, every location stays. */
+  redirect(): string | undefined {
+    return undefined;
+  }
+  /** Extra values are not kept: a page opened through the fake gets none. */
+  extraOf(): unknown {
+    return undefined;
+  }
+  attach(): () => void {
+    return () => {};
+  }
+  /** The screens' router showed `shown`: the stack becomes its pages. */
+  didCommit(shown: StackEntry): void {
+    const locations: string[] = [];
+    for (let entry: StackEntry | undefined = shown; entry; entry = entry.below) locations.unshift(entry.location);
+    this.stack.splice(0, this.stack.length, ...locations);
   }
 }

@@ -189,6 +189,33 @@ describe('e-mail sign-in', () => {
     expect([session.memberProfile, secure.values.has(MEMBER_PROFILE_KEY), session.isGuest]).toEqual([null, false, true]);
   });
 
+  it.each([
+    ['no login', undefined],
+    ['an expired login', storedLogin(jwt(1000))],
+  ])('stores no login at all, not even for a moment, when the record cannot be fetched after %s', async (_name, before) => {
+    const email = await registeredMember();
+    const { bloc, session, secure, names } = await setUp();
+    if (before) await session.persistMemberProfile(MemberProfile.fromMap(JSON.parse(before)));
+    const set = vi.spyOn(secure, 'set');
+    const remove = vi.spyOn(secure, 'remove');
+    await backend.fault({ path: 'auth/get-user-profile', status: 500, body: '{"error":{"message":"Try again later"}}' });
+    await signInWithEmail(bloc, email);
+    expect(names()).toEqual(['LoadingAuthState', 'FailureAuthState']);
+    const touched = [...set.mock.calls, ...remove.mock.calls].map(([key]) => key);
+    expect(touched).not.toContain(MEMBER_PROFILE_KEY);
+    expect(secure.values.get(MEMBER_PROFILE_KEY)).toBe(before);
+  });
+
+  it('asks for the record with the new token while the login held before is still stored, then stores the new one once', async () => {
+    const email = await registeredMember();
+    const { bloc, session, secure } = await setUp();
+    await session.persistMemberProfile(MemberProfile.fromMap(JSON.parse(storedLogin(jwt(1000)))));
+    const set = vi.spyOn(secure, 'set');
+    await signInWithEmail(bloc, email);
+    expect(session.memberProfile?.userDetail.email).toBe(email);
+    expect(set.mock.calls.filter(([key]) => key === MEMBER_PROFILE_KEY)).toHaveLength(1);
+  });
+
   it('shows a refused sign-in as a failure', async () => {
     const { bloc, states } = await setUp();
     await signInWithEmail(bloc, 'nobody@example.test');

@@ -396,22 +396,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   /**
-   * Stores the login with the account record fetched under its token. The REST client sends the stored
-   * token, so the new login is stored before the fetch; when the fetch fails the login held before comes
-   * back, so a failed sign-in never leaves half a login behind.
+   * Stores the login once its account record has been fetched with the new token, which the fetch is handed
+   * before anything is stored: a failed fetch leaves the login held before as it was.
    */
   private async storeLogin(response: SignInResponseModel): Promise<User> {
-    const { accessToken, userDetail, genreSelected } = response.data;
-    const before = this.memberSession.memberProfile;
-    await this.memberSession.persistMemberProfile(new MemberProfile({ accessToken, userDetail, genreSelected }));
-    let user: User;
-    try {
-      user = await this.authDataSource.getMemberProfile();
-    } catch (error) {
-      if (before) await this.memberSession.persistMemberProfile(before);
-      else await this.memberSession.deletePersistedMemberProfile();
-      throw error;
-    }
+    const { accessToken, genreSelected } = response.data;
+    const user = await this.authDataSource.getMemberProfile(accessToken);
     await this.memberSession.persistMemberProfile(new MemberProfile({ accessToken, userDetail: user, genreSelected }));
     return user;
   }

@@ -44,13 +44,14 @@ export class HttpClientImpl implements ICleint {
       body,
       signal,
       cache,
+      accessToken,
       responseConverter,
       replyText,
     }: RequestOptions & { responseConverter?: (json: JsonMap) => T; replyText?: true } = {},
   ): Promise<T | string | null> {
     const uri = new URL(AppEnvironment.environmentConfig.baseUrl + endpoint.path);
     const profile = this.memberSession.memberProfile;
-    const sentToken = endpoint.requiresAuth && profile ? profile.accessToken : undefined;
+    const sentToken = endpoint.requiresAuth ? (accessToken ?? profile?.accessToken) : undefined;
     const headers: Record<string, string> = sentToken !== undefined ? { Authorization: `Bearer ${sentToken}` } : {};
     // A copy: "_method" must not end up in a map the caller keeps and may send again.
     const fields = { ...body };

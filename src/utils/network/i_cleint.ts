@@ -8,6 +8,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** How the platform's HTTP cache may serve the request; 'no-store' for a GET that changes something. */
   cache?: RequestCache;
+  /** Sent in place of the stored member's token where the endpoint takes one: a login not stored yet. */
+  accessToken?: string;
 }
 
 /** The one way to call the backend: every failure comes out as `AppError`. */

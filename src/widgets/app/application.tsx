@@ -9,7 +9,6 @@ import { GuestStopMusicEvent, MusicBloc } from '../../blocs/music/music_bloc';
 import { useServices } from '../../data/services/di/service_provider';
 import { IMemberSession } from '../../data/session/member/member_session';
 import { AppRouter } from '../../data/services/router/app_router';
-import { GoRouter } from '../../data/services/router/go_router';
 import { useBloc, useBlocListener } from '../../platform/bloc';
 import { AppLanguage } from '../../utils/l10n/app_language';
 import { ErrorLogging } from '../../utils/mix_panel/error_logging';
@@ -82,7 +81,7 @@ function LoginListener() {
     <IonApp>
       <OverlayHost />
       <PlaybackFailureNotice />
-      {router instanceof GoRouter && <AppRoutes router={router} />}
+      <AppRoutes router={router} />
     </IonApp>
   );
 }

@@ -24,7 +24,8 @@ export interface IAuthDataSource {
   isUserAlreadyExist(model: IsUserExistRequestModel): Promise<boolean>;
   forgetPassword(model: ForgotPasswordRequestModel): Promise<void>;
   resetPassword(model: ForgotPasswordRequestModel): Promise<void>;
-  getMemberProfile(): Promise<User>;
+  /** The member's record, under `accessToken` when given (a sign-in not stored yet), else the stored login's. */
+  getMemberProfile(accessToken?: string): Promise<User>;
   getSurveyAppearance(): Promise<number>;
   updateLocation(countryCode: string): Promise<void>;
   storeDeviceSignature(deviceSignature: string): Promise<void>;

@@ -11,6 +11,7 @@ import { CompleteMemberProfileModel } from '../../models/auth/complete_member_pr
 import { MemberProfile } from '../../models/auth/member_profile';
 import { ProfileDataSourceImpl } from '../profile/profile_data_source_impl';
 import { memorySession, useStandInBackend } from '../../../testing/stand_in_backend';
+import { tokenTag } from '../../../../backend/test_mode/request_log';
 import { AuthDataSourceImpl } from './auth_data_source_impl';
 
 const backend = useStandInBackend();
@@ -56,6 +57,16 @@ describe('AuthDataSourceImpl against the stand-in backend', () => {
       'auth/get-user-profile',
       'auth/get-user-profile',
     ]);
+  });
+
+  it('fetches the member record with a token given in place of the stored one, stored or not', async () => {
+    const { auth, session } = await dataSource();
+    await reply('auth/get-user-profile', { data: { user: login.user_detail } });
+    await auth.getMemberProfile('new-token');
+    await session.persistMemberProfile(new MemberProfile({ ...SIGNED_IN, accessToken: 'stored-token' }));
+    await auth.getMemberProfile('new-token');
+    await auth.getMemberProfile();
+    expect((await backend.requests()).map((r) => r.tokenTag)).toEqual(['new-token', 'new-token', 'stored-token'].map(tokenTag));
   });
 
   it('sends the bearer token exactly where the endpoint asks for it', async () => {

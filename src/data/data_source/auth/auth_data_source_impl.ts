@@ -77,8 +77,9 @@ export class AuthDataSourceImpl implements IAuthDataSource {
     await this.client.handleRequest(auth().resetPassword, { body: model.toEmailMap() });
   }
 
-  getMemberProfile(): Promise<User> {
+  getMemberProfile(accessToken?: string): Promise<User> {
     return this.client.handleRequest(auth().getUserProfile, {
+      accessToken,
       responseConverter: (json) => User.fromMap(readMap(readMap(json, 'data'), 'user')),
     });
   }

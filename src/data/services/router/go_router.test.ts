@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsService } from '../analytics/analytics_service';
 import type { IMemberSession } from '../../session/member/member_session';
-import { GoRouter, type RouterCommand, type StackEntry } from './go_router';
+import type { RouterCommand, StackEntry } from './app_router';
+import { GoRouter } from './go_router';
 import { locationOfNamed, matchLocation } from './routes';
 import { settle } from '../../../testing/settle';
 

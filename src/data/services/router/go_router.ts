@@ -2,18 +2,8 @@ import { AmplitudeNavigatorObserver } from '../analytics/amplitude_navigator_obs
 import type { AnalyticsService } from '../analytics/analytics_service';
 import type { IMemberSession } from '../../session/member/member_session';
 import { appRedirect } from './app_redirect';
-import type { AppRouter, NavigationOptions } from './app_router';
+import type { AppRouter, CommitKind, NavigationKind, NavigationOptions, RouterCommand, RouterDriver, StackEntry } from './app_router';
 import { ancestorsOf, locationOfNamed, matchLocation, OBSERVED_NAVIGATORS, pathOf } from './routes';
-
-/** How a navigation changes the stacks. */
-export type NavigationKind = 'go' | 'push' | 'replace' | 'pop';
-
-/** A navigation the screens' router is asked to carry out. */
-export interface RouterCommand {
-  readonly kind: NavigationKind;
-  /** The location to show; for a pop, the one expected on top afterwards. */
-  readonly location: string;
-}
 
 /** An extra value, and the location of the page it was handed to. */
 interface HeldExtra {
@@ -21,24 +11,9 @@ interface HeldExtra {
   readonly location: string;
 }
 
-/** A page on top of a stack: its location, and the pages below it down to the stack's first. */
-export interface StackEntry {
-  readonly location: string;
-  readonly below?: StackEntry;
-}
-
 /** A stack of `locations`, the first at the bottom. */
 export function stackOfLocations(locations: readonly string[]): StackEntry {
   return locations.reduce<StackEntry | undefined>((below, location) => ({ location, below }), undefined)!;
-}
-
-/** How the page now on top got there; tab switches are not page changes. */
-export type CommitKind = NavigationKind | 'tab';
-
-/** The screens' router (the toolkit's), which shows pages; attached once it is mounted. */
-export interface RouterDriver {
-  /** Carries out one navigation; resolves once it is shown and its transition has ended. */
-  perform(command: RouterCommand): Promise<void>;
 }
 
 /**

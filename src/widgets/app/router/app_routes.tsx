@@ -4,7 +4,7 @@ import { Suspense } from 'react';
 import { Route } from 'react-router-dom';
 import { AppPlatform } from '../../../data/services/di/platform_tokens';
 import { useServices } from '../../../data/services/di/service_provider';
-import type { GoRouter } from '../../../data/services/router/go_router';
+import type { AppRouter } from '../../../data/services/router/app_router';
 import { IMemberSession } from '../../../data/session/member/member_session';
 import { RouterBridge } from './router_bridge';
 import { screenRoutes, type Screen } from './app_screens';
@@ -23,7 +23,7 @@ function Shell({ shell }: { shell: Screen }) {
  * The pages of the whole screen: onboarding, the sign-in and sign-up pages and the player lie above the
  * tab shells, which hold the tabs' own stacks.
  */
-export function AppRoutes({ router }: { router: GoRouter }) {
+export function AppRoutes({ router }: { router: AppRouter }) {
   const services = useServices();
   const session = services.getService(IMemberSession);
   const screenPathOf = (location: string) => toScreenPath(location, isGuestBrowsing(session));

@@ -3,7 +3,6 @@ import { HomeDashboardHeadStart } from '../../../data/data_source/home/home_dash
 import type { GuestHomeDashBoardModel } from '../../../data/models/home/guest_home_dashboard_model';
 import type { IServiceCollection } from '../../../data/services/di/service_collection';
 import { AppRouter } from '../../../data/services/router/app_router';
-import { GoRouter } from '../../../data/services/router/go_router';
 import { matchLocation } from '../../../data/services/router/routes';
 import { IMemberSession } from '../../../data/session/member/member_session';
 import { preloadLocation } from './screen_preload';
@@ -23,7 +22,7 @@ export async function prepareFirstPage(services: IServiceCollection): Promise<st
   const router = services.getService(AppRouter);
   const session = services.getService(IMemberSession);
   const opened = fromScreenPath(window.location.pathname + window.location.search);
-  const start = (router instanceof GoRouter ? router.redirect(opened) : undefined) ?? opened;
+  const start = router.redirect(opened) ?? opened;
   const guest = isGuestBrowsing(session);
   window.history.replaceState(null, '', toScreenPath(start, guest));
   if (HOMES.has(matchLocation(start)?.route.key ?? '')) {

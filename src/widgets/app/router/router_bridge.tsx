@@ -1,7 +1,7 @@
 import { useIonRouter, type RouteInfo } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import type { CommitKind, GoRouter, RouterCommand, StackEntry } from '../../../data/services/router/go_router';
+import type { AppRouter, CommitKind, RouterCommand, StackEntry } from '../../../data/services/router/app_router';
 import { matchLocation } from '../../../data/services/router/routes';
 import { noAnimation, playerAnimation } from './player_animation';
 import { fromScreenPath } from './screen_paths';
@@ -52,7 +52,7 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
  * Connects the app's router to the toolkit's: carries out its navigations, and tells it about every page
  * change (the stacks below the page on top included) whoever caused it.
  */
-export function RouterBridge({ router, screenPathOf }: { router: GoRouter; screenPathOf: (location: string) => string }) {
+export function RouterBridge({ router, screenPathOf }: { router: AppRouter; screenPathOf: (location: string) => string }) {
   const ionRouter = useIonRouter();
   const location = useLocation();
   const info = ionRouter.routeInfo as RouteInfo;
@@ -121,7 +121,7 @@ interface BackButtonDetail {
 }
 
 /** The system back action pops the page on top of the current stack; at a stack's first page the app leaves. */
-function useBackAction(router: GoRouter): void {
+function useBackAction(router: AppRouter): void {
   useEffect(() => {
     const onBack = (event: Event) =>
       (event as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, (processNextHandler) => {

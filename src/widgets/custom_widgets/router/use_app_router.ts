@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { useServices } from '../../../data/services/di/service_provider';
 import { AppRouter } from '../../../data/services/router/app_router';
-import { GoRouter } from '../../../data/services/router/go_router';
 
 /** The app's router, for screens that navigate. */
 export function useAppRouter(): AppRouter {
@@ -26,7 +25,7 @@ export function usePageExtra<T>(routeName: string): PageExtra<T> {
   const { key } = useLocation();
   // The address may already be another page's (the one this page is opening) when this page renders, even
   // when it is first built: the router hands over only an extra that was opened with this page's route.
-  const read = () => (router instanceof GoRouter ? (router.extraOf(key, routeName) as T | undefined) : undefined);
+  const read = () => router.extraOf(key, routeName) as T | undefined;
   const [shown, setShown] = useState<PageExtra<T>>(() => ({ extra: read(), showing: 0 }));
   const latest = read();
   if (latest !== undefined && latest !== shown.extra) setShown({ extra: latest, showing: shown.showing + 1 });
