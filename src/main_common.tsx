@@ -34,7 +34,19 @@ export async function mainCommon(): Promise<void> {
     setupIonicReact(AppThemeData.appData);
     const platform = await createPlatform({ version: BuildSettings.appVersion, buildNumber: BuildSettings.appBuildNumber });
     if (TEST_HOOKS) window.__talvo = { platform };
-    const services = await startUp(platform, { dialogSource: () => new DialogSourceImpl() });
+    // Where the app opens is settled, and its code and data asked for, as soon as the stored login is known.
+    let preparing: Promise<string> | undefined;
+    const services = await startUp(
+      platform,
+      { dialogSource: () => new DialogSourceImpl() },
+      {
+        loginRead: (built) => {
+          preparing = prepareFirstPage(built);
+          // Awaited below, once start-up has ended; a failure is reported there.
+          preparing.catch(() => {});
+        },
+      },
+    );
     // Marks of the start-up's stages, read by the start-up benchmark.
     performance.mark('talvo:services-ready');
     // Checked inline, so that a production build holds no trace of the hook; there before the first page, as
@@ -42,7 +54,7 @@ export async function mainCommon(): Promise<void> {
     if (import.meta.env.MODE !== 'production') {
       (await import('./testing/browser_contract')).installDatabaseTestHook(() => DatabaseHelper.instance.database);
     }
-    const firstPage = await prepareFirstPage(services);
+    const firstPage = await (preparing ?? prepareFirstPage(services));
     performance.mark('talvo:first-page-ready');
     // index.html may show onboarding before any code runs; it stays only where onboarding is the first page.
     if (matchLocation(firstPage)?.route.key === 'Onboarding') handOverFirstPaint();

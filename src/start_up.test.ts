@@ -4,6 +4,7 @@ import { AppsflyerService } from './data/services/appsflyer/appsflyer_service';
 import { DatabaseHelper } from './data/services/database/database_helper';
 import { AppShare } from './data/services/share/app_share';
 import { IMemberSession } from './data/session/member/member_session';
+import { GUEST_KEY } from './data/session/member/member_session_impl';
 import type { RecordingAppAnalyticsClient } from './platform/app_analytics/app_analytics';
 import type { RecordingAttributionClient } from './platform/attribution/attribution';
 import { createFakePlatform, type Platform } from './platform';
@@ -11,6 +12,7 @@ import { Bloc } from './platform/bloc';
 import { FakeOrientationLock } from './platform/orientation/orientation';
 import { SharedPreferences, sharedPrefs } from './platform/preferences';
 import type { RecordingShareSheet } from './platform/share/share_sheet';
+import type { MemoryPreferenceStore } from './platform/preferences/preference_store';
 import { startUp } from './start_up';
 import { AppBlocObserver } from './blocs/app_bloc_observer';
 
@@ -64,6 +66,32 @@ describe('startUp', () => {
     expect(platform.deepLinks).toMatchObject({
       calls: [{ method: 'init', args: [{ useTestKey: false, enableLogging: true, enableTracking: true }] }],
     });
+  });
+
+  it('hands on the container with the stored login read before the steps that wait on outside services', async () => {
+    const platform = createFakePlatform();
+    (platform.preferences as MemoryPreferenceStore).values.set(GUEST_KEY, 'true');
+    const order = traced(platform);
+    let guestWhenHanded: boolean | null | undefined;
+    const services = await startUp(platform, widgets, {
+      loginRead: (built) => {
+        order.push('login read');
+        guestWhenHanded = built.getService(IMemberSession).isGuest;
+      },
+    });
+    expect(order).toEqual([
+      'location',
+      'firebase',
+      'push',
+      'login read',
+      'remote config',
+      'product analytics',
+      'attribution',
+      'deep links',
+      'orientation',
+    ]);
+    expect(guestWhenHanded).toBe(true);
+    expect(services.getService(IMemberSession).isGuest).toBe(true);
   });
 
   it('connects the reporting facades to the platform', async () => {

@@ -16,11 +16,20 @@ import { AppLanguage } from './utils/l10n/app_language';
 import { AppUrlLauncher } from './utils/link_launcher/app_url_launcher';
 import { FirebaseRemoteConfigUtil } from './utils/remote_config/firebase_remote_config_util';
 
+/** What start-up hands on before it ends. */
+export interface StartUpHooks {
+  /**
+   * Runs once the container is built and the stored login read, before the later steps: what the first page
+   * needs (its code, its data) can be asked for meanwhile. Nothing is drawn before start-up has ended.
+   */
+  loginRead?: (services: ServiceCollectionImpl) => void;
+}
+
 /**
  * Everything between binding the UI toolkit and showing the first screen, each step awaited before the
  * next. Returns the service container the screens will use.
  */
-export async function startUp(platform: Platform, widgets: WidgetServices): Promise<ServiceCollectionImpl> {
+export async function startUp(platform: Platform, widgets: WidgetServices, hooks: StartUpHooks = {}): Promise<ServiceCollectionImpl> {
   // The steps below register into the run's container, which the static facades read from anywhere.
   const services = new ServiceCollectionImpl();
   setAppServices(services);
@@ -38,6 +47,10 @@ export async function startUp(platform: Platform, widgets: WidgetServices): Prom
   configureServices(platform, widgets, services);
   // Beside the holders, so the data layer's own setup cannot add it.
   addDownloadButtonTransfers(services);
+  // The steps below wait on outside services (on a phone, the network): the first page's code and data need
+  // only the login, so they are fetched in the meantime.
+  await readStoredLogin(services.getService(IMemberSession));
+  hooks.loginRead?.(services);
   await services.getService(FirebaseRemoteConfigUtil).initialize();
   // Both swallow their own failures: reporting never keeps the app from starting.
   await services.getService(AnalyticsService).initSdk();
@@ -46,7 +59,6 @@ export async function startUp(platform: Platform, widgets: WidgetServices): Prom
 
   await platform.orientation.lockPortrait();
   Bloc.observer = new AppBlocObserver();
-  await readStoredLogin(services.getService(IMemberSession));
   return services;
 }
 
