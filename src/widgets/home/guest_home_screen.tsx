@@ -164,9 +164,9 @@ function Spotlights({ spotlights, page, onPage, carouselRef }: SpotlightsProps) 
           if (shown !== page) onPage(shown);
         }}
       >
-        {spotlights.map((title) => (
+        {spotlights.map((title, index) => (
           <div key={title.id} className="talvo-home-spotlights__page" style={{ padding: `0 ${s.w(40)}px` }}>
-            <SpotlightCard title={title} />
+            <SpotlightCard title={title} first={index === 0} />
           </div>
         ))}
       </div>

@@ -37,8 +37,11 @@ export function LargeAppNetworkImage({ imageUrl, width, height }: Omit<AppNetwor
 
 const SPOTLIGHT_SIZE = 300;
 
-/** The 300 x 300 picture of a spotlight title: a vector picture or a cached network picture. */
-export function SpotlightNetworkImage({ imageUrl }: { imageUrl: string }) {
+/**
+ * The 300 x 300 picture of a spotlight title: a vector picture or a cached network picture. The first
+ * spotlight's (`priority`) is in view as the home opens.
+ */
+export function SpotlightNetworkImage({ imageUrl, priority = false }: { imageUrl: string; priority?: boolean }) {
   return isSvgAddress(imageUrl) ? (
     <PlainImage src={imageUrl} width={SPOTLIGHT_SIZE} height={SPOTLIGHT_SIZE} fit="cover" />
   ) : (
@@ -47,6 +50,7 @@ export function SpotlightNetworkImage({ imageUrl }: { imageUrl: string }) {
       width={SPOTLIGHT_SIZE}
       height={SPOTLIGHT_SIZE}
       placeholderSize={SPOTLIGHT_SIZE}
+      priority={priority}
     />
   );
 }

@@ -7,6 +7,8 @@ interface CachedNetworkImageProps {
   width: number;
   height: number;
   placeholderSize: number;
+  /** In view on the page's first frame: fetched at once and ahead of other pictures, not when scrolled to. */
+  priority?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'error';
@@ -20,7 +22,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
   return <NetworkImage key={props.imageUrl} {...props} />;
 }
 
-function NetworkImage({ imageUrl, width, height, placeholderSize }: CachedNetworkImageProps) {
+function NetworkImage({ imageUrl, width, height, placeholderSize, priority = false }: CachedNetworkImageProps) {
   // An empty address cannot load; asking the browser for it would fetch the page itself.
   const [state, setState] = useState<LoadState>(imageUrl === '' ? 'error' : 'loading');
   return (
@@ -30,7 +32,8 @@ function NetworkImage({ imageUrl, width, height, placeholderSize }: CachedNetwor
         <img
           src={imageUrl}
           alt=""
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : undefined}
           decoding="async"
           width={width}
           height={height}

@@ -52,4 +52,15 @@ describe('home title cards', () => {
     expect(container.querySelector('h2')!.textContent).toBe('The Long Night');
     expect(container.querySelector('[data-testid="network-image"]')!.getAttribute('data-state')).toBe(imageState);
   });
+
+  it.each([
+    ['the first page', true, 'eager', 'high'],
+    ['a later page', false, 'lazy', null],
+  ])("fetches the cover of %s of the carousel as it is drawn or once it nears the view", async (_, first, loading, priority) => {
+    const title = new TitleModel({ id: 3, typeId: 1, title: 'The Long Night', imageUpload: new ImageUpload(COVER) } as never);
+    const { container } = await render(<SpotlightCard title={title} first={first} />);
+    const cover = container.querySelector('img')!;
+    expect(cover.getAttribute('loading')).toBe(loading);
+    expect(cover.getAttribute('fetchpriority')).toBe(priority);
+  });
 });
