@@ -110,6 +110,49 @@ describe('title details page', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('shows each row its own episode after a jump to the end and back, and a row scrolled in plays its own episode', async ({
+    phone: { page, pageErrors },
+  }) => {
+    const music = (await titleReply(THIRTY_EPISODES_TITLE_ID)).data.result[0].music;
+    await openAsGuest(page, `/home/title/${THIRTY_EPISODES_TITLE_ID}/episode/null`);
+    await shownPage(page).getByRole('tab', { name: 'Episodes (30)' }).waitFor();
+    // Rows hand their elements on as they scroll: every row must still show, and be, its own episode.
+    const shownRows = () =>
+      rows(page).evaluateAll((elements) =>
+        elements.map((row) => ({ id: row.getAttribute('data-music-id'), play: row.querySelector('button')?.getAttribute('aria-label') })),
+      );
+    const byId = new Map(music.map((episode) => [String(episode.id), `Play ${episode.episode_name}`]));
+    const checkRows = async () => {
+      const shown = await shownRows();
+      expect(shown.length).toBeGreaterThan(0);
+      expect(new Set(shown.map((row) => row.id)).size).toBe(shown.length);
+      for (const row of shown) expect(row.play).toBe(byId.get(row.id!));
+      // In list order.
+      const order = shown.map((row) => music.findIndex((episode) => String(episode.id) === row.id));
+      expect(order).toEqual([...order].sort((a, b) => a - b));
+      return shown;
+    };
+    await checkRows();
+    const scroll = await scroller(page);
+    await scroll.evaluate((el: HTMLElement) => el.scrollTo(0, el.scrollHeight));
+    const last = String(music[music.length - 1].id);
+    await expect.poll(async () => (await shownRows()).some((row) => row.id === last)).toBe(true);
+    await checkRows();
+    await scroll.evaluate((el: HTMLElement) => el.scrollTo(0, 0));
+    const first = String(music[0].id);
+    await expect.poll(async () => (await shownRows()).some((row) => row.id === first)).toBe(true);
+    await checkRows();
+
+    // An episode near the end, shown in an element that showed another episode before.
+    await scroll.evaluate((el: HTMLElement) => el.scrollTo(0, el.scrollHeight));
+    const late = music[music.length - 3];
+    const row = shownPage(page).locator(`[data-testid="episode-row"][data-music-id="${late.id}"]`);
+    await row.scrollIntoViewIfNeeded();
+    await row.getByRole('button', { name: `Play ${late.episode_name}` }).tap();
+    await playingPast(page, String(late.id), 0.2);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('adds the title to the library once, and a member reads and pages its comments', async ({ phone: { page, pageErrors } }) => {
     const token = await storeMemberLogin(page);
     for (let i = 0; i < 20; i++) {

@@ -44,6 +44,7 @@ export function PodcastEpisodesList({ podcastDetail, podcasts, sortType, onSortT
       <VirtualList
         testId="episode-list"
         controller={controller}
+        recycleRows
         count={podcasts.length}
         getKey={(index) => podcasts[index].id}
         estimateSize={s.h(110)}

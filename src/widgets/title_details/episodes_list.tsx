@@ -29,6 +29,7 @@ export function EpisodesList({ title, controller }: EpisodesListProps) {
       <VirtualList
         testId="episode-list"
         controller={controller}
+        recycleRows
         count={music.length}
         getKey={(index) => music[index].id}
         estimateSize={s.h(150)}

@@ -1,6 +1,8 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { FlickOverscan } from '../lists/flick_overscan';
 import { layoutFreeMeasuring } from '../lists/layout_free_measuring';
+import { assignRowSlots } from '../lists/row_slots';
 import { useDetailScroll, useTabActive } from './detail_scroll';
 
 export type ScrollPosition = 'begin' | 'middle';
@@ -48,10 +50,17 @@ export interface VirtualListProps {
   controller?: ScrollToIndexController;
   /** Runs each time the page is scrolled to its very end while the list is shown. */
   onEndReached?: () => void;
+  /**
+   * Rows that keep no state of their own may hand their elements on: a row scrolled out lends its elements to the
+   * row scrolled in, which only changes what differs, instead of one being torn down and another built.
+   */
+  recycleRows?: boolean;
   testId?: string;
 }
 
 const HIGHLIGHT = 'rgba(158, 158, 158, 0.1)';
+/** Rows rendered past each end of the view. */
+const OVERSCAN = 6;
 
 /**
  * A long list inside the detail page's one scroll container: only the rows near the view are in the page,
@@ -64,6 +73,7 @@ export function VirtualList({
   renderItem,
   controller,
   onEndReached,
+  recycleRows = false,
   testId,
 }: VirtualListProps) {
   const { element, content, pinnedHeight, offsets } = useDetailScroll();
@@ -72,19 +82,30 @@ export function VirtualList({
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   const [highlighted, setHighlighted] = useState<number | null>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // A step longer than half the rows kept ahead has outrun them.
+  const [flick] = useState(() => new FlickOverscan(OVERSCAN, (OVERSCAN * estimateSize) / 2, rerender));
+  useEffect(() => {
+    flick.start();
+    return () => flick.dispose();
+  }, [flick]);
 
   const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
     count,
     getScrollElement: () => element,
     estimateSize: () => estimateSize,
     getItemKey: getKey,
-    overscan: 6,
+    overscan: flick.overscan,
     scrollMargin: margin,
     scrollPaddingStart: pinnedHeight,
     ...layoutFreeMeasuring<HTMLElement, Element>(),
     // The page reads the offset once per scroll event for everyone; a list mounted later starts from the last one.
     initialOffset: () => offsets.current,
-    observeElementOffset: (_, report) => offsets.subscribe(report),
+    observeElementOffset: (_, report) =>
+      offsets.subscribe((offset, isScrolling) => {
+        flick.onOffset(offset, isScrolling);
+        report(offset, isScrolling);
+      }),
   });
 
   // Where the list starts in the scrolling content: under the header, which grows and shrinks (a description
@@ -131,15 +152,21 @@ export function VirtualList({
   }, [element, onEndReached, active]);
 
   const items = virtualizer.getVirtualItems();
+  const slots = useRowSlots(recycleRows ? items.map((item) => item.key) : null, listRef);
+  const measureRef = useMeasureRefs(virtualizer, recycleRows);
   return (
-    <div ref={listRef} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    // The list's height is set and its rows are placed by hand: what changes inside it lays out and paints
+    // nothing outside it, and a row's content nothing outside that row.
+    <div ref={listRef} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize(), contain: 'strict' }}>
       {items.map((item) => (
         <div
-          key={item.key}
+          key={slots ? `slot-${slots.get(item.key)}` : item.key}
           data-index={item.index}
-          ref={virtualizer.measureElement}
+          data-slot={slots?.get(item.key)}
+          ref={measureRef(item.index)}
           style={{
             position: 'absolute',
+            contain: 'layout style',
             top: 0,
             left: 0,
             width: '100%',
@@ -153,4 +180,45 @@ export function VirtualList({
       ))}
     </div>
   );
+}
+
+type RowKey = string | number | bigint;
+
+/** The element slot of each shown row's key while rows are recycled; null otherwise. */
+function useRowSlots(keys: readonly RowKey[] | null, listRef: RefObject<HTMLElement | null>): ReadonlyMap<RowKey, number> | null {
+  const last = useRef<Map<RowKey, number>>(new Map());
+  if (!keys) return null;
+  // A row holding the focus is not handed on: its element goes when the row goes, as without recycling.
+  const focused = document.activeElement?.closest('[data-slot]');
+  const held = focused && listRef.current?.contains(focused) ? Number(focused.getAttribute('data-slot')) : undefined;
+  // Worked out again from the last answer on every render: a render thrown away gives the same answer next time.
+  const slots = assignRowSlots(last.current, keys, held);
+  last.current = slots;
+  return slots;
+}
+
+type MeasureRef = (element: Element | null) => void;
+
+/**
+ * The ref of a row's element. The virtualiser measures an element when its ref is called; a recycled element
+ * shows another row, so its ref changes with the row's index and the element is measured for the new row.
+ */
+function useMeasureRefs(virtualizer: Virtualizer<HTMLElement, Element>, recycle: boolean): (index: number) => MeasureRef {
+  const refs = useRef(new Map<number, MeasureRef>());
+  const owner = useRef(virtualizer);
+  if (owner.current !== virtualizer) {
+    owner.current = virtualizer;
+    refs.current = new Map();
+  }
+  if (!recycle) return () => virtualizer.measureElement;
+  return (index) => {
+    let ref = refs.current.get(index);
+    if (!ref) {
+      // Kept for the rows near the view only.
+      if (refs.current.size > 200) refs.current.clear();
+      ref = (element) => virtualizer.measureElement(element);
+      refs.current.set(index, ref);
+    }
+    return ref;
+  };
 }

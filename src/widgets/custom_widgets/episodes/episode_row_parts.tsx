@@ -1,5 +1,5 @@
 import { ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useCallback, useSyncExternalStore, type MouseEvent } from 'react';
 import { MusicBloc } from '../../../blocs/music/music_bloc';
 import { useBloc, useReplayingValue } from '../../../platform/bloc';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
@@ -10,15 +10,43 @@ import { PlayingLoader } from '../loaders/app_loader';
 import { coinIcon } from '../images/bundled_icons';
 import './episode_row.css';
 
-/** Whether the player is on this episode; each row follows only that answer. */
+interface CurrentMusicId {
+  value: string | undefined;
+  readonly listeners: Set<() => void>;
+}
+
+// One subscription to the player's current episode for all rows, however many are shown.
+const currentMusicIds = new WeakMap<MusicBloc, CurrentMusicId>();
+
+function currentMusicIdOf(music: MusicBloc): CurrentMusicId {
+  let shared = currentMusicIds.get(music);
+  if (!shared) {
+    const made: CurrentMusicId = { value: undefined, listeners: new Set() };
+    music.currentMusicId.subscribe((id) => {
+      made.value = id;
+      for (const listener of [...made.listeners]) listener();
+    });
+    currentMusicIds.set(music, made);
+    shared = made;
+  }
+  return shared;
+}
+
+/**
+ * Whether the player is on this episode; each row follows only that answer, and a row handed another episode
+ * answers for it in the same render.
+ */
 function useIsCurrentEpisode(musicId: string): boolean {
-  const music = useBloc(MusicBloc);
-  const [isCurrent, setIsCurrent] = useState(false);
-  useEffect(() => {
-    const subscription = music.currentMusicId.subscribe((id) => setIsCurrent(id === musicId));
-    return () => subscription.unsubscribe();
-  }, [music, musicId]);
-  return isCurrent;
+  const shared = currentMusicIdOf(useBloc(MusicBloc));
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      shared.listeners.add(onChange);
+      return () => void shared.listeners.delete(onChange);
+    },
+    [shared],
+  );
+  const isCurrent = () => shared.value === musicId;
+  return useSyncExternalStore(subscribe, isCurrent, isCurrent);
 }
 
 function PlayingPicture() {
