@@ -155,9 +155,7 @@ export function VirtualList({
   const slots = useRowSlots(recycleRows ? items.map((item) => item.key) : null, listRef);
   const measureRef = useMeasureRefs(virtualizer, recycleRows);
   return (
-    // The list's height is set and its rows are placed by hand: what changes inside it lays out and paints
-    // nothing outside it, and a row's content nothing outside that row.
-    <div ref={listRef} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize(), contain: 'strict' }}>
+    <div ref={listRef} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {items.map((item) => (
         <div
           key={slots ? `slot-${slots.get(item.key)}` : item.key}
@@ -166,7 +164,6 @@ export function VirtualList({
           ref={measureRef(item.index)}
           style={{
             position: 'absolute',
-            contain: 'layout style',
             top: 0,
             left: 0,
             width: '100%',
