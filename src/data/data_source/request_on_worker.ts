@@ -8,7 +8,7 @@ import type { ModelReply } from '../../utils/transfer/model_reply';
  * Sends a request whose reply is large: its text goes to a worker undecoded, and only the finished model comes
  * back, so the page keeps drawing meanwhile. The worker starts while the reply is on its way.
  */
-export async function requestOnWorker<T>(
+export function requestOnWorker<T>(
   client: ICleint,
   endpoint: ApiEndpoint,
   worker: BackgroundWorker,
@@ -16,8 +16,31 @@ export async function requestOnWorker<T>(
   /** The model from the worker's reply (`modelOfReply` with the model's classes). */
   toModel: (reply: ModelReply<T>) => T | Promise<T>,
 ): Promise<T> {
+  return convertOnWorker(client, endpoint, (text) => worker.run(task, text), toModel);
+}
+
+/**
+ * As `requestOnWorker`, for a model so large that even taking it in from the worker would hold up the page: the
+ * worker sends it in pieces, each taken in as a task of its own, and `assembly` builds the model from them.
+ */
+export function requestOnWorkerInPieces<Piece, T>(
+  client: ICleint,
+  endpoint: ApiEndpoint,
+  worker: BackgroundWorker,
+  task: BackgroundTask<string, readonly Piece[]>,
+  assembly: { add(piece: Piece): void; model(): T | Promise<T> },
+): Promise<T> {
+  return convertOnWorker(client, endpoint, (text) => worker.runInPieces(task, text, (piece) => assembly.add(piece)), () => assembly.model());
+}
+
+async function convertOnWorker<R, T>(
+  client: ICleint,
+  endpoint: ApiEndpoint,
+  convert: (text: Promise<string>) => Promise<R>,
+  toModel: (converted: R) => T | Promise<T>,
+): Promise<T> {
   const text = client.handleRequest(endpoint, { replyText: true });
-  const converted = worker.run(task, text);
+  const converted = convert(text);
   converted.catch(() => {});
   await text;
   const reply = await converted.catch(() => {

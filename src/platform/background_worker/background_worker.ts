@@ -12,6 +12,12 @@ export interface BackgroundTask<In, Out> {
  */
 export interface BackgroundWorker {
   run<In, Out>(task: BackgroundTask<In, Out>, input: In | Promise<In>): Promise<Out>;
+  /**
+   * As `run`, for a task whose result is a list: each element comes over on its own, in order, and is handed to
+   * `onPiece` as it comes, so taking in a large result is many short tasks instead of one long one. Ends once
+   * the last piece has been handed over. Its worker module answers with `answerInPieces`.
+   */
+  runInPieces<In, Piece>(task: BackgroundTask<In, readonly Piece[]>, input: In | Promise<In>, onPiece: (piece: Piece) => void): Promise<void>;
 }
 
 /**
@@ -21,5 +27,10 @@ export interface BackgroundWorker {
 export class InlineBackgroundWorker implements BackgroundWorker {
   run<In, Out>(task: BackgroundTask<In, Out>, input: In | Promise<In>): Promise<Out> {
     return Promise.resolve(input).then(async (given) => structuredClone(await task.compute(structuredClone(given))));
+  }
+
+  async runInPieces<In, Piece>(task: BackgroundTask<In, readonly Piece[]>, input: In | Promise<In>, onPiece: (piece: Piece) => void): Promise<void> {
+    const pieces = await task.compute(structuredClone(await input));
+    for (const piece of pieces) onPiece(structuredClone(piece));
   }
 }

@@ -1,21 +1,42 @@
 import type { BackgroundTask, BackgroundWorker } from './background_worker';
 
 type Answer<Out> = { ok: true; result: Out } | { ok: false; message: string };
+/** What a worker answering in pieces posts: each piece, then how many it sent (or why it failed). */
+type PieceAnswer<Piece> = { piece: Piece } | Answer<number>;
 
 /** Starts a worker for each run and ends it as soon as it answers or fails. */
 export class WebBackgroundWorker implements BackgroundWorker {
   run<In, Out>(task: BackgroundTask<In, Out>, input: In | Promise<In>): Promise<Out> {
+    return this.start(task, input, (data: Answer<Out>, end) => end(data));
+  }
+
+  runInPieces<In, Piece>(task: BackgroundTask<In, readonly Piece[]>, input: In | Promise<In>, onPiece: (piece: Piece) => void): Promise<void> {
+    let received = 0;
+    return this.start<In, PieceAnswer<Piece>, void>(task, input, (data, end) => {
+      if ('piece' in data) {
+        received++;
+        onPiece(data.piece);
+      } else if (!data.ok) end(data);
+      else if (data.result !== received) end({ ok: false, message: 'Pieces of the background result went missing' });
+      else end({ ok: true, result: undefined });
+    });
+  }
+
+  /** Spawns the task's worker, hands it the input and passes its messages to `receive` until that ends the run. */
+  private start<In, Message, Out>(
+    task: BackgroundTask<In, unknown>,
+    input: In | Promise<In>,
+    receive: (data: Message, end: (answer: Answer<Out>) => void) => void,
+  ): Promise<Out> {
     return new Promise<Out>((resolve, reject) => {
       const worker = task.spawn();
-      const fail = (message: string) => {
+      const end = (answer: Answer<Out>) => {
         worker.terminate();
-        reject(new Error(message));
+        if (answer.ok) resolve(answer.result);
+        else reject(new Error(answer.message));
       };
-      worker.onmessage = ({ data }: MessageEvent<Answer<Out>>) => {
-        worker.terminate();
-        if (data.ok) resolve(data.result);
-        else reject(new Error(data.message));
-      };
+      const fail = (message: string) => end({ ok: false, message });
+      worker.onmessage = ({ data }: MessageEvent<Message>) => receive(data, end);
       worker.onmessageerror = () => fail('The background result could not be read');
       worker.onerror = (event) => {
         event.preventDefault();
@@ -29,13 +50,16 @@ export class WebBackgroundWorker implements BackgroundWorker {
   }
 }
 
+/** The scope a task's module runs in; the project's DOM typings describe a window, this is a dedicated worker. */
+const workerScope = () =>
+  self as unknown as {
+    onmessage: ((event: MessageEvent) => void) | null;
+    postMessage(answer: unknown): void;
+  };
+
 /** The body of a task's worker module: computes the one input it is sent and posts the result back. */
 export function answerOneTask<In, Out>(compute: (input: In) => Out): void {
-  // The project's DOM typings describe a window; a task's module runs as a dedicated worker.
-  const scope = self as unknown as {
-    onmessage: ((event: MessageEvent) => void) | null;
-    postMessage(answer: Answer<unknown>): void;
-  };
+  const scope = workerScope();
   scope.onmessage = ({ data }: MessageEvent<In>) => {
     let answer: Answer<Out>;
     try {
@@ -44,5 +68,24 @@ export function answerOneTask<In, Out>(compute: (input: In) => Out): void {
       answer = { ok: false, message: error instanceof Error ? error.message : String(error) };
     }
     scope.postMessage(answer);
+  };
+}
+
+/**
+ * As `answerOneTask`, for a result that is a list: each element is posted as a message of its own, then their
+ * number, so the page takes each in as a short task of its own.
+ */
+export function answerInPieces<In, Piece>(compute: (input: In) => readonly Piece[]): void {
+  const scope = workerScope();
+  scope.onmessage = ({ data }: MessageEvent<In>) => {
+    let pieces: readonly Piece[];
+    try {
+      pieces = compute(data);
+    } catch (error) {
+      scope.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) } satisfies Answer<number>);
+      return;
+    }
+    for (const piece of pieces) scope.postMessage({ piece } satisfies PieceAnswer<Piece>);
+    scope.postMessage({ ok: true, result: pieces.length } satisfies Answer<number>);
   };
 }

@@ -9,20 +9,32 @@ export type ModelReply<T> =
   | { readonly ok: true; readonly model: T; readonly classes: Uint16Array }
   | { readonly ok: false; readonly unreadable: 'text' | 'shape' };
 
-/** Decodes and reads a reply's text into its model; runs on a worker. */
-export function readModelReply<T>(text: string, fromMap: (json: JsonMap) => T, classes: ClassList): ModelReply<T> {
-  let model: T;
+/** A reply's model read from its text, or why it is unreadable. */
+export type ReadReply<T> = { readonly ok: true; readonly model: T } | { readonly ok: false; readonly unreadable: 'text' | 'shape' };
+
+/** Decodes and reads a reply's text into its model, telling a value that does not parse from a wrong shape. */
+export function readReply<T>(text: string, fromMap: (json: JsonMap) => T): ReadReply<T> {
   try {
-    model = fromMap(decodeJsonMap(text, 'The reply'));
+    return { ok: true, model: fromMap(decodeJsonMap(text, 'The reply')) };
   } catch (error) {
     // A value that does not parse (bad JSON, a date) is told apart from a reply of the wrong shape.
     return { ok: false, unreadable: error instanceof FormatException ? 'text' : 'shape' };
   }
-  return { ok: true, model, classes: classCodes(model, classes) };
+}
+
+/** Decodes and reads a reply's text into its model; runs on a worker. */
+export function readModelReply<T>(text: string, fromMap: (json: JsonMap) => T, classes: ClassList): ModelReply<T> {
+  const read = readReply(text, fromMap);
+  return read.ok ? { ok: true, model: read.model, classes: classCodes(read.model, classes) } : read;
+}
+
+/** The failure the REST client gives for a reply that could not be read. */
+export function unreadableReplyError(unreadable: 'text' | 'shape'): AppError {
+  return unreadable === 'text' ? new AppError('Server Error! Invalid Response', 3) : somethingWentWrong();
 }
 
 /** The model from a worker's reply, with its classes back, or the failure the REST client would give. */
 export function modelOfReply<T>(reply: ModelReply<T>, classes: ClassList): T {
-  if (!reply.ok) throw reply.unreadable === 'text' ? new AppError('Server Error! Invalid Response', 3) : somethingWentWrong();
+  if (!reply.ok) throw unreadableReplyError(reply.unreadable);
   return restoreClasses(reply.model, classes, reply.classes);
 }

@@ -135,6 +135,8 @@ function Spotlights({ spotlights, page, onPage, carouselRef }: SpotlightsProps) 
   const colour = useBloc(AudioPlayerScreenColorCubit);
   const openTitle = useOpenTitle();
   const current = spotlights[Math.min(page, spotlights.length - 1)];
+  // Only the first page is in view when the dashboard comes in; the others' cards follow once it is painted.
+  const allPages = useAfterFirstPaint();
 
   const listenNow = () => {
     const episodes = current.music;
@@ -166,7 +168,7 @@ function Spotlights({ spotlights, page, onPage, carouselRef }: SpotlightsProps) 
       >
         {spotlights.map((title, index) => (
           <div key={title.id} className="talvo-home-spotlights__page" style={{ padding: `0 ${s.w(40)}px` }}>
-            <SpotlightCard title={title} first={index === 0} />
+            {(allPages || index === page) && <SpotlightCard title={title} first={index === 0} />}
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { answerOneTask } from '../../../platform/background_worker/web_background_worker';
+import { answerInPieces } from '../../../platform/background_worker/web_background_worker';
 import { convertHomeDashboard } from './home_dashboard_conversion';
 
-answerOneTask(convertHomeDashboard);
+answerInPieces(convertHomeDashboard);

@@ -83,7 +83,8 @@ describe('HomeDataSourceImpl.getGuestHomeData', () => {
   });
 
   it('fails as something that went wrong when the worker does', async () => {
-    const broken: BackgroundWorker = { run: () => Promise.reject(new Error('The background worker failed')) };
+    const failed = () => Promise.reject(new Error('The background worker failed'));
+    const broken: BackgroundWorker = { run: failed, runInPieces: failed };
     expect(await failureOf(home(member, broken).getGuestHomeData(false))).toEqual({
       message: 'Oops! Something went wrong',
       code: 400,

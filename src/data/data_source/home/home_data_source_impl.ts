@@ -7,15 +7,18 @@ import { ApiEndpointProvider } from '../../resources/endpoints/api_endpoint_prov
 import { deferredCode } from '../../services/di/deferred_service';
 import type { IHomeDataSource } from './home_data_source';
 import type { HomeDashboardHeadStart } from './home_dashboard_head_start';
-import type { HomeDashboardReply } from './home_dashboard_conversion';
+import type { HomeDashboardAssembly, HomeDashboardPiece } from './home_dashboard_conversion';
 
 // The dashboard's models and their reading come with the first request, beside it, not with the first page.
 const conversion = deferredCode(() => import('./home_dashboard_conversion'));
 const languageModels = deferredCode(() => import('../../models/language/get_language_model'));
-import { requestOnWorker } from '../request_on_worker';
+import { requestOnWorkerInPieces } from '../request_on_worker';
 
-/** Each dashboard reply is decoded and read on a worker of its own, ended once it answers. */
-const homeDashboardTask: BackgroundTask<string, HomeDashboardReply> = {
+/**
+ * Each dashboard reply is decoded and read on a worker of its own, ended once it answers; the model comes back in
+ * pieces, so that taking in a large one never holds up the page for long.
+ */
+const homeDashboardTask: BackgroundTask<string, readonly HomeDashboardPiece[]> = {
   spawn: () => new Worker(new URL('./home_dashboard.worker.ts', import.meta.url), { type: 'module' }),
   compute: async (text) => (await conversion()).convertHomeDashboard(text),
 };
@@ -34,12 +37,13 @@ export class HomeDataSourceImpl implements IHomeDataSource {
 
   private requestDashboard(isLoggedIn: boolean, languageIds?: string | null): Promise<GuestHomeDashBoardModel> {
     const endpoint = new ApiEndpointProvider().home.getGuestHomeDashboardOptimized(isLoggedIn, languageIds);
-    // The models' code loads while the reply is on its way.
-    const reading = conversion();
-    reading.catch(() => {});
-    return requestOnWorker(this.client, endpoint, this.backgroundWorker, homeDashboardTask, async (reply) =>
-      (await reading).toHomeDashboard(reply),
-    );
+    // The models' code loads while the reply is on its way; pieces that come first wait for it, in order.
+    const assembly: Promise<HomeDashboardAssembly> = conversion().then((code) => new code.HomeDashboardAssembly());
+    assembly.catch(() => {});
+    return requestOnWorkerInPieces(this.client, endpoint, this.backgroundWorker, homeDashboardTask, {
+      add: (piece) => void assembly.then((whole) => whole.add(piece), () => {}),
+      model: async () => (await assembly).model(),
+    });
   }
 
   async getGuestLanguageOptions(): Promise<GetLanguageModel> {

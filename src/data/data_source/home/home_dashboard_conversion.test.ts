@@ -1,0 +1,75 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AppError } from '../../../utils/error/app_error';
+import { copy, useBackend, type Json } from '../../../testing/reply_test_support';
+import { GuestHomeDashBoardModel, ShrededTitle } from '../../models/home/guest_home_dashboard_model';
+import { TitleModel } from '../../models/titles/title_response_model';
+import { convertHomeDashboard, HomeDashboardAssembly, type HomeDashboardPiece } from './home_dashboard_conversion';
+
+const backend = useBackend();
+let large: Json;
+
+beforeAll(async () => {
+  // The seeded dashboard with every row and the spotlights many times over, so each spans several pieces.
+  const reply = await backend.json('guest/get-home-dashboard-v2');
+  const data = reply.data as Record<string, Json[]>;
+  for (const [key, row] of Object.entries(data)) {
+    if (Array.isArray(row) && key !== 'popular_category_titles') data[key] = Array.from({ length: 30 }, () => row).flat();
+  }
+  large = reply;
+});
+
+/** The pieces as a worker's messages bring them: each a structured copy of its own. */
+const sent = (text: string) => convertHomeDashboard(text).map((piece) => structuredClone(piece));
+
+const assembled = (pieces: readonly HomeDashboardPiece[]) => {
+  const assembly = new HomeDashboardAssembly();
+  for (const piece of pieces) assembly.add(piece);
+  return assembly.model();
+};
+
+const SECTIONS = [
+  'dashboardEnabled',
+  'spotght',
+  'newArrivals',
+  'romanceTitles',
+  'talvoOriginals',
+  'religiousTitles',
+  'popularCategories',
+  'topThirtyTitles',
+  'radioNigeriaTitles',
+  'podcasts',
+] as const;
+
+describe('a dashboard taken over from its worker in pieces', () => {
+  it('comes together as the reply reads, every section whole, in order and of its own classes', () => {
+    const pieces = sent(JSON.stringify(large));
+    const model = assembled(pieces);
+    const expected = GuestHomeDashBoardModel.fromMap(copy(large));
+    expect(model).toBeInstanceOf(GuestHomeDashBoardModel);
+    expect(model.equals(expected)).toBe(true);
+    expect(model.message).toBe(expected.message);
+    for (const section of SECTIONS) expect([section, model.data[section]]).toEqual([section, expected.data[section]]);
+    expect(model.data.spotght.every((title) => title instanceof TitleModel)).toBe(true);
+    expect(model.data.dashboardEnabled.flatMap((row) => row.data).every((title) => title instanceof ShrededTitle)).toBe(true);
+    // No piece carries a large part of the model: the spotlights come two at a time, a row's cards by the few dozen.
+    const items = pieces.flatMap((piece) => (piece.kind === 'items' ? [[piece.section, piece.items.length] as const] : []));
+    expect(items.filter(([section]) => section === 'spotght').every(([, count]) => count <= 2)).toBe(true);
+    expect(Math.max(...items.map(([, count]) => count))).toBeLessThanOrEqual(48);
+    // What the first frame draws comes over first.
+    expect(items.slice(0, 1).map(([section]) => section)).toEqual(['spotght']);
+  });
+
+  it.each([
+    ['a piece that went missing', (pieces: HomeDashboardPiece[]) => pieces.filter((_, index) => index !== 3)],
+    ['no head', (pieces: HomeDashboardPiece[]) => pieces.slice(1)],
+    [
+      'a piece whose classes do not fit it',
+      (pieces: HomeDashboardPiece[]) =>
+        pieces.map((piece, index) => (index === 2 && piece.kind === 'items' ? { ...piece, classes: piece.classes.slice(1) } : piece)),
+    ],
+  ])('fails as something that went wrong with %s', (_, change) => {
+    const pieces = change(sent(JSON.stringify(large)));
+    expect(() => assembled(pieces)).toThrow(expect.objectContaining({ message: 'Oops! Something went wrong', code: 400 }));
+    expect(() => assembled(pieces)).toThrow(AppError);
+  });
+});

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import type { BackgroundTask } from './background_worker';
+import { WebBackgroundWorker } from './web_background_worker';
+
+/** A stand-in for a task's worker: answers each input with the messages `answer` gives, and notes its end. */
+function fakeTask(answer: (input: string) => unknown[]) {
+  const ended: boolean[] = [];
+  const task: BackgroundTask<string, readonly string[]> = {
+    spawn: () => {
+      const worker = {
+        onmessage: null as ((event: MessageEvent) => void) | null,
+        postMessage: (input: string) =>
+          queueMicrotask(() => {
+            for (const data of answer(input)) if (!ended[0]) worker.onmessage?.({ data } as MessageEvent);
+          }),
+        terminate: () => void ended.push(true),
+      };
+      return worker as unknown as Worker;
+    },
+    compute: () => [],
+  };
+  return { task, ended };
+}
+
+describe('WebBackgroundWorker.runInPieces', () => {
+  it('hands over each piece in order and ends the worker after the last', async () => {
+    const { task, ended } = fakeTask((input) => [...[...input].map((piece) => ({ piece })), { ok: true, result: input.length }]);
+    const pieces: string[] = [];
+    await new WebBackgroundWorker().runInPieces(task, Promise.resolve('abc'), (piece) => pieces.push(piece));
+    expect(pieces).toEqual(['a', 'b', 'c']);
+    expect(ended).toEqual([true]);
+  });
+
+  it.each([
+    ['a piece went missing', [{ piece: 'a' }, { ok: true, result: 2 }], 'Pieces of the background result went missing'],
+    ['the task failed', [{ piece: 'a' }, { ok: false, message: 'The reply was too deep' }], 'The reply was too deep'],
+  ])('fails when %s, and ends the worker', async (_, messages, message) => {
+    const { task, ended } = fakeTask(() => messages);
+    await expect(new WebBackgroundWorker().runInPieces(task, 'x', () => {})).rejects.toThrow(message);
+    expect(ended).toEqual([true]);
+  });
+});
