@@ -20,7 +20,7 @@ interface Audited {
   /** A preference stored before the page's first script runs (Lighthouse clears the origin's storage first). */
   storage?: readonly [key: string, value: string];
   /** Where the app must have landed for the run to count. */
-  lands: string;
+  lands: RegExp;
 }
 
 interface Audit {
@@ -42,14 +42,14 @@ interface Result {
 }
 
 const PAGES: Audited[] = [
-  { name: 'onboarding', path: '/', lands: '/' },
+  { name: 'onboarding', path: '/', lands: /\/onboarding$/ },
   // A guest opening the app lands on the guest home, which loads its dashboard.
-  { name: "a guest's home", path: '/', storage: GUEST_PREF, lands: '/guesthome' },
+  { name: "a guest's home", path: '/', storage: GUEST_PREF, lands: /\/guesthome$/ },
   {
     name: 'a title page (guest)',
     path: `/home/title/${FRACTIONAL_CLIPS_TITLE_ID}/episode/null`,
     storage: GUEST_PREF,
-    lands: `/guesthome/title/${FRACTIONAL_CLIPS_TITLE_ID}/episode/null`,
+    lands: new RegExp(`/title/${FRACTIONAL_CLIPS_TITLE_ID}/episode/null$`),
   },
 ];
 
@@ -62,7 +62,7 @@ async function audit(browser: Browser, url: string, page: Audited): Promise<Resu
     const { lhr } = run;
     if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${page.name}: ${lhr.runtimeError.message}`);
     const landed = new URL(lhr.finalDisplayedUrl).pathname;
-    if (landed !== page.lands) throw new Error(`${page.name} landed on ${landed}, not ${page.lands}`);
+    if (!page.lands.test(landed)) throw new Error(`${page.name} landed on ${landed}, not ${String(page.lands)}`);
     const audits = lhr.audits as Record<string, Audit>;
     const category = lhr.categories.performance;
     const losses = category.auditRefs

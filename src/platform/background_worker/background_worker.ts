@@ -15,7 +15,7 @@ export interface BackgroundWorker {
   /**
    * As `run`, for a task whose result is a list: each element comes over on its own, in order, and is handed to
    * `onPiece` as it comes, so taking in a large result is many short tasks instead of one long one. Ends once
-   * the last piece has been handed over. Its worker module answers with `answerInPieces`.
+   * the last piece has been handed over. `onPiece` must not throw. Its worker module answers with `answerInPieces`.
    */
   runInPieces<In, Piece>(task: BackgroundTask<In, readonly Piece[]>, input: In | Promise<In>, onPiece: (piece: Piece) => void): Promise<void>;
 }

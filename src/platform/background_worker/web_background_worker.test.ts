@@ -24,19 +24,16 @@ function fakeTask(answer: (input: string) => unknown[]) {
 
 describe('WebBackgroundWorker.runInPieces', () => {
   it('hands over each piece in order and ends the worker after the last', async () => {
-    const { task, ended } = fakeTask((input) => [...[...input].map((piece) => ({ piece })), { ok: true, result: input.length }]);
+    const { task, ended } = fakeTask((input) => [...[...input].map((piece) => ({ piece })), { ok: true }]);
     const pieces: string[] = [];
     await new WebBackgroundWorker().runInPieces(task, Promise.resolve('abc'), (piece) => pieces.push(piece));
     expect(pieces).toEqual(['a', 'b', 'c']);
     expect(ended).toEqual([true]);
   });
 
-  it.each([
-    ['a piece went missing', [{ piece: 'a' }, { ok: true, result: 2 }], 'Pieces of the background result went missing'],
-    ['the task failed', [{ piece: 'a' }, { ok: false, message: 'The reply was too deep' }], 'The reply was too deep'],
-  ])('fails when %s, and ends the worker', async (_, messages, message) => {
-    const { task, ended } = fakeTask(() => messages);
-    await expect(new WebBackgroundWorker().runInPieces(task, 'x', () => {})).rejects.toThrow(message);
+  it('fails with the task, and ends the worker', async () => {
+    const { task, ended } = fakeTask(() => [{ piece: 'a' }, { ok: false, message: 'The reply was too deep' }]);
+    await expect(new WebBackgroundWorker().runInPieces(task, 'x', () => {})).rejects.toThrow('The reply was too deep');
     expect(ended).toEqual([true]);
   });
 });

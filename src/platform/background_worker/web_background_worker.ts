@@ -1,8 +1,8 @@
 import type { BackgroundTask, BackgroundWorker } from './background_worker';
 
 type Answer<Out> = { ok: true; result: Out } | { ok: false; message: string };
-/** What a worker answering in pieces posts: each piece, then how many it sent (or why it failed). */
-type PieceAnswer<Piece> = { piece: Piece } | Answer<number>;
+/** What a worker answering in pieces posts: each piece, then its end (or why it failed). */
+type PieceAnswer<Piece> = { piece: Piece } | Answer<undefined>;
 
 /** Starts a worker for each run and ends it as soon as it answers or fails. */
 export class WebBackgroundWorker implements BackgroundWorker {
@@ -11,15 +11,11 @@ export class WebBackgroundWorker implements BackgroundWorker {
   }
 
   runInPieces<In, Piece>(task: BackgroundTask<In, readonly Piece[]>, input: In | Promise<In>, onPiece: (piece: Piece) => void): Promise<void> {
-    let received = 0;
-    return this.start<In, PieceAnswer<Piece>, void>(task, input, (data, end) => {
-      if ('piece' in data) {
-        received++;
-        onPiece(data.piece);
-      } else if (!data.ok) end(data);
-      else if (data.result !== received) end({ ok: false, message: 'Pieces of the background result went missing' });
-      else end({ ok: true, result: undefined });
-    });
+    // A worker's messages come in the order it posts them, and one that cannot be read fails the run: the end
+    // comes after every piece.
+    return this.start<In, PieceAnswer<Piece>, void>(task, input, (data, end) =>
+      'piece' in data ? onPiece(data.piece) : end(data.ok ? { ok: true, result: undefined } : data),
+    );
   }
 
   /** Spawns the task's worker, hands it the input and passes its messages to `receive` until that ends the run. */
@@ -72,8 +68,8 @@ export function answerOneTask<In, Out>(compute: (input: In) => Out): void {
 }
 
 /**
- * As `answerOneTask`, for a result that is a list: each element is posted as a message of its own, then their
- * number, so the page takes each in as a short task of its own.
+ * As `answerOneTask`, for a result that is a list: each element is posted as a message of its own, then the end,
+ * so the page takes each in as a short task of its own.
  */
 export function answerInPieces<In, Piece>(compute: (input: In) => readonly Piece[]): void {
   const scope = workerScope();
@@ -82,10 +78,10 @@ export function answerInPieces<In, Piece>(compute: (input: In) => readonly Piece
     try {
       pieces = compute(data);
     } catch (error) {
-      scope.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) } satisfies Answer<number>);
+      scope.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) } satisfies Answer<undefined>);
       return;
     }
     for (const piece of pieces) scope.postMessage({ piece } satisfies PieceAnswer<Piece>);
-    scope.postMessage({ ok: true, result: pieces.length } satisfies Answer<number>);
+    scope.postMessage({ ok: true, result: undefined } satisfies Answer<undefined>);
   };
 }

@@ -84,7 +84,8 @@ function TitleRow({
     gap,
     paddingStart: s.sidePadding,
     paddingEnd: s.sidePadding,
-    overscan: 2,
+    // The row's first frame draws only the cards in view; those just beyond come with the next.
+    overscan: painted ? 2 : 0,
     ...layoutFreeMeasuring<HTMLDivElement, Element>(),
     // A row comes in at its start.
     initialOffset: 0,
