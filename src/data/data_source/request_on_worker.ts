@@ -20,20 +20,11 @@ export function requestOnWorker<T>(
 }
 
 /**
- * As `requestOnWorker`, for a model so large that even taking it in from the worker would hold up the page: the
- * worker sends it in pieces, each taken in as a task of its own, and `assembly` builds the model from them.
+ * As `requestOnWorker`, with the worker's run given: for a model so large that even taking it in from the worker
+ * would hold up the page, `convert` runs a task that sends it in pieces (`runInPieces`), each taken in as a task
+ * of its own, and `toModel` builds the model from them.
  */
-export function requestOnWorkerInPieces<Piece, T>(
-  client: ICleint,
-  endpoint: ApiEndpoint,
-  worker: BackgroundWorker,
-  task: BackgroundTask<string, readonly Piece[]>,
-  assembly: { add(piece: Piece): void; model(): T | Promise<T> },
-): Promise<T> {
-  return convertOnWorker(client, endpoint, (text) => worker.runInPieces(task, text, (piece) => assembly.add(piece)), () => assembly.model());
-}
-
-async function convertOnWorker<R, T>(
+export async function convertOnWorker<R, T>(
   client: ICleint,
   endpoint: ApiEndpoint,
   convert: (text: Promise<string>) => Promise<R>,

@@ -14,7 +14,7 @@ export class WebBackgroundWorker implements BackgroundWorker {
     // A worker's messages come in the order it posts them, and one that cannot be read fails the run: the end
     // comes after every piece.
     return this.start<In, PieceAnswer<Piece>, void>(task, input, (data, end) =>
-      'piece' in data ? onPiece(data.piece) : end(data.ok ? { ok: true, result: undefined } : data),
+      'piece' in data ? onPiece(data.piece) : end(data),
     );
   }
 

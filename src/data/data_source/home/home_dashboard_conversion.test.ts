@@ -13,7 +13,7 @@ beforeAll(async () => {
   const reply = await backend.json('guest/get-home-dashboard-v2');
   const data = reply.data as Record<string, Json[]>;
   for (const [key, row] of Object.entries(data)) {
-    if (Array.isArray(row) && key !== 'popular_category_titles') data[key] = Array.from({ length: 30 }, () => row).flat();
+    if (Array.isArray(row) && key !== 'popular_category_titles') data[key] = Array.from({ length: 120 }, () => row).flat();
   }
   large = reply;
 });
@@ -51,10 +51,12 @@ describe('a dashboard taken over from its worker in pieces', () => {
     for (const section of SECTIONS) expect([section, model.data[section]]).toEqual([section, expected.data[section]]);
     expect(model.data.spotght.every((title) => title instanceof TitleModel)).toBe(true);
     expect(model.data.dashboardEnabled.flatMap((row) => row.data).every((title) => title instanceof ShrededTitle)).toBe(true);
-    // No piece carries a large part of the model: the spotlights come two at a time, a row's cards by the few dozen.
+    // No piece carries a large part of the model: the spotlights come a few at a time, a row's cards by the hundreds.
     const items = pieces.flatMap((piece) => (piece.kind === 'items' ? [[piece.section, piece.items.length] as const] : []));
-    expect(items.filter(([section]) => section === 'spotght').every(([, count]) => count <= 2)).toBe(true);
-    expect(Math.max(...items.map(([, count]) => count))).toBeLessThanOrEqual(48);
+    const spotlights = items.filter(([section]) => section === 'spotght');
+    expect(spotlights.length).toBeGreaterThan(1);
+    expect(spotlights.every(([, count]) => count <= 8)).toBe(true);
+    expect(Math.max(...items.map(([, count]) => count))).toBeLessThanOrEqual(400);
     // What the first frame draws comes over first.
     expect(items.slice(0, 1).map(([section]) => section)).toEqual(['spotght']);
   });

@@ -45,20 +45,22 @@ const SECTIONS: readonly Section[] = [
 ];
 
 /**
- * How many items of a section one piece carries: a spotlight is a whole title with its episodes, an enabled
- * genre a row of cards; a card or a category tile is small. Each piece is a short task for the page to take in.
+ * At most how many items of a section one piece carries: a spotlight is a whole title with its episodes, an
+ * enabled genre a row of cards; a card or a category tile is small. A section mostly comes whole, and only a
+ * very long one in parts, so each piece is a short task for the page to take in, and there are few of them: each
+ * message waits its turn among the page's own tasks.
  */
 const ITEMS_PER_PIECE: Readonly<Record<Section, number>> = {
-  spotght: 2,
-  dashboardEnabled: 1,
-  newArrivals: 48,
-  topThirtyTitles: 48,
-  radioNigeriaTitles: 48,
-  religiousTitles: 48,
-  popularCategories: 16,
-  talvoOriginals: 48,
-  romanceTitles: 48,
-  podcasts: 48,
+  spotght: 8,
+  dashboardEnabled: 4,
+  newArrivals: 400,
+  topThirtyTitles: 400,
+  radioNigeriaTitles: 400,
+  religiousTitles: 400,
+  popularCategories: 100,
+  talvoOriginals: 400,
+  romanceTitles: 400,
+  podcasts: 400,
 };
 
 /**

@@ -12,7 +12,7 @@ import type { HomeDashboardAssembly, HomeDashboardPiece } from './home_dashboard
 // The dashboard's models and their reading come with the first request, beside it, not with the first page.
 const conversion = deferredCode(() => import('./home_dashboard_conversion'));
 const languageModels = deferredCode(() => import('../../models/language/get_language_model'));
-import { requestOnWorkerInPieces } from '../request_on_worker';
+import { convertOnWorker } from '../request_on_worker';
 
 /**
  * Each dashboard reply is decoded and read on a worker of its own, ended once it answers; the model comes back in
@@ -40,10 +40,12 @@ export class HomeDataSourceImpl implements IHomeDataSource {
     // The models' code loads while the reply is on its way; pieces that come first wait for it, in order.
     const assembly: Promise<HomeDashboardAssembly> = conversion().then((code) => new code.HomeDashboardAssembly());
     assembly.catch(() => {});
-    return requestOnWorkerInPieces(this.client, endpoint, this.backgroundWorker, homeDashboardTask, {
-      add: (piece) => void assembly.then((whole) => whole.add(piece), () => {}),
-      model: async () => (await assembly).model(),
-    });
+    return convertOnWorker(
+      this.client,
+      endpoint,
+      (text) => this.backgroundWorker.runInPieces(homeDashboardTask, text, (piece) => void assembly.then((whole) => whole.add(piece), () => {})),
+      async () => (await assembly).model(),
+    );
   }
 
   async getGuestLanguageOptions(): Promise<GetLanguageModel> {
