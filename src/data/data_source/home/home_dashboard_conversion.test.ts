@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppError } from '../../../utils/error/app_error';
-import { copy, useBackend, type Json } from '../../../testing/reply_test_support';
+import { copy, type Json } from '../../../testing/reply_test_support';
+import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { GuestHomeDashBoardModel, ShrededTitle } from '../../models/home/guest_home_dashboard_model';
 import { TitleModel } from '../../models/titles/title_response_model';
 import { convertHomeDashboard, HomeDashboardAssembly, type HomeDashboardPiece } from './home_dashboard_conversion';
 
-const backend = useBackend();
+const backend = useStandInBackend();
 let large: Json;
 
 beforeAll(async () => {
