@@ -73,6 +73,9 @@ export default defineConfig(({ mode }) => ({
         // Reading a property has no side effects in the app or its libraries. Assuming so lets the toolkit's
         // unused components go: their classes extend `React.Component`, a read the tree-shaker would keep.
         propertyReadSideEffects: false,
+        // The router's notices of its next major version do nothing in a production build, yet their calls and
+        // long texts stay in the first page's code.
+        manualPureFunctions: ['logDeprecation'],
         // Ionic's per-component modules only define custom elements when imported; their package marks
         // them as having side effects, which keeps every component in the bundle.
         moduleSideEffects: [
