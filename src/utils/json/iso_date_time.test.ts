@@ -55,3 +55,22 @@ describe('date formats', () => {
     expect(parseIsoDateTime(formatLocalIsoDateTime(date)).getTime()).toBe(date.getTime());
   });
 });
+
+describe('parseIsoDateTime on the form the backend writes nearly always', () => {
+  // The same instant with six fraction digits is read by the general pattern: both readings must agree.
+  it.each(['2027-06-01T09:00:00.000Z', '2000-02-29T23:59:59.999Z', '0100-01-01T00:00:00.001Z', '9999-12-31T12:30:45.120Z', '0042-01-02T03:04:05.678Z'])(
+    'reads %j as the general pattern does',
+    (text) => {
+      const general = parseIsoDateTime(`${text.slice(0, 23)}000Z`);
+      expect(parseIsoDateTime(text).getTime()).toBe(general.getTime());
+      expect(Number.isNaN(general.getTime())).toBe(false);
+    },
+  );
+
+  it.each(['2001-02-29T10:20:30.000Z', '2001-13-01T10:20:30.000Z', '2001-00-10T10:20:30.000Z', '2001-03-05T24:00:00.000Z', '2001-03-05T10:60:30.000Z', '2001-03-05T10:20:30.0a0Z', '2x01-03-05T10:20:30.000Z', '2001-03-05T10:20:30,000Y'])(
+    'rejects %j as a format failure',
+    (text) => {
+      expect(() => parseIsoDateTime(text)).toThrow(FormatException);
+    },
+  );
+});

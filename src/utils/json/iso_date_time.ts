@@ -19,7 +19,8 @@ export function parseIsoDateTime(text: string, what = 'The value'): Date {
   // A long reply repeats a few timestamps thousands of times: each text is read once.
   const known = readTimes.get(text);
   if (known !== undefined) return new Date(known);
-  const date = readIsoDateTime(text, what);
+  const time = readUsualForm(text);
+  const date = time === undefined ? readIsoDateTime(text, what) : new Date(time);
   if (readTimes.size >= READ_TIMES_KEPT) readTimes.clear();
   readTimes.set(text, date.getTime());
   return date;
@@ -27,6 +28,34 @@ export function parseIsoDateTime(text: string, what = 'The value'): Date {
 
 const READ_TIMES_KEPT = 512;
 const readTimes = new Map<string, number>();
+
+/** Two decimal digits at `at`, or NaN. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : Number.NaN;
+}
+
+/**
+ * The time of the form the backend writes nearly always, "2027-06-01T09:00:00.000Z", read without the pattern;
+ * undefined for any other text (and for a date that does not exist), which the pattern then reads or refuses.
+ */
+function readUsualForm(text: string): number | undefined {
+  if (text.length !== 24 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.' || text[23] !== 'Z') {
+    return undefined;
+  }
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const thousandths = text.charCodeAt(22) - 48;
+  // Below 100, Date.UTC would take the year as 19xx.
+  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month))) return undefined;
+  if (!(hour <= 23 && minute <= 59 && second <= 59 && twoDigits(text, 20) >= 0 && thousandths >= 0 && thousandths <= 9)) return undefined;
+  return Date.UTC(year, month - 1, day, hour, minute, second, Math.floor(Number(`0.${text.slice(20, 23)}`) * 1000));
+}
 
 function readIsoDateTime(text: string, what: string): Date {
   const m = ISO.exec(text.trim());

@@ -33,10 +33,24 @@ function nullable<T>(map: JsonMap, key: string, kind: string, is: (v: unknown) =
   return value === undefined || value === null ? null : required(map, key, `${kind} or null`, is);
 }
 
-export const readString = (map: JsonMap, key: string): string => required(map, key, 'text', isString);
-export const readStringOrNull = (map: JsonMap, key: string): string | null => nullable(map, key, 'text', isString);
-export const readInt = (map: JsonMap, key: string): number => required(map, key, 'an integer', isInt);
-export const readIntOrNull = (map: JsonMap, key: string): number | null => nullable(map, key, 'an integer', isInt);
+// Each reader takes a value of the right kind at once and leaves the rest to `required`/`nullable`: a long reply
+// reads tens of thousands of keys, nearly all of them fine.
+export const readString = (map: JsonMap, key: string): string => {
+  const value = map[key];
+  return typeof value === 'string' ? value : required(map, key, 'text', isString);
+};
+export const readStringOrNull = (map: JsonMap, key: string): string | null => {
+  const value = map[key];
+  return typeof value === 'string' ? value : nullable(map, key, 'text', isString);
+};
+export const readInt = (map: JsonMap, key: string): number => {
+  const value = map[key];
+  return isInt(value) ? value : required(map, key, 'an integer', isInt);
+};
+export const readIntOrNull = (map: JsonMap, key: string): number | null => {
+  const value = map[key];
+  return isInt(value) ? value : nullable(map, key, 'an integer', isInt);
+};
 export const readNumber = (map: JsonMap, key: string): number => required(map, key, 'a number', isNumber);
 export const readNumberOrNull = (map: JsonMap, key: string): number | null =>
   nullable(map, key, 'a number', isNumber);
@@ -44,9 +58,15 @@ export const readBool = (map: JsonMap, key: string): boolean => required(map, ke
 export const readBoolOrNull = (map: JsonMap, key: string): boolean | null =>
   nullable(map, key, 'true or false', isBool);
 export const readMap = (map: JsonMap, key: string): JsonMap => required(map, key, 'an object', isMap);
-export const readMapOrNull = (map: JsonMap, key: string): JsonMap | null => nullable(map, key, 'an object', isMap);
+export const readMapOrNull = (map: JsonMap, key: string): JsonMap | null => {
+  const value = map[key];
+  return value === null || value === undefined ? null : isMap(value) ? value : nullable(map, key, 'an object', isMap);
+};
 export const readList = (map: JsonMap, key: string): unknown[] => required(map, key, 'a list', isList);
-export const readListOrNull = (map: JsonMap, key: string): unknown[] | null => nullable(map, key, 'a list', isList);
+export const readListOrNull = (map: JsonMap, key: string): unknown[] | null => {
+  const value = map[key];
+  return value === null || value === undefined ? null : Array.isArray(value) ? value : nullable(map, key, 'a list', isList);
+};
 
 /** An ISO-8601 date-time given as text. */
 export function readDate(map: JsonMap, key: string): Date {

@@ -2,11 +2,11 @@ import type { JsonMap } from '../json/json_reader';
 import { decodeJsonMap } from '../json/json_reader';
 import { AppError, somethingWentWrong } from '../error/app_error';
 import { FormatException } from '../error/read_failures';
-import { classCodes, restoreClasses, type ClassList } from './class_codes';
+import { packModel, unpackModel, type ClassList, type PackedModel } from './class_codes';
 
-/** What a worker sends back for a reply: the model with the class of each of its objects, or why it is unreadable. */
+/** What a worker sends back for a reply: the model packed with the class of each of its objects, or why it is unreadable. */
 export type ModelReply<T> =
-  | { readonly ok: true; readonly model: T; readonly classes: Uint16Array }
+  | { readonly ok: true; readonly packed: PackedModel<T> }
   | { readonly ok: false; readonly unreadable: 'text' | 'shape' };
 
 /** A reply's model read from its text, or why it is unreadable. */
@@ -25,7 +25,7 @@ export function readReply<T>(text: string, fromMap: (json: JsonMap) => T): ReadR
 /** Decodes and reads a reply's text into its model; runs on a worker. */
 export function readModelReply<T>(text: string, fromMap: (json: JsonMap) => T, classes: ClassList): ModelReply<T> {
   const read = readReply(text, fromMap);
-  return read.ok ? { ok: true, model: read.model, classes: classCodes(read.model, classes) } : read;
+  return read.ok ? { ok: true, packed: packModel(read.model, classes) } : read;
 }
 
 /** The failure the REST client gives for a reply that could not be read. */
@@ -36,5 +36,5 @@ export function unreadableReplyError(unreadable: 'text' | 'shape'): AppError {
 /** The model from a worker's reply, with its classes back, or the failure the REST client would give. */
 export function modelOfReply<T>(reply: ModelReply<T>, classes: ClassList): T {
   if (!reply.ok) throw unreadableReplyError(reply.unreadable);
-  return restoreClasses(reply.model, classes, reply.classes);
+  return unpackModel(reply.packed, classes);
 }

@@ -4,7 +4,8 @@ import { copy, type Json } from '../../../testing/reply_test_support';
 import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { GuestHomeDashBoardModel, ShrededTitle } from '../../models/home/guest_home_dashboard_model';
 import { TitleModel } from '../../models/titles/title_response_model';
-import { convertHomeDashboard, HomeDashboardAssembly, type HomeDashboardPiece } from './home_dashboard_conversion';
+import { unpackModel } from '../../../utils/transfer/class_codes';
+import { convertHomeDashboard, DASHBOARD_CLASSES, HomeDashboardAssembly, type HomeDashboardPiece } from './home_dashboard_conversion';
 
 const backend = useStandInBackend();
 let large: Json;
@@ -53,7 +54,7 @@ describe('a dashboard taken over from its worker in pieces', () => {
     expect(model.data.spotght.every((title) => title instanceof TitleModel)).toBe(true);
     expect(model.data.dashboardEnabled.flatMap((row) => row.data).every((title) => title instanceof ShrededTitle)).toBe(true);
     // No piece carries a large part of the model: the spotlights come a few at a time, a row's cards by the hundreds.
-    const items = pieces.flatMap((piece) => (piece.kind === 'items' ? [[piece.section, piece.items.length] as const] : []));
+    const items = pieces.flatMap((piece) => (piece.kind === 'items' ? [[piece.section, unpackModel(piece.items, DASHBOARD_CLASSES).length] as const] : []));
     const spotlights = items.filter(([section]) => section === 'spotght');
     expect(spotlights.length).toBeGreaterThan(1);
     expect(spotlights.every(([, count]) => count <= 8)).toBe(true);
@@ -66,9 +67,11 @@ describe('a dashboard taken over from its worker in pieces', () => {
     ['a piece that went missing', (pieces: HomeDashboardPiece[]) => pieces.filter((_, index) => index !== 3)],
     ['no head', (pieces: HomeDashboardPiece[]) => pieces.slice(1)],
     [
-      'a piece whose classes do not fit it',
+      'a piece whose packing does not fit it',
       (pieces: HomeDashboardPiece[]) =>
-        pieces.map((piece, index) => (index === 2 && piece.kind === 'items' ? { ...piece, classes: piece.classes.slice(1) } : piece)),
+        pieces.map((piece, index) =>
+          index === 2 && piece.kind === 'items' ? { ...piece, items: { ...piece.items, values: piece.items.values.slice(1) } } : piece,
+        ),
     ],
   ])('fails as something that went wrong with %s', (_, change) => {
     const pieces = change(sent(JSON.stringify(large)));

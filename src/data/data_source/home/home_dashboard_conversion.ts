@@ -1,5 +1,5 @@
 import { somethingWentWrong } from '../../../utils/error/app_error';
-import { classCodes, restoreClasses, type ClassList } from '../../../utils/transfer/class_codes';
+import { packModel, unpackModel, type ClassList, type PackedModel } from '../../../utils/transfer/class_codes';
 import { readReply, unreadableReplyError } from '../../../utils/transfer/model_reply';
 import {
   AudioShow,
@@ -65,12 +65,12 @@ const ITEMS_PER_PIECE: Readonly<Record<Section, number>> = {
 
 /**
  * What a worker sends back for a dashboard, one message each: first the reply's message and how many pieces
- * follow (or why the reply is unreadable), then the sections' items a few at a time, with their classes.
+ * follow (or why the reply is unreadable), then the sections' items a few at a time, packed with their classes.
  */
 export type HomeDashboardPiece =
   | { readonly kind: 'head'; readonly message: string; readonly pieces: number }
   | { readonly kind: 'unreadable'; readonly unreadable: 'text' | 'shape' }
-  | { readonly kind: 'items'; readonly section: Section; readonly items: readonly unknown[]; readonly classes: Uint16Array };
+  | { readonly kind: 'items'; readonly section: Section; readonly items: PackedModel<readonly unknown[]> };
 
 /** Decodes and reads the reply text, then cuts the model into pieces; runs on a worker. */
 export function convertHomeDashboard(text: string): HomeDashboardPiece[] {
@@ -82,7 +82,7 @@ export function convertHomeDashboard(text: string): HomeDashboardPiece[] {
     const all: readonly unknown[] = data[section];
     for (let start = 0; start < all.length; start += ITEMS_PER_PIECE[section]) {
       const some = all.slice(start, start + ITEMS_PER_PIECE[section]);
-      items.push({ kind: 'items', section, items: some, classes: classCodes(some, DASHBOARD_CLASSES) });
+      items.push({ kind: 'items', section, items: packModel(some, DASHBOARD_CLASSES) });
     }
   }
   return [{ kind: 'head', message: read.model.message, pieces: items.length }, ...items];
@@ -106,7 +106,7 @@ export class HomeDashboardAssembly {
     }
     this.received++;
     try {
-      this.sections[piece.section].push(...restoreClasses(piece.items, DASHBOARD_CLASSES, piece.classes));
+      this.sections[piece.section].push(...unpackModel(piece.items, DASHBOARD_CLASSES));
     } catch {
       this.broken = true;
     }
