@@ -13,8 +13,6 @@ const enum Op {
   List,
   /** An object: its shape follows on the tape, then the values of the shape's keys. */
   Object,
-  /** An object or list met before: its place in meeting order follows on the tape. */
-  Again,
 }
 
 /** An object's class code (0 for a plain object) and its own keys, in their order. */
@@ -32,9 +30,13 @@ export interface PackedModel<T = unknown> {
   readonly model?: T;
 }
 
+/** Deeper than any model: a value nested further is taken to hold itself. */
+const MAX_DEPTH = 256;
+
 /**
  * Lays out `value` flat, with the class of each of its objects: a plain object or list, a `Date`, or an
- * instance of a class in `classes` (anything else is refused). Shared objects stay shared.
+ * instance of a class in `classes` (anything else is refused). A model is a tree of values: an object met twice
+ * is written twice, and a value that holds itself is refused.
  */
 export function packModel<T>(value: T, classes: ClassList): PackedModel<T> {
   const codeOf = new Map<object, number>(classes.map((type, i) => [type.prototype as object, i + 1]));
@@ -42,7 +44,6 @@ export function packModel<T>(value: T, classes: ClassList): PackedModel<T> {
   const shapes: Shape[] = [];
   const tape: number[] = [];
   const values: unknown[] = [];
-  const met = new Map<object, number>();
 
   const shapeOf = (node: object, proto: object | null): number => {
     const keys = Object.keys(node);
@@ -60,7 +61,7 @@ export function packModel<T>(value: T, classes: ClassList): PackedModel<T> {
     return shapes.length - 1;
   };
 
-  const write = (item: unknown): void => {
+  const write = (item: unknown, depth: number): void => {
     if (typeof item !== 'object' || item === null) {
       tape.push(Op.Value);
       values.push(item);
@@ -71,25 +72,20 @@ export function packModel<T>(value: T, classes: ClassList): PackedModel<T> {
       values.push(item.getTime());
       return;
     }
-    const seen = met.get(item);
-    if (seen !== undefined) {
-      tape.push(Op.Again, seen);
-      return;
-    }
-    met.set(item, met.size);
+    if (depth > MAX_DEPTH) throw new Error('The model is nested too deep: it holds itself');
     if (Array.isArray(item)) {
       tape.push(Op.List, item.length);
-      for (const element of item) write(element);
+      for (const element of item) write(element, depth + 1);
       return;
     }
     const shape = shapeOf(item, Object.getPrototypeOf(item) as object | null);
     tape.push(Op.Object, shape);
     const record = item as Record<string, unknown>;
     const keys = shapes[shape];
-    for (let k = 1; k < keys.length; k++) write(record[keys[k] as string]);
+    for (let k = 1; k < keys.length; k++) write(record[keys[k] as string], depth + 1);
   };
 
-  write(value);
+  write(value, 0);
   return { shapes, tape: Uint32Array.from(tape), values };
 }
 
@@ -105,7 +101,6 @@ export function unpackModel<T>(packed: PackedModel<T>, classes: ClassList): T {
   // A key that a plain assignment would not simply store (one shadowing an accessor of the class, "__proto__")
   // is defined instead: such shapes take the slow way.
   const simple = shapes.map(([code, ...keys]) => keys.every((key) => assignable(code === PLAIN ? undefined : classes[code - 1], key)));
-  const met: object[] = [];
   let at = 0;
   let next = 0;
 
@@ -119,12 +114,9 @@ export function unpackModel<T>(packed: PackedModel<T>, classes: ClassList): T {
         return values[next++];
       case Op.Date:
         return new Date(values[next++] as number);
-      case Op.Again:
-        return met[tape[at++]] ?? fail();
       case Op.List: {
         const length = tape[at++];
         const list: unknown[] = [];
-        met.push(list);
         for (let i = 0; i < length; i++) list.push(read());
         return list;
       }
@@ -136,12 +128,10 @@ export function unpackModel<T>(packed: PackedModel<T>, classes: ClassList): T {
         const proto = code === PLAIN ? Object.prototype : (classes[code - 1].prototype as object);
         if (simple[id]) {
           const node = Object.create(proto) as Record<string, unknown>;
-          met.push(node);
           for (let k = 1; k < shape.length; k++) node[shape[k] as string] = read();
           return node;
         }
         const node = {};
-        met.push(node);
         for (let k = 1; k < shape.length; k++) {
           Object.defineProperty(node, shape[k] as string, { value: read(), writable: true, enumerable: true, configurable: true });
         }
