@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InlineBackgroundWorker } from '../../../platform/background_worker/background_worker';
 import { AppError } from '../../../utils/error/app_error';
+import type { JsonMap } from '../../../utils/json/json_reader';
 import { HttpClientImpl, type MemberSessionReader } from '../../../utils/network/http_client_impl';
 import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { EpisodeActionsModel } from '../../models/titles/episode_actions_model';
@@ -106,6 +107,11 @@ describe('TitlesDataSourceImpl details', () => {
     expect(title.music?.[0]).toBeInstanceOf(Music);
     expect(title.music?.find((episode) => episode.media !== null)?.media).toBeInstanceOf(Media);
     expect(first.equals(await memberSource().getGuestTitleDetails('5', false))).toBe(true);
+    // Field for field and in the same order as the records read in place, down to the dates.
+    const inPlace = TitleResponseModel.fromMap((await backend.json('guest/get-title/5')) as JsonMap);
+    expect(first).toStrictEqual(inPlace);
+    expect(title.music?.map(String)).toEqual(inPlace.data.result[0].music?.map(String));
+    expect(title.music?.[0].createdAt).toBeInstanceOf(Date);
   });
 
   it.each([
