@@ -20,7 +20,7 @@ type Shape = readonly [code: number, ...keys: string[]];
 
 /**
  * A model laid out flat for a structured copy: every key is written once per shape rather than once per object,
- * and no object needs its class set back afterwards, which makes the copy from a worker several times cheaper.
+ * and no object needs its class set back afterwards: the copy from a worker and its taking in cost far less.
  */
 export interface PackedModel<T = unknown> {
   readonly shapes: readonly Shape[];
