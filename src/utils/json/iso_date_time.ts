@@ -29,32 +29,27 @@ export function parseIsoDateTime(text: string, what = 'The value'): Date {
 const READ_TIMES_KEPT = 512;
 const readTimes = new Map<string, number>();
 
-/** Two decimal digits at `at`, or NaN. */
-function twoDigits(text: string, at: number): number {
-  const tens = text.charCodeAt(at) - 48;
-  const ones = text.charCodeAt(at + 1) - 48;
-  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : Number.NaN;
-}
+/** The form the backend writes nearly always, a 0 for each digit. */
+const USUAL_FORM = '0000-00-00T00:00:00.000Z';
 
 /**
- * The time of the form the backend writes nearly always, "2027-06-01T09:00:00.000Z", read without the pattern;
- * undefined for any other text (and for a date that does not exist), which the pattern then reads or refuses.
+ * The time of a text of the usual form, "2027-06-01T09:00:00.000Z", read without the pattern; undefined for any
+ * other text (and for a date that does not exist), which the pattern then reads or refuses.
  */
 function readUsualForm(text: string): number | undefined {
-  if (text.length !== 24 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.' || text[23] !== 'Z') {
+  if (text.length !== 24) return undefined;
+  for (let i = 0; i < 24; i++) {
+    const c = text.charCodeAt(i);
+    const form = USUAL_FORM.charCodeAt(i);
+    if (form === 48 ? c < 48 || c > 57 : c !== form) return undefined;
+  }
+  const two = (at: number) => (text.charCodeAt(at) - 48) * 10 + text.charCodeAt(at + 1) - 48;
+  const [year, month, day, hour, minute, second] = [two(0) * 100 + two(2), two(5), two(8), two(11), two(14), two(17)];
+  // Below 100, Date.UTC would take the year as 19xx.
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
     return undefined;
   }
-  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  const hour = twoDigits(text, 11);
-  const minute = twoDigits(text, 14);
-  const second = twoDigits(text, 17);
-  const thousandths = text.charCodeAt(22) - 48;
-  // Below 100, Date.UTC would take the year as 19xx.
-  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month))) return undefined;
-  if (!(hour <= 23 && minute <= 59 && second <= 59 && twoDigits(text, 20) >= 0 && thousandths >= 0 && thousandths <= 9)) return undefined;
-  return Date.UTC(year, month - 1, day, hour, minute, second, Math.floor(Number(`0.${text.slice(20, 23)}`) * 1000));
+  return Date.UTC(year, month - 1, day, hour, minute, second, two(20) * 10 + text.charCodeAt(22) - 48);
 }
 
 function readIsoDateTime(text: string, what: string): Date {
