@@ -96,8 +96,13 @@ describe('titles under a category', () => {
       // Served pages skip the network, so the lost connection is played here too.
       return offline ? route.abort('internetdisconnected') : route.fulfill({ json: { current_page: 1, last_page: 2, data: titles } });
     });
+    const code = trackRequests(page, (request) => request.resourceType() === 'script');
     await openNewArrivals(page);
     await grid(page).getByTestId('title-card').first().waitFor();
+    // The toolkit fetches its tap, keyboard and focus helpers once the page is first idle; cut off before they
+    // arrive, they would fail on their own, which is not what this test is about.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    await code.settled();
     offline = true;
     await context.setOffline(true);
     await shownPage(page).getByText("You're Offline").waitFor();
