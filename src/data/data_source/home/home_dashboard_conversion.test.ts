@@ -9,6 +9,8 @@ import { convertHomeDashboard, DASHBOARD_CLASSES, HomeDashboardAssembly, type Ho
 
 const backend = useStandInBackend();
 let large: Json;
+/** The pieces of `large` as a worker's messages bring them: each a structured copy of its own. */
+let pieces: HomeDashboardPiece[];
 
 beforeAll(async () => {
   // The seeded dashboard with every row and the spotlights many times over, so each spans several pieces.
@@ -18,10 +20,8 @@ beforeAll(async () => {
     if (Array.isArray(row) && key !== 'popular_category_titles') data[key] = Array.from({ length: 120 }, () => row).flat();
   }
   large = reply;
-});
-
-/** The pieces as a worker's messages bring them: each a structured copy of its own. */
-const sent = (text: string) => convertHomeDashboard(text).map((piece) => structuredClone(piece));
+  pieces = convertHomeDashboard(JSON.stringify(large)).map((piece) => structuredClone(piece));
+}, 20_000);
 
 const assembled = (pieces: readonly HomeDashboardPiece[]) => {
   const assembly = new HomeDashboardAssembly();
@@ -42,9 +42,9 @@ const SECTIONS = [
   'podcasts',
 ] as const;
 
-describe('a dashboard taken over from its worker in pieces', () => {
+// Each case reads a dashboard of some thousand titles: more than the default limit on a busy machine.
+describe('a dashboard taken over from its worker in pieces', { timeout: 20_000 }, () => {
   it('comes together as the reply reads, every section whole, in order and of its own classes', () => {
-    const pieces = sent(JSON.stringify(large));
     const model = assembled(pieces);
     const expected = GuestHomeDashBoardModel.fromMap(copy(large));
     expect(model).toBeInstanceOf(GuestHomeDashBoardModel);
@@ -74,8 +74,8 @@ describe('a dashboard taken over from its worker in pieces', () => {
         ),
     ],
   ])('fails as something that went wrong with %s', (_, change) => {
-    const pieces = change(sent(JSON.stringify(large)));
-    expect(() => assembled(pieces)).toThrow(expect.objectContaining({ message: 'Oops! Something went wrong', code: 400 }));
-    expect(() => assembled(pieces)).toThrow(AppError);
+    const changed = change(pieces);
+    expect(() => assembled(changed)).toThrow(expect.objectContaining({ message: 'Oops! Something went wrong', code: 400 }));
+    expect(() => assembled(changed)).toThrow(AppError);
   });
 });
