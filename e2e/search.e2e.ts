@@ -34,7 +34,7 @@ const searches = async (): Promise<LoggedRequest['query'][]> =>
   (await backend.requests()).filter((request) => request.path === SEARCH).map((request) => request.query);
 
 // The search endpoint is not tied to a member, so its faults would reach any test still running.
-afterEach(() => backend.call('DELETE', 'faults'));
+afterEach(() => backend.call('DELETE', 'faults', { path: SEARCH }));
 
 describe('search', () => {
   it('searches from the third letter, narrows by type, saves the term and opens a hit', async ({ phone: { page, pageErrors } }) => {

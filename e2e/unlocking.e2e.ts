@@ -210,7 +210,7 @@ describe('unlocking episodes', () => {
     await sheet(page).waitFor({ state: 'detached' });
 
     // Back up: the next sheet claims the kept coins first.
-    await backend.call('DELETE', 'faults');
+    await backend.call('DELETE', 'faults', { token });
     await openAdsOffer(page);
     await expect.poll(() => sheetBalance(page)).toBe('10 coins');
     const credits = await creditRequests(token);

@@ -20,6 +20,9 @@ export interface Fault {
   form?: Record<string, string>;
 }
 
+/** Which faults a removal takes: those set up with this path pattern and this token, where given. */
+export type FaultScope = Partial<Pick<Fault, 'path' | 'token'>>;
+
 /** What a fault is matched against. */
 export interface FaultRequest {
   sentMethod: string;
@@ -38,8 +41,14 @@ export class FaultTable {
     this.faults.push({ ...fault });
   }
 
-  clear(): void {
-    this.faults = [];
+  /**
+   * Removes the faults set up with this exact path and token, or every fault without a scope. Test files run
+   * side by side on one backend, so each removes only its own.
+   */
+  clear(scope: FaultScope = {}): void {
+    const ours = (fault: Fault) =>
+      (scope.path === undefined || fault.path === scope.path) && (scope.token === undefined || fault.token === scope.token);
+    this.faults = this.faults.filter((fault) => !ours(fault));
   }
 
   /**
@@ -109,4 +118,18 @@ export function parseFault(value: unknown): Fault {
     if (field !== undefined && !check[0](field)) throw new ApiError(422, check[1]);
   }
   return input as unknown as Fault;
+}
+
+/** Reads which faults to remove; an empty body removes them all. */
+export function parseFaultScope(value: unknown): FaultScope {
+  if (value === undefined) return {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new ApiError(422, 'the scope must be an object');
+  }
+  for (const [key, field] of Object.entries(value)) {
+    if (key !== 'path' && key !== 'token') throw new ApiError(422, `unknown field ${key}`);
+    const check = FIELDS[key];
+    if (!check[0](field)) throw new ApiError(422, check[1]);
+  }
+  return value as FaultScope;
 }

@@ -112,6 +112,22 @@ describe('faults', () => {
     expect((await api('guest/get-language')).status).toBe(200);
   });
 
+  it('removes only the faults of the path or token a DELETE names, so side-by-side tests keep theirs', async () => {
+    const mine = { authorization: 'Bearer mine' };
+    await control('POST', 'faults', { path: 'mobile-setting', token: 'mine', status: 503 });
+    await control('POST', 'faults', { path: 'guest/get-language', status: 502 });
+    await control('POST', 'faults', { path: 'mobile-setting', status: 504 });
+
+    await control('DELETE', 'faults', { token: 'mine' });
+    expect((await api('mobile-setting', { headers: mine })).status).toBe(504);
+    expect((await api('guest/get-language')).status).toBe(502);
+    await control('DELETE', 'faults', { path: 'guest/get-language' });
+    expect((await api('guest/get-language')).status).toBe(200);
+    expect((await api('mobile-setting')).status).toBe(504);
+    expect((await control('DELETE', 'faults', { path: '' })).status).toBe(422);
+    expect((await control('DELETE', 'faults', { status: 504 })).status).toBe(422);
+  });
+
   it('delays a reply that then arrives as usual', async () => {
     await control('POST', 'faults', { path: 'mobile-setting', delayMs: 30 });
     const reply = await api('mobile-setting');

@@ -3,7 +3,7 @@ import { parseJson, readBody } from '../http/body';
 import { ApiError, errorBody, sendJson } from '../http/reply';
 import type { CodePurpose } from '../routes/account_codes';
 import { CodeOutbox } from './code_outbox';
-import { FaultTable, parseFault } from './faults';
+import { FaultTable, parseFault, parseFaultScope } from './faults';
 import { RequestLog } from './request_log';
 
 export interface TestState {
@@ -48,7 +48,7 @@ export function createTestHandler(state: TestState) {
           return sendJson(res, 200, fault);
         }
         case 'DELETE faults':
-          state.faults.clear();
+          state.faults.clear(parseFaultScope(parseJson(await readBody(req))));
           return done(res);
         case 'GET otp': {
           const query = new URL(req.url ?? '', 'http://localhost').searchParams;
