@@ -43,6 +43,12 @@ describe('home', () => {
     expect(sections.slice(0, 3)).toEqual(['Spotlights', 'New Arrivals', 'Top Trending Titles']);
     await settled(page);
     await screenshot(page, 'home-guest');
+    // The first spotlight's cover, the largest thing on the first screen, shows the moment it arrives; the
+    // covers further on fade in.
+    const fades = home(page)
+      .locator('.talvo-home-spotlights__page [data-testid="network-image"] > img')
+      .evaluateAll((covers) => covers.slice(0, 2).map((cover) => getComputedStyle(cover).transitionDuration));
+    expect(await fades).toEqual(['0s', '0.3s']);
 
     const spotlight = (await home(page).locator('.talvo-home-spotlights__page').first().textContent())!.trim();
     await home(page).getByText('Listen now').tap();

@@ -26,7 +26,12 @@ function NetworkImage({ imageUrl, width, height, placeholderSize, priority = fal
   // An empty address cannot load; asking the browser for it would fetch the page itself.
   const [state, setState] = useState<LoadState>(imageUrl === '' ? 'error' : 'loading');
   return (
-    <div className="talvo-network-image" data-testid="network-image" data-state={state} style={{ width, height }}>
+    <div
+      className={priority ? 'talvo-network-image talvo-network-image--priority' : 'talvo-network-image'}
+      data-testid="network-image"
+      data-state={state}
+      style={{ width, height }}
+    >
       {state !== 'loaded' && <PlaceHolderWidget size={placeholderSize} />}
       {state !== 'error' && (
         <img
