@@ -63,6 +63,25 @@ describe('home', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("asks for the first spotlight's cover ahead of the other covers as a returning guest's dashboard is read", async ({ phone: { page } }) => {
+    await openGuestHome(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    // Every picture from the network, so the first ask for each is seen.
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const firstAsks = new Map<string, string>();
+    cdp.on('Network.requestWillBeSent', ({ request }) => {
+      const { pathname } = new URL(request.url);
+      if (pathname.startsWith('/media/images/') && !firstAsks.has(pathname)) firstAsks.set(pathname, request.initialPriority);
+    });
+    await page.reload();
+    await waitForHome(page);
+    const covers = await home(page)
+      .locator('.talvo-home-spotlights__page img, .talvo-title-card img')
+      .evaluateAll((images) => images.slice(0, 2).map((image) => new URL((image as HTMLImageElement).src).pathname));
+    expect(covers.map((cover) => firstAsks.get(cover))).toEqual(['High', 'Low']);
+  });
+
   it('gives "View More" a finger-sized target, drawn at its own size and taking no taps from the cards', async ({ phone: { page } }) => {
     await openGuestHome(page);
     const row = home(page).locator('.talvo-home-sections > section[aria-label="New Arrivals"]');

@@ -40,7 +40,11 @@ function fetchFirstPictures(dashboard: GuestHomeDashBoardModel): void {
   const spotlight = dashboard.data.spotght[0]?.imageUpload?.locationImage;
   const firstRow = dashboard.data.spotght.length > 0 ? dashboard.data.newArrivals.slice(0, 3).map((title) => title.locationImage) : [];
   for (const picture of [spotlight, ...firstRow]) {
-    if (picture) new Image().src = picture;
+    if (!picture) continue;
+    const image = new Image();
+    // The spotlight's cover is the largest thing on the first screen: ahead of the rest.
+    if (picture === spotlight) image.fetchPriority = 'high';
+    image.src = picture;
   }
 }
 
