@@ -62,3 +62,6 @@ export function setKey(map: Json, key: string, value: unknown): void {
   if (value === undefined) delete map[key];
   else map[key] = value;
 }
+
+/** A reply's bytes as they come over the network, for the readers that take a reply undecoded. */
+export const bytesOf = (text: string): ArrayBuffer => new TextEncoder().encode(text).buffer as ArrayBuffer;

@@ -5,18 +5,18 @@ import type { ICleint } from '../../utils/network/i_cleint';
 import type { ModelReply } from '../../utils/transfer/model_reply';
 
 /**
- * Sends a request whose reply is large: its text goes to a worker undecoded, and only the finished model comes
- * back, so the page keeps drawing meanwhile. The worker starts while the reply is on its way.
+ * Sends a request whose reply is large: its bytes are handed to a worker undecoded (moved, not copied), and only
+ * the finished model comes back, so the page keeps drawing meanwhile. The worker starts while the reply is on its way.
  */
 export function requestOnWorker<T>(
   client: ICleint,
   endpoint: ApiEndpoint,
   worker: BackgroundWorker,
-  task: BackgroundTask<string, ModelReply<T>>,
+  task: BackgroundTask<ArrayBuffer, ModelReply<T>>,
   /** The model from the worker's reply (`modelOfReply` with the model's classes). */
   toModel: (reply: ModelReply<T>) => T | Promise<T>,
 ): Promise<T> {
-  return convertOnWorker(client, endpoint, (text) => worker.run(task, text), toModel);
+  return convertOnWorker(client, endpoint, (bytes) => worker.run(task, bytes), toModel);
 }
 
 /**
@@ -27,13 +27,13 @@ export function requestOnWorker<T>(
 export async function convertOnWorker<R, T>(
   client: ICleint,
   endpoint: ApiEndpoint,
-  convert: (text: Promise<string>) => Promise<R>,
+  convert: (bytes: Promise<ArrayBuffer>) => Promise<R>,
   toModel: (converted: R) => T | Promise<T>,
 ): Promise<T> {
-  const text = client.handleRequest(endpoint, { replyText: true });
-  const converted = convert(text);
+  const bytes = client.handleRequest(endpoint, { replyBytes: true });
+  const converted = convert(bytes);
   converted.catch(() => {});
-  await text;
+  await bytes;
   const reply = await converted.catch(() => {
     throw somethingWentWrong();
   });

@@ -8,7 +8,8 @@ export interface BackgroundTask<In, Out> {
 
 /**
  * Runs a task on a copy of its input and gives a copy of its result, sharing nothing with the caller. The input
- * may still be on its way: the worker starts at once and is handed the input when it comes.
+ * may still be on its way: the worker starts at once and is handed the input when it comes. An `ArrayBuffer` input
+ * is moved to the worker rather than copied: the caller's own is left empty.
  */
 export interface BackgroundWorker {
   run<In, Out>(task: BackgroundTask<In, Out>, input: In | Promise<In>): Promise<Out>;

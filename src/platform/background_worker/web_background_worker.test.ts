@@ -37,3 +37,27 @@ describe('WebBackgroundWorker.runInPieces', () => {
     expect(ended).toEqual([true]);
   });
 });
+
+describe('WebBackgroundWorker.run', () => {
+  it('moves bytes to the worker rather than copying them, and copies anything else', async () => {
+    const transfers: unknown[][] = [];
+    const task: BackgroundTask<unknown, string> = {
+      spawn: () => {
+        const worker = {
+          onmessage: null as ((event: MessageEvent) => void) | null,
+          postMessage: (_input: unknown, transfer: unknown[]) => {
+            transfers.push(transfer);
+            queueMicrotask(() => worker.onmessage?.({ data: { ok: true, result: 'read' } } as MessageEvent));
+          },
+          terminate: () => {},
+        };
+        return worker as unknown as Worker;
+      },
+      compute: () => 'read',
+    };
+    const bytes = new ArrayBuffer(8);
+    await expect(new WebBackgroundWorker().run(task, Promise.resolve(bytes))).resolves.toBe('read');
+    await new WebBackgroundWorker().run(task, 'text');
+    expect(transfers).toEqual([[bytes], []]);
+  });
+});

@@ -39,7 +39,7 @@ export class WebBackgroundWorker implements BackgroundWorker {
         fail(`The background worker failed: ${event.message || 'it could not be started'}`);
       };
       Promise.resolve(input).then(
-        (given) => worker.postMessage(given),
+        (given) => worker.postMessage(given, given instanceof ArrayBuffer ? [given] : []),
         () => fail('The input never came'),
       );
     });

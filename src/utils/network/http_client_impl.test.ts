@@ -147,6 +147,16 @@ describe('HttpClientImpl replies', () => {
     );
   });
 
+  it('hands over a 200 reply as its bytes, undecoded, and still reads a failure from its text', async () => {
+    const body = Buffer.from('{"data":{"name":"Zoë"}}', 'utf8');
+    server.reply = { status: 200, body };
+    const bytes = await new HttpClientImpl(guest).handleRequest(endpoint(RequestType.Get), { replyBytes: true });
+    expect(Buffer.from(bytes).equals(body)).toBe(true);
+    server.reply = { status: 422, body: '{"error":{"message":"Email taken"}}' };
+    const failed = new HttpClientImpl(guest).handleRequest(endpoint(RequestType.Get), { replyBytes: true });
+    expect(await failureOf(failed)).toEqual({ message: 'Email taken', code: 422 });
+  });
+
   it.each([
     ['201 with data.message', 201, '{"data":{"message":"Check your inbox"}}', 'Check your inbox', 201],
     ['201 without data.message', 201, '{"data":{}}', 'Oops! Something went wrong', 400],

@@ -5,6 +5,7 @@ import { asJsonMap, decodeJsonMap, readMap, readString, type JsonMap } from '../
 import { ErrorLogging } from '../mix_panel/error_logging';
 import { RequestType, type ApiEndpoint } from './api_endpoint';
 import type { ICleint, RequestOptions } from './i_cleint';
+import { replyText } from './reply_text';
 
 /** What the client reads of the member session, at the moment of each request. */
 export interface MemberSessionReader {
@@ -15,10 +16,8 @@ export interface MemberSessionReader {
 
 interface Reply {
   status: number;
-  text: string;
+  bytes: ArrayBuffer;
 }
-
-const utf8 = new TextDecoder('utf-8');
 
 export class HttpClientImpl implements ICleint {
   /** Request lines go to the debug console in development; tests and production builds stay quiet. */
@@ -36,7 +35,7 @@ export class HttpClientImpl implements ICleint {
     endpoint: ApiEndpoint,
     options: RequestOptions & { responseConverter: (json: JsonMap) => T },
   ): Promise<T>;
-  handleRequest(endpoint: ApiEndpoint, options: RequestOptions & { replyText: true }): Promise<string>;
+  handleRequest(endpoint: ApiEndpoint, options: RequestOptions & { replyBytes: true }): Promise<ArrayBuffer>;
   handleRequest(endpoint: ApiEndpoint, options?: RequestOptions): Promise<null>;
   async handleRequest<T>(
     endpoint: ApiEndpoint,
@@ -46,9 +45,9 @@ export class HttpClientImpl implements ICleint {
       cache,
       accessToken,
       responseConverter,
-      replyText,
-    }: RequestOptions & { responseConverter?: (json: JsonMap) => T; replyText?: true } = {},
-  ): Promise<T | string | null> {
+      replyBytes,
+    }: RequestOptions & { responseConverter?: (json: JsonMap) => T; replyBytes?: true } = {},
+  ): Promise<T | ArrayBuffer | null> {
     const uri = new URL(AppEnvironment.environmentConfig.baseUrl + endpoint.path);
     const profile = this.memberSession.memberProfile;
     const sentToken = endpoint.requiresAuth ? (accessToken ?? profile?.accessToken) : undefined;
@@ -59,7 +58,7 @@ export class HttpClientImpl implements ICleint {
       this.logRequest(uri.href, fields, endpoint.requiresAuth);
       const reply = await send(uri, endpoint.requestType, fields, headers, signal, cache);
       if (reply.status === 401 && sentToken !== undefined) this.memberSession.loginRefused?.(sentToken);
-      return replyText && reply.status === 200 ? reply.text : readReply(reply, responseConverter);
+      return replyBytes && reply.status === 200 ? reply.bytes : readReply(reply, responseConverter);
     } catch (error) {
       if (signal?.aborted) throw new AppError('Request cancelled', 2);
       const failure = toAppError(error);
@@ -120,8 +119,7 @@ function limitOf(signal: AbortSignal | undefined): AbortSignal {
 async function exchangeWithin(uri: URL, init: RequestInit, signal: AbortSignal | undefined): Promise<Reply> {
   try {
     const response = await fetch(uri, { ...init, signal: limitOf(signal) });
-    // Replies are read as UTF-8 whatever charset their content type names (or fails to name).
-    return { status: response.status, text: utf8.decode(await response.arrayBuffer()) };
+    return { status: response.status, bytes: await response.arrayBuffer() };
   } catch (error) {
     if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
       throw new AppError('Timeout Error', 2);
@@ -133,7 +131,8 @@ async function exchangeWithin(uri: URL, init: RequestInit, signal: AbortSignal |
 }
 
 function readReply<T>(reply: Reply, converter: ((json: JsonMap) => T) | undefined): T | null {
-  const { status, text } = reply;
+  const { status } = reply;
+  const text = replyText(reply.bytes);
   if (status === 200) return converter ? converter(decodeJsonMap(text, 'The reply')) : null;
   const json = decodeJsonMap(text, 'The reply');
   if (status === 201) throw new AppError(readString(readMap(json, 'data'), 'message'), 201);

@@ -19,8 +19,8 @@ export interface ICleint {
     endpoint: ApiEndpoint,
     options: RequestOptions & { responseConverter: (json: JsonMap) => T },
   ): Promise<T>;
-  /** Status 200 gives the reply's text as it came, for a reply to be decoded off the UI thread. */
-  handleRequest(endpoint: ApiEndpoint, options: RequestOptions & { replyText: true }): Promise<string>;
+  /** Status 200 gives the reply's bytes as they came, for a reply to be decoded off the UI thread. */
+  handleRequest(endpoint: ApiEndpoint, options: RequestOptions & { replyBytes: true }): Promise<ArrayBuffer>;
   /** Without a converter, status 200 completes with null whatever the reply holds. */
   handleRequest(endpoint: ApiEndpoint, options?: RequestOptions): Promise<null>;
 }

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppError } from '../../../utils/error/app_error';
-import { copy, type Json } from '../../../testing/reply_test_support';
+import { bytesOf, copy, type Json } from '../../../testing/reply_test_support';
 import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { GuestHomeDashBoardModel, ShrededTitle } from '../../models/home/guest_home_dashboard_model';
 import { TitleModel } from '../../models/titles/title_response_model';
@@ -20,7 +20,7 @@ beforeAll(async () => {
     if (Array.isArray(row) && key !== 'popular_category_titles') data[key] = Array.from({ length: 120 }, () => row).flat();
   }
   large = reply;
-  pieces = convertHomeDashboard(JSON.stringify(large)).map((piece) => structuredClone(piece));
+  pieces = convertHomeDashboard(bytesOf(JSON.stringify(large))).map((piece) => structuredClone(piece));
 }, 20_000);
 
 const assembled = (pieces: readonly HomeDashboardPiece[]) => {

@@ -72,9 +72,9 @@ export type HomeDashboardPiece =
   | { readonly kind: 'unreadable'; readonly unreadable: 'text' | 'shape' }
   | { readonly kind: 'items'; readonly section: Section; readonly items: PackedModel<readonly unknown[]> };
 
-/** Decodes and reads the reply text, then cuts the model into pieces; runs on a worker. */
-export function convertHomeDashboard(text: string): HomeDashboardPiece[] {
-  const read = readReply(text, (json) => GuestHomeDashBoardModel.fromMap(json));
+/** Decodes and reads the reply's bytes, then cuts the model into pieces; runs on a worker. */
+export function convertHomeDashboard(bytes: ArrayBuffer): HomeDashboardPiece[] {
+  const read = readReply(bytes, (json) => GuestHomeDashBoardModel.fromMap(json));
   if (!read.ok) return [{ kind: 'unreadable', unreadable: read.unreadable }];
   const data = read.model.data;
   const items: HomeDashboardPiece[] = [];

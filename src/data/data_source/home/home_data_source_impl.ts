@@ -18,9 +18,9 @@ import { convertOnWorker } from '../request_on_worker';
  * Each dashboard reply is decoded and read on a worker of its own, ended once it answers; the model comes back in
  * pieces, so that taking in a large one never holds up the page for long.
  */
-const homeDashboardTask: BackgroundTask<string, readonly HomeDashboardPiece[]> = {
+const homeDashboardTask: BackgroundTask<ArrayBuffer, readonly HomeDashboardPiece[]> = {
   spawn: () => new Worker(new URL('./home_dashboard.worker.ts', import.meta.url), { type: 'module' }),
-  compute: async (text) => (await conversion()).convertHomeDashboard(text),
+  compute: async (bytes) => (await conversion()).convertHomeDashboard(bytes),
 };
 
 export class HomeDataSourceImpl implements IHomeDataSource {
@@ -43,7 +43,7 @@ export class HomeDataSourceImpl implements IHomeDataSource {
     return convertOnWorker(
       this.client,
       endpoint,
-      (text) => this.backgroundWorker.runInPieces(homeDashboardTask, text, (piece) => void assembly.then((whole) => whole.add(piece), () => {})),
+      (bytes) => this.backgroundWorker.runInPieces(homeDashboardTask, bytes, (piece) => void assembly.then((whole) => whole.add(piece), () => {})),
       async () => (await assembly).model(),
     );
   }

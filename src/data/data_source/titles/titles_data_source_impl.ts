@@ -36,7 +36,7 @@ function readAdsRate(json: JsonMap): number {
 }
 
 /** A title's details can run to thousands of episodes: each reply is read on a worker of its own. */
-const titleDetailsTask: BackgroundTask<string, ModelReply<TitleResponseModel>> = {
+const titleDetailsTask: BackgroundTask<ArrayBuffer, ModelReply<TitleResponseModel>> = {
   spawn: () => new Worker(new URL('./title_details.worker.ts', import.meta.url), { type: 'module' }),
   compute: convertTitleDetails,
 };

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { convertHomeDashboard, toHomeDashboard } from '../../data_source/home/home_dashboard_conversion';
-import { copy, failureOf, setKey, UNREADABLE, WRONG_SHAPE, type Json } from '../../../testing/reply_test_support';
+import { bytesOf, copy, failureOf, setKey, UNREADABLE, WRONG_SHAPE, type Json } from '../../../testing/reply_test_support';
 import { useStandInBackend } from '../../../testing/stand_in_backend';
 import { GuestData, GuestHomeDashBoardModel } from './guest_home_dashboard_model';
 
@@ -20,7 +20,7 @@ function dashboardWith(change: (data: Json, reply: Json) => void): Json {
 
 const read = (reply: Json) => GuestHomeDashBoardModel.fromMap(reply);
 /** Read as the data source reads a reply: decoded, converted and turned into its AppError. */
-const readText = (text: string) => Promise.resolve().then(() => toHomeDashboard(convertHomeDashboard(text)));
+const readText = (text: string) => Promise.resolve().then(() => toHomeDashboard(convertHomeDashboard(bytesOf(text))));
 
 const SECTIONS = [
   'religiousTitles',

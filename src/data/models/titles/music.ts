@@ -25,8 +25,12 @@ export class CountryElement extends Equatable {
     readDate(map, 'updated_at');
     const country = readMapOrNull(map, 'country');
     if (country !== null) {
-      for (const key of ['id', 'status']) readInt(country, key);
-      for (const key of ['sortname', 'name', 'symbol', 'code']) readString(country, key);
+      readInt(country, 'id');
+      readInt(country, 'status');
+      readString(country, 'sortname');
+      readString(country, 'name');
+      readString(country, 'symbol');
+      readString(country, 'code');
     }
     return new CountryElement();
   }
@@ -69,7 +73,36 @@ export class Media extends Equatable {
 
   constructor(fields: RecordFields<Media>) {
     super();
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.serialNumber = fields.serialNumber;
+    this.modelType = fields.modelType;
+    this.modelId = fields.modelId;
+    this.uuid = fields.uuid;
+    this.collectionName = fields.collectionName;
+    this.name = fields.name;
+    this.workingFileName = fields.workingFileName;
+    this.mimeType = fields.mimeType;
+    this.disk = fields.disk;
+    this.conversionsDisk = fields.conversionsDisk;
+    this.size = fields.size;
+    this.manipulations = fields.manipulations;
+    this.customProperties = fields.customProperties;
+    this.generatedConversions = fields.generatedConversions;
+    this.responsiveImages = fields.responsiveImages;
+    this.orderColumn = fields.orderColumn;
+    this.artist = fields.artist;
+    this.title = fields.title;
+    this.album = fields.album;
+    this.playTime = fields.playTime;
+    this.playTimeSecond = fields.playTimeSecond;
+    this.artwork = fields.artwork;
+    this.genre = fields.genre;
+    this.composer = fields.composer;
+    this.trackNumber = fields.trackNumber;
+    this.copyRightInfo = fields.copyRightInfo;
+    this.fileFormat = fields.fileFormat;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
   }
 
   get props(): readonly unknown[] {
@@ -126,7 +159,15 @@ export class RssMedia extends Equatable {
 
   constructor(fields: RecordFields<RssMedia>) {
     super();
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.titleId = fields.titleId;
+    this.audioUrl = fields.audioUrl;
+    this.awsUrl = fields.awsUrl;
+    this.audioDramaTitle = fields.audioDramaTitle;
+    this.description = fields.description;
+    this.link = fields.link;
+    this.length = fields.length;
+    this.fSizeKey = fields.fSizeKey;
   }
 
   get props(): readonly unknown[] {
@@ -198,9 +239,37 @@ export class Music extends Equatable {
   declare readonly coins: number | null;
   declare readonly isPaid: boolean;
 
+  // Set one by one rather than copied over: every episode then shares one layout from the start, which a reply
+  // of thousands of episodes reads and hands on much faster.
   constructor(fields: RecordFields<Music>) {
     super();
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.serialNumber = fields.serialNumber;
+    this.typeId = fields.typeId;
+    this.titleId = fields.titleId;
+    this.dramaName = fields.dramaName;
+    this.season = fields.season;
+    this.episode = fields.episode;
+    this.episodeName = fields.episodeName;
+    this.slug = fields.slug;
+    this.publisher = fields.publisher;
+    this.narratorActor = fields.narratorActor;
+    this.publishDate = fields.publishDate;
+    this.unPublishDate = fields.unPublishDate;
+    this.description = fields.description;
+    this.duration = fields.duration;
+    this.audioFileName = fields.audioFileName;
+    this.image = fields.image;
+    this.status = fields.status;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.media = fields.media;
+    this.rssMedia = fields.rssMedia;
+    this.language = fields.language;
+    this.country = fields.country;
+    this.teaserStatus = fields.teaserStatus;
+    this.coins = fields.coins;
+    this.isPaid = fields.isPaid;
   }
 
   get props(): readonly unknown[] {
