@@ -1,28 +1,12 @@
-import type { BackgroundTask, BackgroundWorker } from '../../platform/background_worker/background_worker';
 import { somethingWentWrong } from '../../utils/error/app_error';
 import type { ApiEndpoint } from '../../utils/network/api_endpoint';
 import type { ICleint } from '../../utils/network/i_cleint';
-import type { ModelReply } from '../../utils/transfer/model_reply';
 
 /**
  * Sends a request whose reply is large: its bytes are handed to a worker undecoded (moved, not copied), and only
- * the finished model comes back, so the page keeps drawing meanwhile. The worker starts while the reply is on its way.
- */
-export function requestOnWorker<T>(
-  client: ICleint,
-  endpoint: ApiEndpoint,
-  worker: BackgroundWorker,
-  task: BackgroundTask<ArrayBuffer, ModelReply<T>>,
-  /** The model from the worker's reply (`modelOfReply` with the model's classes). */
-  toModel: (reply: ModelReply<T>) => T | Promise<T>,
-): Promise<T> {
-  return convertOnWorker(client, endpoint, (bytes) => worker.run(task, bytes), toModel);
-}
-
-/**
- * As `requestOnWorker`, with the worker's run given: for a model so large that even taking it in from the worker
- * would hold up the page, `convert` runs a task that sends it in pieces (`runInPieces`), each taken in as a task
- * of its own, and `toModel` builds the model from them.
+ * the finished model comes back, so the page keeps drawing meanwhile. The worker starts while the reply is on its
+ * way. So that even taking the model in from the worker cannot hold up the page, `convert` runs a task that sends
+ * it in pieces (`runInPieces`), each taken in as a task of its own, and `toModel` builds the model from them.
  */
 export async function convertOnWorker<R, T>(
   client: ICleint,

@@ -2,6 +2,8 @@
 export interface BackgroundTask<In, Out> {
   /** Starts a worker of its own, whose module answers with `answerOneTask` over the same computation. */
   readonly spawn: () => Worker;
+  /** Starts the worker of the next `spawn` now, for a task whose worker is worth starting ahead (`startedAhead`). */
+  readonly spawnAhead?: () => void;
   /** The computation itself, for where no worker is started; its code may come with the first use. */
   readonly compute: (input: In) => Out | Promise<Out>;
 }
@@ -18,7 +20,12 @@ export interface BackgroundWorker {
    * `onPiece` as it comes, so taking in a large result is many short tasks instead of one long one. Ends once
    * the last piece has been handed over. `onPiece` must not throw. Its worker module answers with `answerInPieces`.
    */
-  runInPieces<In, Piece>(task: BackgroundTask<In, readonly Piece[]>, input: In | Promise<In>, onPiece: (piece: Piece) => void): Promise<void>;
+  runInPieces<In, Piece>(task: BackgroundTask<In, Iterable<Piece>>, input: In | Promise<In>, onPiece: (piece: Piece) => void): Promise<void>;
+  /**
+   * Starts the task's worker ahead of its next run, which takes it: its code is then loaded and compiled by the
+   * time the input comes. Nothing for a task without `spawnAhead`, or where no worker is started.
+   */
+  prepare(task: BackgroundTask<never, unknown>): void;
 }
 
 /**
@@ -26,11 +33,13 @@ export interface BackgroundWorker {
  * worker, so class instances come back as plain objects here too.
  */
 export class InlineBackgroundWorker implements BackgroundWorker {
+  prepare(): void {}
+
   run<In, Out>(task: BackgroundTask<In, Out>, input: In | Promise<In>): Promise<Out> {
     return Promise.resolve(input).then(async (given) => structuredClone(await task.compute(structuredClone(given))));
   }
 
-  async runInPieces<In, Piece>(task: BackgroundTask<In, readonly Piece[]>, input: In | Promise<In>, onPiece: (piece: Piece) => void): Promise<void> {
+  async runInPieces<In, Piece>(task: BackgroundTask<In, Iterable<Piece>>, input: In | Promise<In>, onPiece: (piece: Piece) => void): Promise<void> {
     const pieces = await task.compute(structuredClone(await input));
     for (const piece of pieces) onPiece(structuredClone(piece));
   }

@@ -6,11 +6,15 @@ type PieceAnswer<Piece> = { piece: Piece } | Answer<undefined>;
 
 /** Starts a worker for each run and ends it as soon as it answers or fails. */
 export class WebBackgroundWorker implements BackgroundWorker {
+  prepare(task: BackgroundTask<never, unknown>): void {
+    task.spawnAhead?.();
+  }
+
   run<In, Out>(task: BackgroundTask<In, Out>, input: In | Promise<In>): Promise<Out> {
     return this.start(task, input, (data: Answer<Out>, end) => end(data));
   }
 
-  runInPieces<In, Piece>(task: BackgroundTask<In, readonly Piece[]>, input: In | Promise<In>, onPiece: (piece: Piece) => void): Promise<void> {
+  runInPieces<In, Piece>(task: BackgroundTask<In, Iterable<Piece>>, input: In | Promise<In>, onPiece: (piece: Piece) => void): Promise<void> {
     // A worker's messages come in the order it posts them, and one that cannot be read fails the run: the end
     // comes after every piece.
     return this.start<In, PieceAnswer<Piece>, void>(task, input, (data, end) =>
@@ -69,19 +73,18 @@ export function answerOneTask<In, Out>(compute: (input: In) => Out): void {
 
 /**
  * As `answerOneTask`, for a result that is a list: each element is posted as a message of its own, then the end,
- * so the page takes each in as a short task of its own.
+ * so the page takes each in as a short task of its own. Elements given one by one (a generator) are posted as
+ * they come, and a failure then may follow some of them.
  */
-export function answerInPieces<In, Piece>(compute: (input: In) => readonly Piece[]): void {
+export function answerInPieces<In, Piece>(compute: (input: In) => Iterable<Piece>): void {
   const scope = workerScope();
   scope.onmessage = ({ data }: MessageEvent<In>) => {
-    let pieces: readonly Piece[];
     try {
-      pieces = compute(data);
+      for (const piece of compute(data)) scope.postMessage({ piece } satisfies PieceAnswer<Piece>);
     } catch (error) {
       scope.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) } satisfies Answer<undefined>);
       return;
     }
-    for (const piece of pieces) scope.postMessage({ piece } satisfies PieceAnswer<Piece>);
     scope.postMessage({ ok: true, result: undefined } satisfies Answer<undefined>);
   };
 }

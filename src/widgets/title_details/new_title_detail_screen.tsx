@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { CommentsBloc } from '../../blocs/comments/comments_bloc';
 import {
   GetTitleDetailsEvent,
@@ -10,6 +10,7 @@ import {
 import { GetNumberOfEpisodesForAdsUnlock, UnlockEpisodeBloc } from '../../blocs/unlock_episode/unlock_episode_bloc';
 import { ILibraryDataSource } from '../../data/data_source/library/library_data_source';
 import { ITitlesDataSource } from '../../data/data_source/titles/titles_data_source';
+import { prepareTitleDetailsReading } from '../../data/data_source/titles/title_details_task';
 import { AnalyticsService } from '../../data/services/analytics/analytics_service';
 import { AppPlatform } from '../../data/services/di/platform_tokens';
 import { useServices } from '../../data/services/di/service_provider';
@@ -52,6 +53,8 @@ export function NewTitleDetailScreen() {
 
 function TitleDetails({ id, musicid }: { id: string; musicid: string }) {
   const services = useServices();
+  // The reply's reader starts with the page, while the title's code and request are still on their way.
+  useState(() => prepareTitleDetailsReading(services.getService(AppPlatform).backgroundWorker));
   const { bloc, reload } = useScreenBloc(
     id,
     () =>

@@ -1,4 +1,4 @@
-import { answerOneTask } from '../../../platform/background_worker/web_background_worker';
+import { answerInPieces } from '../../../platform/background_worker/web_background_worker';
 import { convertTitleDetails } from './title_details_conversion';
 
-answerOneTask(convertTitleDetails);
+answerInPieces(convertTitleDetails);

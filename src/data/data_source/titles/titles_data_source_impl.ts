@@ -1,10 +1,8 @@
-import type { BackgroundTask, BackgroundWorker } from '../../../platform/background_worker/background_worker';
+import type { BackgroundWorker } from '../../../platform/background_worker/background_worker';
 import type { ICleint } from '../../../utils/network/i_cleint';
-import type { ModelReply } from '../../../utils/transfer/model_reply';
-import { TITLE_CLASSES } from '../../models/titles/title_classes';
-import { modelOfReply } from '../../../utils/transfer/model_reply';
-import { requestOnWorker } from '../request_on_worker';
-import { convertTitleDetails } from './title_details_conversion';
+import { convertOnWorker } from '../request_on_worker';
+import { TitleDetailsAssembly } from './title_details_conversion';
+import { titleDetailsTask } from './title_details_task';
 import { FormatException } from '../../../utils/error/read_failures';
 import { readStringOrNull, type JsonMap } from '../../../utils/json/json_reader';
 import { AuthorsResponseModel } from '../../models/authors/authors_response_model';
@@ -35,11 +33,6 @@ function readAdsRate(json: JsonMap): number {
   return Number(text);
 }
 
-/** A title's details can run to thousands of episodes: each reply is read on a worker of its own. */
-const titleDetailsTask: BackgroundTask<ArrayBuffer, ModelReply<TitleResponseModel>> = {
-  spawn: () => new Worker(new URL('./title_details.worker.ts', import.meta.url), { type: 'module' }),
-  compute: convertTitleDetails,
-};
 const podcastReply = (json: JsonMap) => PodcastDetailResponseModel.fromMap(json);
 const categoryPage = (json: JsonMap) => TitleUnderCategoryNewModel.fromMap(json);
 
@@ -50,7 +43,13 @@ export class TitlesDataSourceImpl implements ITitlesDataSource {
   ) {}
 
   private titleDetails(endpoint: ApiEndpoint): Promise<TitleResponseModel> {
-    return requestOnWorker(this.client, endpoint, this.backgroundWorker, titleDetailsTask, (reply) => modelOfReply(reply, TITLE_CLASSES));
+    const assembly = new TitleDetailsAssembly();
+    return convertOnWorker(
+      this.client,
+      endpoint,
+      (bytes) => this.backgroundWorker.runInPieces(titleDetailsTask, bytes, (piece) => assembly.add(piece)),
+      () => assembly.model(),
+    );
   }
 
   getTitleDetails(id: string): Promise<TitleResponseModel> {

@@ -1,7 +1,6 @@
 import { FormatException, JsonTypeError } from '../../../utils/error/read_failures';
 import {
   asJsonMap,
-  isJsonMap,
   readList,
   readListOrNull,
   readMap,
@@ -16,9 +15,11 @@ export type RecordFields<C> = Omit<ModelFields<C>, 'props'>;
 /** A key that keeps whatever JSON value arrives; absent reads as null. */
 export const readAny = (map: JsonMap, key: string): unknown => map[key] ?? null;
 
+const isMap = (item: unknown): item is JsonMap => typeof item === 'object' && item !== null && !Array.isArray(item);
+
 // The item's name is spelled out only for the failure: a long reply holds thousands of items.
 const parseEach = <T>(items: unknown[], key: string, fromMap: (map: JsonMap) => T): T[] =>
-  items.map((item, i) => fromMap(isJsonMap(item) ? item : asJsonMap(item, `"${key}"[${i}]`)));
+  items.map((item, i) => fromMap(isMap(item) ? item : asJsonMap(item, `"${key}"[${i}]`)));
 
 /** A required list whose elements are maps, each parsed as one record, in the order received. */
 export const readRecords = <T>(map: JsonMap, key: string, fromMap: (map: JsonMap) => T): T[] =>
