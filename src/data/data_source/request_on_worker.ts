@@ -21,8 +21,6 @@ export async function convertOnWorker<R, T>(
   const reply = await converted.catch(() => {
     throw somethingWentWrong();
   });
-  const model = await toModel(reply);
-  // Taking in the copy is a task of its own: whatever the caller draws with the model comes in the next one.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return model;
+  // The pieces were taken in as they came, each a task of its own: the caller may draw with the model at once.
+  return toModel(reply);
 }
