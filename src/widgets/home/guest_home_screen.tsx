@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AudioPlayerScreenColorCubit } from '../../blocs/audio_player_color/audio_player_screen_color_cubit';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthStates, LoggedInAuthState } from '../../blocs/auth/auth_state';
@@ -229,7 +229,15 @@ function PopularCategories({ categories }: { categories: readonly PopularCategor
   );
 }
 
-function Sections({ data, page, onPage, carouselRef, anchorRef }: { data: GuestData } & SpotlightsProps & { anchorRef: React.RefObject<HTMLDivElement | null> }) {
+// Drawn again only when the dashboard or the spotlight page changes: the spotlights' colours coming in redraw the
+// header and the gradient, not every row.
+const Sections = memo(function Sections({
+  data,
+  page,
+  onPage,
+  carouselRef,
+  anchorRef,
+}: { data: GuestData } & SpotlightsProps & { anchorRef: React.RefObject<HTMLDivElement | null> }) {
   const router = useAppRouter();
   const openCategoryTitles = useOpenCategoryTitles();
   const category = (title: ShrededTitle) => <GuestHomeCategoryCard title={title} />;
@@ -274,7 +282,7 @@ function Sections({ data, page, onPage, carouselRef, anchorRef }: { data: GuestD
   ];
   const shown = useRevealedCount(sections.length, 1);
   return <div className="talvo-home-sections">{sections.slice(0, shown)}</div>;
-}
+});
 
 /** Its children, once the frame it came in with has been painted: what is not seen yet waits for what is. */
 function AfterFirstPaint({ children }: { children: ReactNode }) {
