@@ -266,7 +266,9 @@ export const episodeRowOnTop = (page: Page) =>
   shownPage(page).evaluate((shown) => {
     const bar = shown.querySelector('[role="tablist"]')!.getBoundingClientRect().bottom;
     const rows = [...shown.querySelectorAll('[role="tabpanel"]:not([aria-hidden="true"]) [data-testid="episode-row"]')];
-    const row = rows.find((candidate) => candidate.getBoundingClientRect().bottom > bar + 10);
+    // The rows' elements follow the list's order only once it rests: the one on top is found by its place.
+    const below = rows.filter((candidate) => candidate.getBoundingClientRect().bottom > bar + 10);
+    const row = below.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
     return row ? { id: row.getAttribute('data-music-id'), below: Math.round(row.getBoundingClientRect().top - bar) + 0 } : null;
   });
 

@@ -122,14 +122,19 @@ describe('title details page', () => {
         elements.map((row) => ({ id: row.getAttribute('data-music-id'), play: row.querySelector('button')?.getAttribute('aria-label') })),
       );
     const byId = new Map(music.map((episode) => [String(episode.id), `Play ${episode.episode_name}`]));
+    const orderOf = (shown: { id: string | null }[]) => shown.map((row) => music.findIndex((episode) => String(episode.id) === row.id));
     const checkRows = async () => {
       const shown = await shownRows();
       expect(shown.length).toBeGreaterThan(0);
       expect(new Set(shown.map((row) => row.id)).size).toBe(shown.length);
       for (const row of shown) expect(row.play).toBe(byId.get(row.id!));
-      // In list order.
-      const order = shown.map((row) => music.findIndex((episode) => String(episode.id) === row.id));
-      expect(order).toEqual([...order].sort((a, b) => a - b));
+      // While it scrolls the elements keep their places; once the list rests they stand in list order.
+      await expect
+        .poll(async () => {
+          const order = orderOf(await shownRows());
+          return order.every((index, at) => at === 0 || order[at - 1] < index);
+        })
+        .toBe(true);
       return shown;
     };
     await checkRows();
@@ -150,6 +155,38 @@ describe('title details page', () => {
     await row.scrollIntoViewIfNeeded();
     await row.getByRole('button', { name: `Play ${late.episode_name}` }).tap();
     await playingPast(page, String(late.id), 0.2);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('moves no row element among the others while the list scrolls', async ({ phone: { page, pageErrors } }) => {
+    await openAsGuest(page, `/home/title/${THIRTY_EPISODES_TITLE_ID}/episode/null`);
+    await shownPage(page).getByRole('tab', { name: 'Episodes (30)' }).waitFor();
+    await rows(page).first().waitFor();
+    const scroll = await scroller(page);
+    // A moved element is taken out and put back: the browser builds its row anew, as costly as a new one.
+    const list = await shownPage(page).getByTestId('episode-list').elementHandle();
+    const moved = await scroll.evaluate(async (el: HTMLElement, list) => {
+      const removed = new Set<Node>();
+      let moves = 0;
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          record.removedNodes.forEach((node) => removed.add(node));
+          record.addedNodes.forEach((node) => removed.has(node) && moves++);
+        }
+      });
+      observer.observe(list, { childList: true });
+      // Slow steps, then a flick, until the end: there the list comes to rest and puts its elements in order.
+      for (let step = 0; step < 40; step++) {
+        const before = el.scrollTop;
+        el.scrollTop += step < 20 ? 90 : 400;
+        if (el.scrollTop === before) break;
+        await new Promise(requestAnimationFrame);
+      }
+      for (const record of observer.takeRecords()) record.addedNodes.forEach((node) => removed.has(node) && moves++);
+      observer.disconnect();
+      return moves;
+    }, list!);
+    expect(moved).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 

@@ -154,9 +154,10 @@ export function VirtualList({
   const items = virtualizer.getVirtualItems();
   const slots = useRowSlots(recycleRows ? items.map((item) => item.key) : null, listRef);
   const measureRef = useMeasureRefs(virtualizer, recycleRows);
+  const shown = slots && virtualizer.isScrolling ? inSlotOrder(items, slots) : items;
   return (
     <div ref={listRef} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {items.map((item) => (
+      {shown.map((item) => (
         <div
           key={slots ? `slot-${slots.get(item.key)}` : item.key}
           data-index={item.index}
@@ -192,6 +193,16 @@ function useRowSlots(keys: readonly RowKey[] | null, listRef: RefObject<HTMLElem
   const slots = assignRowSlots(last.current, keys, held);
   last.current = slots;
   return slots;
+}
+
+/**
+ * The rows in the order of their element slots. Rows are placed by their transform, so the order of the elements
+ * does not show; but moving an element among its siblings makes the browser build the row's boxes anew, as costly
+ * as a new row. While the list scrolls, its elements keep their places; once it rests they follow the rows' order
+ * again, for the keyboard and for screen readers.
+ */
+export function inSlotOrder<T extends { key: RowKey }>(items: readonly T[], slots: ReadonlyMap<RowKey, number>): T[] {
+  return [...items].sort((a, b) => slots.get(a.key)! - slots.get(b.key)!);
 }
 
 type MeasureRef = (element: Element | null) => void;
