@@ -1,8 +1,8 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { FlickOverscan } from '../lists/flick_overscan';
+import { FLICK_OVERSCAN, FlickOverscan } from '../lists/flick_overscan';
 import { layoutFreeMeasuring } from '../lists/layout_free_measuring';
-import { assignRowSlots } from '../lists/row_slots';
+import { assignRowSlots, keepRowCount } from '../lists/row_slots';
 import { useDetailScroll, useTabActive } from './detail_scroll';
 
 export type ScrollPosition = 'begin' | 'middle';
@@ -90,8 +90,19 @@ export function VirtualList({
     return () => flick.dispose();
   }, [flick]);
 
+  // The most rows shown since the flick began: while it lasts, the recycled rows neither drop nor add elements.
+  const flickRows = useRef(0);
   const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
     count,
+    rangeExtractor: (range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (!recycleRows || flick.overscan !== FLICK_OVERSCAN) {
+        flickRows.current = 0;
+        return indexes;
+      }
+      flickRows.current = Math.max(flickRows.current, indexes.length);
+      return keepRowCount(indexes, flickRows.current, range.count);
+    },
     getScrollElement: () => element,
     estimateSize: () => estimateSize,
     getItemKey: getKey,

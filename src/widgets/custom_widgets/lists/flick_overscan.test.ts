@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FLICK_OVERSCAN, FlickOverscan } from './flick_overscan';
+import { FIRST_OVERSCAN, FLICK_OVERSCAN, FlickOverscan } from './flick_overscan';
 
 /** Frames run by hand. */
 function frames() {
@@ -38,7 +38,7 @@ describe('FlickOverscan', () => {
       frame.run();
       seen.push(overscan.overscan);
     }
-    expect(seen).toEqual([FLICK_OVERSCAN, 2, 3]);
+    expect(seen).toEqual([FIRST_OVERSCAN, 2, 3]);
   });
 
   it('grows on after being stopped and started again (a list unmounted and mounted at once)', () => {
@@ -68,8 +68,8 @@ describe('FlickOverscan', () => {
       frame.run();
       seen.push(overscan.overscan);
     }
-    expect(seen).toEqual([2, 3, 4, 5, 6]);
-    expect(grown()).toBe(5);
+    expect(seen).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(grown()).toBe(6);
   });
 
   it('a new flick while it grows back narrows it again and stops the growing', () => {

@@ -1,5 +1,10 @@
-/** How many rows past each end of the view a list renders while a flick outruns them. */
-export const FLICK_OVERSCAN = 1;
+/** How many rows past each end of the view a list shown for the first time renders, before its margin grows. */
+export const FIRST_OVERSCAN = 1;
+/**
+ * How many while a flick outruns them: none. A step of a flick is longer than several rows, so a row kept past the
+ * view would be passed before it was seen, and every row built costs the frame its time.
+ */
+export const FLICK_OVERSCAN = 0;
 
 type NextFrame = (step: () => void) => () => void;
 
@@ -11,9 +16,9 @@ const animationFrame: NextFrame = (step) => {
 /**
  * The rows a virtual list renders beyond its view. Normally `full` on each side, ready before they scroll in. A
  * scroll that moves further than `flickStep` between two offsets has passed those rows before they were seen:
- * then only the rows in view (and one more each side) are rendered, until the scroll ends. After it the margin
+ * then only the rows in view are rendered, until the scroll ends. After it the margin
  * grows back one row a frame, so that no single frame builds them all. A list shown for the first time starts
- * narrow too, so that its first frame builds only the rows in view.
+ * narrow too (one row each side), so that its first frame builds little more than the rows in view.
  */
 export class FlickOverscan {
   private rows: number;
@@ -27,7 +32,7 @@ export class FlickOverscan {
     private readonly onGrow: () => void,
     private readonly nextFrame: NextFrame = animationFrame,
   ) {
-    this.rows = Math.min(FLICK_OVERSCAN, full);
+    this.rows = Math.min(FIRST_OVERSCAN, full);
   }
 
   /** Once the list is shown: grows the margin back if it is narrow. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignRowSlots } from './row_slots';
+import { assignRowSlots, keepRowCount } from './row_slots';
 
 const slotsOf = (map: Map<string, number>) => Object.fromEntries(map);
 
@@ -45,5 +45,18 @@ describe('assignRowSlots', () => {
       expect(new Set(slots.values()).size).toBe(keys.length);
       expect(Math.max(...slots.values())).toBeLessThan(keys.length);
     }
+  });
+});
+
+describe('keepRowCount', () => {
+  it.each([
+    { what: 'a range as long as asked stays as it is', range: [10, 11, 12], rows: 3, count: 100, kept: [10, 11, 12] },
+    { what: 'a shorter range takes the rows after it', range: [10, 11], rows: 4, count: 100, kept: [10, 11, 12, 13] },
+    { what: 'at the end of the list it takes the rows before it', range: [97, 98, 99], rows: 5, count: 100, kept: [95, 96, 97, 98, 99] },
+    { what: 'near the end it takes what follows, then what comes before', range: [97, 98], rows: 5, count: 100, kept: [95, 96, 97, 98, 99] },
+    { what: 'a list shorter than asked gives all its rows', range: [1, 2], rows: 6, count: 4, kept: [0, 1, 2, 3] },
+    { what: 'an empty range stays empty', range: [], rows: 4, count: 100, kept: [] },
+  ])('$what', ({ range, rows, count, kept }) => {
+    expect(keepRowCount(range, rows, count)).toEqual(kept);
   });
 });

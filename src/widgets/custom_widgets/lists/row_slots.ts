@@ -23,3 +23,18 @@ export function assignRowSlots<K>(previous: ReadonlyMap<K, number>, keys: readon
   }
   return next;
 }
+
+/**
+ * The indexes of `range` with rows added after its end (then before its start, at the list's end) until there are
+ * `rows` of them, within a list of `count` rows. A recycled list that keeps its number of rows through a flick
+ * hands every element on, instead of dropping one when the rows in view are tall and building one when they are
+ * short.
+ */
+export function keepRowCount(range: readonly number[], rows: number, count: number): number[] {
+  if (range.length === 0 || range.length >= rows) return [...range];
+  const wanted = Math.min(rows, count);
+  const after = Math.min(count - 1 - range[range.length - 1], wanted - range.length);
+  const before = wanted - range.length - after;
+  const first = range[0] - before;
+  return Array.from({ length: wanted }, (_, at) => first + at);
+}
