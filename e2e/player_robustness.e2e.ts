@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { FRACTIONAL_CLIPS_TITLE_ID } from '../backend/db/seed_data';
 import {
+  animationsSettled,
   it,
   openFullPlayer,
   playingAt,
@@ -182,6 +183,8 @@ describe('the mini player on a small phone', () => {
     const miniPlayer = page.getByTestId('small-music-player');
     const skip = miniPlayer.getByRole('button', { name: 'Back 20 seconds' });
     await skip.waitFor();
+    // The bar rises into place: measured mid-way, the tab bar still covers its lower half.
+    await animationsSettled(page);
     await screenshot(page, 'mini-player-360x640');
     const layout = await miniPlayer.evaluate((bar) => {
       const skip = bar.querySelector('[aria-label="Back 20 seconds"]')!;
