@@ -1,6 +1,6 @@
 /** One computation that can run away from the UI thread. */
 export interface BackgroundTask<In, Out> {
-  /** Starts a worker of its own, whose module answers with `answerOneTask` over the same computation. */
+  /** Starts a worker of its own, whose module answers with `answerInPieces` over the same computation. */
   readonly spawn: () => Worker;
   /** Starts the worker of the next `spawn` now, for a task whose worker is worth starting ahead (`startedAhead`). */
   readonly spawnAhead?: () => void;
@@ -8,17 +8,13 @@ export interface BackgroundTask<In, Out> {
   readonly compute: (input: In) => Out | Promise<Out>;
 }
 
-/**
- * Runs a task on a copy of its input and gives a copy of its result, sharing nothing with the caller. The input
- * may still be on its way: the worker starts at once and is handed the input when it comes. An `ArrayBuffer` input
- * is moved to the worker rather than copied: the caller's own is left empty.
- */
 export interface BackgroundWorker {
-  run<In, Out>(task: BackgroundTask<In, Out>, input: In | Promise<In>): Promise<Out>;
   /**
-   * As `run`, for a task whose result is a list: each element comes over on its own, in order, and is handed to
-   * `onPiece` as it comes, so taking in a large result is many short tasks instead of one long one. Ends once
-   * the last piece has been handed over. `onPiece` must not throw. Its worker module answers with `answerInPieces`.
+   * Runs a task whose result is a list on a copy of its input, sharing nothing with the caller: each element
+   * comes over on its own, in order, and is handed to `onPiece` as it comes, so taking in a large result is many
+   * short tasks instead of one long one. The input may still be on its way: the worker starts at once and is
+   * handed the input when it comes; an `ArrayBuffer` input is moved to the worker rather than copied (the
+   * caller's own is left empty). Ends once the last piece has been handed over. `onPiece` must not throw.
    */
   runInPieces<In, Piece>(task: BackgroundTask<In, Iterable<Piece>>, input: In | Promise<In>, onPiece: (piece: Piece) => void): Promise<void>;
   /**
@@ -34,10 +30,6 @@ export interface BackgroundWorker {
  */
 export class InlineBackgroundWorker implements BackgroundWorker {
   prepare(): void {}
-
-  run<In, Out>(task: BackgroundTask<In, Out>, input: In | Promise<In>): Promise<Out> {
-    return Promise.resolve(input).then(async (given) => structuredClone(await task.compute(structuredClone(given))));
-  }
 
   async runInPieces<In, Piece>(task: BackgroundTask<In, Iterable<Piece>>, input: In | Promise<In>, onPiece: (piece: Piece) => void): Promise<void> {
     const pieces = await task.compute(structuredClone(await input));

@@ -38,26 +38,26 @@ describe('WebBackgroundWorker.runInPieces', () => {
   });
 });
 
-describe('WebBackgroundWorker.run', () => {
+describe('WebBackgroundWorker input', () => {
   it('moves bytes to the worker rather than copying them, and copies anything else', async () => {
     const transfers: unknown[][] = [];
-    const task: BackgroundTask<unknown, string> = {
+    const task: BackgroundTask<unknown, readonly string[]> = {
       spawn: () => {
         const worker = {
           onmessage: null as ((event: MessageEvent) => void) | null,
           postMessage: (_input: unknown, transfer: unknown[]) => {
             transfers.push(transfer);
-            queueMicrotask(() => worker.onmessage?.({ data: { ok: true, result: 'read' } } as MessageEvent));
+            queueMicrotask(() => worker.onmessage?.({ data: { ok: true } } as MessageEvent));
           },
           terminate: () => {},
         };
         return worker as unknown as Worker;
       },
-      compute: () => 'read',
+      compute: () => [],
     };
     const bytes = new ArrayBuffer(8);
-    await expect(new WebBackgroundWorker().run(task, Promise.resolve(bytes))).resolves.toBe('read');
-    await new WebBackgroundWorker().run(task, 'text');
+    await new WebBackgroundWorker().runInPieces(task, Promise.resolve(bytes), () => {});
+    await new WebBackgroundWorker().runInPieces(task, 'text', () => {});
     expect(transfers).toEqual([[bytes], []]);
   });
 });

@@ -84,7 +84,7 @@ describe('HomeDataSourceImpl.getGuestHomeData', () => {
 
   it('fails as something that went wrong when the worker does', async () => {
     const failed = () => Promise.reject(new Error('The background worker failed'));
-    const broken: BackgroundWorker = { run: failed, runInPieces: failed, prepare: () => {} };
+    const broken: BackgroundWorker = { runInPieces: failed, prepare: () => {} };
     expect(await failureOf(home(member, broken).getGuestHomeData(false))).toEqual({
       message: 'Oops! Something went wrong',
       code: 400,
