@@ -6,6 +6,7 @@ import {
   backend,
   baseUrl,
   episodeRowOnTop,
+  framesDrawn,
   it,
   openAsGuest,
   playingPast,
@@ -155,6 +156,19 @@ describe('title details page', () => {
     await row.scrollIntoViewIfNeeded();
     await row.getByRole('button', { name: `Play ${late.episode_name}` }).tap();
     await playingPast(page, String(late.id), 0.2);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("keeps the cover's colour behind the header until the page first scrolls the name up", async ({ phone: { page, pageErrors } }) => {
+    await openAsGuest(page, `/home/title/${THIRTY_EPISODES_TITLE_ID}/episode/null`);
+    await rows(page).first().waitFor();
+    const gradient = shownPage(page).getByTestId('cover-gradient');
+    const opacity = () => gradient.evaluate((el: HTMLElement) => el.style.opacity);
+    // At 812 px the name rests just above the 400 px line: only a scroll may take the colour away.
+    await framesDrawn(page, 4);
+    expect(await opacity()).toBe('1');
+    await (await scroller(page)).evaluate((el: HTMLElement) => el.scrollBy(0, 5));
+    await expect.poll(opacity).toBe('0');
     expect(pageErrors).toEqual([]);
   });
 

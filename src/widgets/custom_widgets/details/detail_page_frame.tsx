@@ -113,27 +113,41 @@ export function DetailPageFrame({
   // One reader of the scroll offset for the whole page.
   const scrollOffsets = useScrollOffsets(element);
 
-  // The app bar follows where the header's name stands. Observers report it as it crosses the lines where the
-  // flags change (400, 71 and 70 px from the top), after the frame's own layout: nothing is read while scrolling.
+  // The app bar follows where the header's name stands as the page scrolls. Observers report it as it crosses the
+  // lines where the flags change (400, 71 and 70 px from the top), after the frame's own layout: nothing is read
+  // while scrolling. Where the name stands when the page opens changes nothing until the page first scrolls.
   const hasHeader = Boolean(header);
   useEffect(() => {
     const title = titleRef.current;
     if (!element || !title || !hasHeader) return;
+    let y: number | undefined;
+    let scrolled = false;
+    const follow = () => {
+      const at = y;
+      if (at !== undefined) setFlags((old) => headerFlagsAt(at, old));
+    };
     const observers = HEADER_LINES.map(
       (line) =>
         new IntersectionObserver(
           (entries) => {
-            const y = entries[entries.length - 1].boundingClientRect.top;
-            setFlags((old) => headerFlagsAt(y, old));
+            y = entries[entries.length - 1].boundingClientRect.top;
+            if (scrolled) follow();
           },
           { root: element, rootMargin: `-${line}px 0px 0px 0px`, threshold: [0, 1] },
         ),
     );
     for (const observer of observers) observer.observe(title);
+    // Until a line is crossed the name stays on the same side of each, so where it stood still decides the flags.
+    const unsubscribe = scrollOffsets.subscribe(() => {
+      if (scrolled) return;
+      scrolled = true;
+      follow();
+    });
     return () => {
+      unsubscribe();
       for (const observer of observers) observer.disconnect();
     };
-  }, [element, titleRef, hasHeader]);
+  }, [element, titleRef, hasHeader, scrollOffsets]);
 
   const hasTabs = tabs !== undefined;
   useLayoutEffect(() => {
