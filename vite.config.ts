@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstPaint } from './tools/vite_first_paint';
+import { openingChunkGroups } from './tools/vite_opening_chunks';
 import { precompress } from './tools/vite_precompress';
 import { pureToolkitFactories } from './tools/vite_pure_ionic';
 
@@ -37,9 +38,22 @@ const phoneOnlyPlatformPlugins: Plugin = {
 /** The app's version as its package names it; a build's own VITE_APP_VERSION comes first. */
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
-/** The lazily loaded code of the pages most starts open on: the homes, their tab shells and the dashboard's models. */
+/**
+ * The lazily loaded code of the pages most starts open on: the homes, a title's page (where links and messages
+ * lead), their tab shells and the dashboard's models.
+ */
 const OPENS_FIRST =
-  /(^|\/)(guest_home_screen|guest_scaffold_with_nested_navigation|logged_in_scaffold_with_nested_navigation|home_dashboard_conversion)-[\w-]{8}\.js$/;
+  /(^|\/)(guest_home_screen|new_title_detail_screen|guest_scaffold_with_nested_navigation|logged_in_scaffold_with_nested_navigation|home_dashboard_conversion)-[\w-]{8}\.js$/;
+
+/** The lazily loaded modules of the pages a start opens most: a home and a title page, each inside its tab shell. */
+const OPENING_PAGES = {
+  pages: {
+    home: /[\\/](guest_home_screen|home_dashboard_conversion)\.tsx?$/,
+    title: /[\\/]new_title_detail_screen\.tsx$/,
+    shell: /[\\/](guest|logged_in)_scaffold_with_nested_navigation\.tsx$/,
+  },
+  screens: /[\\/]src[\\/]widgets[\\/]/,
+};
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), pureToolkitFactories(), firstPaint(), precompress(), ownHelpersForLazyPackages, phoneOnlyPlatformPlugins],
@@ -69,6 +83,7 @@ export default defineConfig(({ mode }) => ({
         hostType === 'html' || OPENS_FIRST.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
+      output: { codeSplitting: { groups: openingChunkGroups(OPENING_PAGES) } },
       treeshake: {
         // Reading a property has no side effects in the app or its libraries. Assuming so lets the toolkit's
         // unused components go: their classes extend `React.Component`, a read the tree-shaker would keep.

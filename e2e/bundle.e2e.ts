@@ -7,6 +7,7 @@ interface Chunk {
   isEntry?: boolean;
   isDynamicEntry?: boolean;
   imports?: string[];
+  css?: string[];
 }
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, Chunk>;
@@ -23,6 +24,18 @@ function screenSources(dir = 'src/widgets'): string[] {
 
 const FIRST_PAGE = 'src/widgets/onboarding/new_onbarding_screen.tsx';
 
+/** The chunks that loading `sources` brings in, static imports and all. */
+function chunksOf(sources: string[]): Set<string> {
+  const found = new Set<string>();
+  const pending = [...sources];
+  for (let key = pending.pop(); key !== undefined; key = pending.pop()) {
+    if (found.has(key)) continue;
+    found.add(key);
+    pending.push(...(manifest[key].imports ?? []));
+  }
+  return found;
+}
+
 describe('production bundle', () => {
   it('loads every screen but the first page as a chunk of its own', () => {
     const lazy = screenSources().filter((file) => file !== FIRST_PAGE);
@@ -32,6 +45,18 @@ describe('production bundle', () => {
       return !chunk?.isDynamicEntry || chunk.file === entry.file || (entry.imports ?? []).includes(file);
     });
     expect(misplaced).toEqual([]);
+  });
+
+  it('asks for the code of a home or a title page in a few files, none of them on the first page', () => {
+    const firstPage = chunksOf(['index.html']);
+    const shell = 'src/widgets/app/shells/guest_scaffold_with_nested_navigation.tsx';
+    for (const screen of ['src/widgets/home/guest_home_screen.tsx', 'src/widgets/title_details/new_title_detail_screen.tsx']) {
+      const lazy = [...chunksOf([screen, shell])].filter((key) => !firstPage.has(key));
+      const styles = new Set(lazy.flatMap((key) => manifest[key].css ?? []));
+      expect(lazy.length, screen).toBeLessThanOrEqual(10);
+      expect(styles.size, screen).toBeLessThanOrEqual(6);
+    }
+    expect([...firstPage].filter((key) => manifest[key].file.includes('opening_'))).toEqual([]);
   });
 
   it('keeps the form fields, overlays and gallery out of the first chunk', () => {
