@@ -45,7 +45,11 @@ const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import
 const OPENS_FIRST =
   /(^|\/)(guest_home_screen|new_title_detail_screen|guest_scaffold_with_nested_navigation|logged_in_scaffold_with_nested_navigation|home_dashboard_conversion)-[\w-]{8}\.js$/;
 
-/** The lazily loaded modules of the pages a start opens most: a home and a title page, each inside its tab shell. */
+/**
+ * The pages a start opens most, by the lazily loaded modules each starts from, whose code is grouped into a few
+ * chunks; and which lazily loaded code draws (the rest, data sources and background work, gets what it shares with
+ * the pages in a chunk of its own).
+ */
 const OPENING_PAGES = {
   pages: {
     home: /[\\/](guest_home_screen|home_dashboard_conversion)\.tsx?$/,
@@ -76,8 +80,9 @@ export default defineConfig(({ mode }) => ({
     // The first page preloads all it needs. A lazily loaded screen fetches its shared chunks as its imports name
     // them instead of from a list of every screen's chunks carried on the first page (only their styles are
     // listed, as they are no imports): the app reads them from the phone's own storage, where that costs little.
-    // The homes and their shells are the exception: most starts open on one, and each chunk they wait on two or
-    // three imports deep is another round trip before the first page, so all of them are asked for at once.
+    // The opening pages (the homes, a title's page) and their shells are the exception: most starts open on one,
+    // and each chunk they wait on two or three imports deep is another round trip before the first page, so all of
+    // them are asked for at once.
     modulePreload: {
       resolveDependencies: (file, deps, { hostType }) =>
         hostType === 'html' || OPENS_FIRST.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
