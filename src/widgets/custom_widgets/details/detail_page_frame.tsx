@@ -130,7 +130,10 @@ export function DetailPageFrame({
       (line) =>
         new IntersectionObserver(
           (entries) => {
-            y = entries[entries.length - 1].boundingClientRect.top;
+            // From the top of the scroller, not of the screen: a page still sliding in moves the scroller and the
+            // name together, which crosses no line and reports nothing more once the page comes to rest.
+            const entry = entries[entries.length - 1];
+            y = entry.boundingClientRect.top - (entry.rootBounds ? entry.rootBounds.top - line : 0);
             if (scrolled) follow();
           },
           { root: element, rootMargin: `-${line}px 0px 0px 0px`, threshold: [0, 1] },
