@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import './dialogs.css';
-import { CloseContext, hostState, subscribe, update, type Entry, type Snack } from './overlay_store';
+import { CloseContext, hostState, subscribe, update, type Entry, type HostState, type Snack } from './overlay_store';
 
 export type { Entry, Snack } from './overlay_store';
 
@@ -180,24 +180,29 @@ let Presenters = presentersLoader();
  */
 export function OverlayHost() {
   const [me] = useState(() => Symbol('OverlayHost'));
-  const current = useSyncExternalStore(subscribe, hostState);
+  // Only what this host draws counts: its own registration, with nothing up, must not draw it again.
+  const current = useSyncExternalStore(subscribe, () => drawnBy(me));
 
   useEffect(() => {
     update({ hosts: [...hostState().hosts, me] });
-    return () => update({ hosts: hostState().hosts.filter((h) => h !== me) });
+    const onBack = (event: Event) => hostState().hosts[0] === me && onBackButton(event);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      update({ hosts: hostState().hosts.filter((h) => h !== me) });
+    };
   }, [me]);
 
-  const active = current.hosts[0] === me;
-  useEffect(() => {
-    if (!active) return;
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, [active]);
-
-  if (!active || (current.entries.length === 0 && current.snacks.length === 0)) return null;
+  if (!current) return null;
   return (
     <Suspense fallback={null}>
       <Presenters entries={current.entries} snack={current.snacks[0]} />
     </Suspense>
   );
+}
+
+/** The overlays that `host` draws: none unless it is the first host mounted and something is up. */
+function drawnBy(host: symbol): HostState | null {
+  const state = hostState();
+  return state.hosts[0] === host && (state.entries.length > 0 || state.snacks.length > 0) ? state : null;
 }
