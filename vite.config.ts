@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHints } from './tools/vite_compile_hints';
 import { firstPaint } from './tools/vite_first_paint';
 import { openingChunkGroups } from './tools/vite_opening_chunks';
 import { precompress } from './tools/vite_precompress';
@@ -60,7 +61,15 @@ const OPENING_PAGES = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pureToolkitFactories(), firstPaint(), precompress(), ownHelpersForLazyPackages, phoneOnlyPlatformPlugins],
+  plugins: [
+    react(),
+    pureToolkitFactories(),
+    firstPaint(),
+    compileHints(),
+    precompress(),
+    ownHelpersForLazyPackages,
+    phoneOnlyPlatformPlugins,
+  ],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_VERSION || packageVersion),
   },

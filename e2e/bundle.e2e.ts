@@ -66,4 +66,10 @@ describe('production bundle', () => {
     }
     expect(Object.keys(manifest).some((source) => source.includes('widgets/gallery/'))).toBe(false);
   });
+
+  it('marks the first script and the home screen for eager compilation, on their very first line', () => {
+    for (const file of [entry.file, manifest['src/widgets/home/guest_home_screen.tsx'].file]) {
+      expect(readFileSync(path.join('dist', file), 'utf8').split('\n', 1)[0], file).toBe('//# allFunctionsCalledOnLoad');
+    }
+  });
 });
