@@ -1,8 +1,8 @@
 import { defaultRangeExtractor, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { FLICK_OVERSCAN, FlickOverscan } from '../lists/flick_overscan';
+import { FlickOverscan } from '../lists/flick_overscan';
 import { layoutFreeMeasuring } from '../lists/layout_free_measuring';
-import { assignRowSlots, keepRowCount } from '../lists/row_slots';
+import { assignRowSlots, keepShownRows } from '../lists/row_slots';
 import { useDetailScroll, useTabActive } from './detail_scroll';
 
 export type ScrollPosition = 'begin' | 'middle';
@@ -90,18 +90,15 @@ export function VirtualList({
     return () => flick.dispose();
   }, [flick]);
 
-  // The most rows shown since the flick began: while it lasts, the recycled rows neither drop nor add elements.
-  const flickRows = useRef(0);
+  // The rows shown last: a recycled list keeps them while a flick lasts and until its margin has grown back.
+  const shownRows = useRef<number[]>([]);
   const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
     count,
     rangeExtractor: (range) => {
       const indexes = defaultRangeExtractor(range);
-      if (!recycleRows || flick.overscan !== FLICK_OVERSCAN) {
-        flickRows.current = 0;
-        return indexes;
-      }
-      flickRows.current = Math.max(flickRows.current, indexes.length);
-      return keepRowCount(indexes, flickRows.current, range.count);
+      const shown = recycleRows && flick.overscan < OVERSCAN ? keepShownRows(indexes, shownRows.current, range.count) : indexes;
+      shownRows.current = shown;
+      return shown;
     },
     getScrollElement: () => element,
     estimateSize: () => estimateSize,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignRowSlots, keepRowCount } from './row_slots';
+import { assignRowSlots, keepShownRows } from './row_slots';
 
 const slotsOf = (map: Map<string, number>) => Object.fromEntries(map);
 
@@ -48,15 +48,22 @@ describe('assignRowSlots', () => {
   });
 });
 
-describe('keepRowCount', () => {
+describe('keepShownRows', () => {
   it.each([
-    { what: 'a range as long as asked stays as it is', range: [10, 11, 12], rows: 3, count: 100, kept: [10, 11, 12] },
-    { what: 'a shorter range takes the rows after it', range: [10, 11], rows: 4, count: 100, kept: [10, 11, 12, 13] },
-    { what: 'at the end of the list it takes the rows before it', range: [97, 98, 99], rows: 5, count: 100, kept: [95, 96, 97, 98, 99] },
-    { what: 'near the end it takes what follows, then what comes before', range: [97, 98], rows: 5, count: 100, kept: [95, 96, 97, 98, 99] },
-    { what: 'a list shorter than asked gives all its rows', range: [1, 2], rows: 6, count: 4, kept: [0, 1, 2, 3] },
-    { what: 'an empty range stays empty', range: [], rows: 4, count: 100, kept: [] },
-  ])('$what', ({ range, rows, count, kept }) => {
-    expect(keepRowCount(range, rows, count)).toEqual(kept);
+    { what: 'a first range stays as it is', range: [10, 11, 12], previous: [], count: 100, kept: [10, 11, 12] },
+    { what: 'a range as long as what was shown replaces it', range: [20, 21, 22], previous: [10, 11, 12], count: 100, kept: [20, 21, 22] },
+    {
+      what: 'a jump keeps the rows shown before, nearest first, up to their number',
+      range: [30, 31],
+      previous: [10, 11, 12, 13, 14, 15],
+      count: 100,
+      kept: [12, 13, 14, 15, 30, 31],
+    },
+    { what: 'rows still in the range count once', range: [12, 13, 14], previous: [10, 11, 12, 13], count: 100, kept: [11, 12, 13, 14] },
+    { what: 'a jump back keeps those after the range', range: [2, 3], previous: [10, 11, 12, 13], count: 100, kept: [2, 3, 10, 11] },
+    { what: 'rows past a shortened list go', range: [0, 1], previous: [0, 1, 2, 3, 4], count: 3, kept: [0, 1, 2] },
+    { what: 'an empty range stays empty', range: [], previous: [1, 2], count: 100, kept: [] },
+  ])('$what', ({ range, previous, count, kept }) => {
+    expect(keepShownRows(range, previous, count)).toEqual(kept);
   });
 });

@@ -25,16 +25,19 @@ export function assignRowSlots<K>(previous: ReadonlyMap<K, number>, keys: readon
 }
 
 /**
- * The indexes of `range` with rows added after its end (then before its start, at the list's end) until there are
- * `rows` of them, within a list of `count` rows. A recycled list that keeps its number of rows through a flick
- * hands every element on, instead of dropping one when the rows in view are tall and building one when they are
- * short.
+ * The indexes of `range`, with as many of the rows shown last (`previous`) kept beside them, nearest to the range
+ * first, as keeps the number of rows shown. A recycled list keeps its rows through a flick this way: a row that
+ * leaves the view stays as it is, costing nothing, until a row coming in takes its element, instead of being torn
+ * down at the flick's first step and built again when it ends. Indexes past the list's `count` are dropped.
  */
-export function keepRowCount(range: readonly number[], rows: number, count: number): number[] {
-  if (range.length === 0 || range.length >= rows) return [...range];
-  const wanted = Math.min(rows, count);
-  const after = Math.min(count - 1 - range[range.length - 1], wanted - range.length);
-  const before = wanted - range.length - after;
-  const first = range[0] - before;
-  return Array.from({ length: wanted }, (_, at) => first + at);
+export function keepShownRows(range: readonly number[], previous: readonly number[], count: number): number[] {
+  if (range.length === 0) return [];
+  const first = range[0];
+  const last = range[range.length - 1];
+  const distance = (index: number) => (index < first ? first - index : index - last);
+  const spare = previous
+    .filter((index) => index < count && (index < first || index > last))
+    .sort((a, b) => distance(a) - distance(b))
+    .slice(0, Math.max(0, previous.length - range.length));
+  return [...range, ...spare].sort((a, b) => a - b);
 }
