@@ -1,4 +1,5 @@
 import { pauseCircle, play, playCircle } from 'ionicons/icons';
+import { memo } from 'react';
 import { GuestPauseEvent, GuestPlayEvent, MusicBloc } from '../../../blocs/music/music_bloc';
 import { useBloc, useReplayingValue } from '../../../platform/bloc';
 import { useScreenUtil } from '../../../utils/theme/app_screen_util';
@@ -6,15 +7,23 @@ import { AppIcon } from '../images/app_icon';
 import { heroTag } from '../player/hero_tag';
 import './player_buttons.css';
 
-/** A small dark play symbol (continue-listening rows); its host decides whether a tap on it does anything. */
-export function AppPlayPauseButton({ size }: { size: number }) {
+/**
+ * A small dark play symbol (episode and continue-listening rows); its host decides whether a tap on it does
+ * anything. `dim` shows it at 40 % opacity (a locked episode). The same in every row, so a row drawn again
+ * passes over it.
+ */
+export const AppPlayPauseButton = memo(function AppPlayPauseButton({ size, dim = false }: { size: number; dim?: boolean }) {
   const s = useScreenUtil();
   return (
-    <span className="talvo-play-symbol" style={{ width: s.r(size), height: s.r(size) }} aria-hidden>
+    <span
+      className={dim ? 'talvo-play-symbol talvo-play-symbol--dim' : 'talvo-play-symbol'}
+      style={{ width: s.r(size), height: s.r(size) }}
+      aria-hidden
+    >
       <AppIcon icon={play} style={{ fontSize: s.r(size - 5) }} />
     </span>
   );
-}
+});
 
 /** The tiny white play symbol of a "Listen now" button; no action of its own. */
 export function ListenNowPlayButton() {

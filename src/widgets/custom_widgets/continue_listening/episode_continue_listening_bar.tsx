@@ -62,12 +62,5 @@ function ListenedOrLength({ cubit, ...props }: EpisodeContinueListeningBarProps 
 
 function EpisodeLength({ duration, cantPlayEpisodeForGuest, cantPlayEpisodeForLoggedInUser }: EpisodeContinueListeningBarProps) {
   const locked = cantPlayEpisodeForGuest || cantPlayEpisodeForLoggedInUser;
-  return (
-    <span
-      className={`talvo-episode-length${locked ? ' talvo-episode-length--locked' : ''}`}
-      style={{ width: `calc(${locked ? 40 : 60}px * var(--talvo-sw))` }}
-    >
-      {toTimeLeft(duration)}
-    </span>
-  );
+  return <span className={locked ? 'talvo-episode-length talvo-episode-length--locked' : 'talvo-episode-length'}>{toTimeLeft(duration)}</span>;
 }

@@ -9,8 +9,8 @@ import {
   RemoveDownloadFromErrorList,
   type DownloadItem,
 } from '../../../blocs/downloads/downloads_bloc';
+import type { ReactElement } from 'react';
 import { useBloc, useBlocSelector } from '../../../platform/bloc';
-import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { showLoginAccessRequired } from '../dialogs/prompt_sheets';
 import { showTalvoAlertDialog } from '../dialogs/talvo_alert_dialog';
 import { AppIcon } from '../images/app_icon';
@@ -37,14 +37,33 @@ export interface EpisodeDownloadControlProps {
 interface Look {
   label: string;
   /** Absent while a transfer runs: the ring stands in its place. */
-  icon?: string;
-  onTap?: () => unknown;
-  className?: string;
+  icon?: ReactElement;
+  tap: 'stop' | 'retry' | 'download' | 'none';
+  className: string;
 }
+
+const look = (label: string, tap: Look['tap'], modifier: string, icon?: string): Look => ({
+  label,
+  tap,
+  className: `talvo-episode-download talvo-episode-row__control${modifier ? ` talvo-episode-download--${modifier}` : ''}`,
+  icon: icon === undefined ? undefined : <AppIcon icon={icon} aria-hidden />,
+});
+
+// Made once: every row in a state shows the same button, so React passes over its picture.
+const LOOKS: Record<Exclude<DownloadStatus, 'notStarted'>, Look> = {
+  inTransfer: look('Stop download', 'stop', 'transfer'),
+  downloaded: look('Downloaded', 'none', '', checkmarkCircle),
+  failed: look('Retry download', 'retry', 'failed', refresh),
+  queued: look('Download queued', 'none', 'queued', download),
+};
+const NOT_STARTED = look('Download', 'download', '', cloudDownloadOutline);
+const NOT_STARTED_INACTIVE = look('Download', 'none', 'inactive', cloudDownloadOutline);
+
+const lookOf = (status: DownloadStatus, inactive: boolean): Look =>
+  status !== 'notStarted' ? LOOKS[status] : inactive ? NOT_STARTED_INACTIVE : NOT_STARTED;
 
 /** An episode row's download button: it shows where the episode's download stands and drives it. */
 export function EpisodeDownloadControl({ musicId, item, title, author, image, fileSize, inactive }: EpisodeDownloadControlProps) {
-  const s = useScreenUtil();
   const router = useAppRouter();
   const auth = useBloc(AuthBloc);
   const downloads = useBloc(DownloadsBloc);
@@ -85,33 +104,20 @@ export function EpisodeDownloadControl({ musicId, item, title, author, image, fi
     if (answer === true) void downloads.add(new CancelDownload(musicId));
   };
 
-  const looks: Record<DownloadStatus, Look> = {
-    inTransfer: { label: 'Stop download', onTap: askToStop, className: 'talvo-episode-download--transfer' },
-    downloaded: { label: 'Downloaded', icon: checkmarkCircle },
-    failed: { label: 'Retry download', icon: refresh, onTap: retry, className: 'talvo-episode-download--failed' },
-    queued: { label: 'Download queued', icon: download, className: 'talvo-episode-download--queued' },
-    notStarted: {
-      label: 'Download',
-      icon: cloudDownloadOutline,
-      onTap: inactive ? undefined : askToDownload,
-      className: inactive ? 'talvo-episode-download--inactive' : undefined,
-    },
-  };
-  const look = looks[status];
-  const onTap = look.onTap;
+  const look = lookOf(status, inactive);
+  const onTap = { stop: askToStop, retry, download: askToDownload, none: undefined }[look.tap];
 
   return (
     <button
       type="button"
-      className={`talvo-episode-download talvo-episode-row__control ${look.className ?? ''}`}
+      className={look.className}
       data-testid="download-control"
       data-status={status}
       aria-label={look.label}
       disabled={!onTap}
-      style={{ width: s.r(22), height: s.r(22), fontSize: s.r(22) }}
       onClick={onTap && (() => void onTap())}
     >
-      {status === 'inTransfer' ? <DownloadProgressRing progress={progress} trackColor="rgba(255,255,255,0.2)" /> : <AppIcon icon={look.icon!} aria-hidden />}
+      {look.icon ?? <DownloadProgressRing progress={progress} trackColor="rgba(255,255,255,0.2)" />}
     </button>
   );
 }

@@ -2,7 +2,6 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { useCallback, useSyncExternalStore, type MouseEvent } from 'react';
 import { MusicBloc } from '../../../blocs/music/music_bloc';
 import { useBloc, useReplayingValue } from '../../../platform/bloc';
-import { useScreenUtil } from '../../../utils/theme/app_screen_util';
 import { showPopover, useCloseOverlay } from '../dialogs/overlay_host';
 import { AppIcon } from '../images/app_icon';
 import { IonItem, IonLabel, IonList } from '../ionic/list';
@@ -55,27 +54,23 @@ function PlayingPicture() {
 
 /** Under the episode's number while the player is on it: moving while it plays, still while paused. */
 export function NowPlayingMarker({ musicId }: { musicId: string }) {
-  const s = useScreenUtil();
   if (!useIsCurrentEpisode(musicId)) return null;
   return (
-    <span className="talvo-episode-row__now-playing" data-testid="now-playing" style={{ height: s.h(22) }}>
+    <span className="talvo-episode-row__now-playing" data-testid="now-playing">
       <PlayingPicture />
     </span>
   );
 }
 
+// The same pictures in every row: one element each, which React passes over when a row is drawn again.
+const COIN = <img src={coinIcon} alt="" width={12} height={12} />;
+const MORE = <AppIcon icon={ellipsisVertical} aria-hidden />;
+
 /** The coin price of a locked episode; a tap leads to unlocking it. */
 export function UnlockLink({ coins, onTap }: { coins: number; onTap: () => void }) {
-  const s = useScreenUtil();
   return (
-    <button
-      type="button"
-      className="talvo-episode-row__unlock talvo-episode-row__control"
-      data-testid="unlock-link"
-      style={{ fontSize: s.spMin(10) }}
-      onClick={onTap}
-    >
-      <img src={coinIcon} alt="" width={12} height={12} />
+    <button type="button" className="talvo-episode-row__unlock talvo-episode-row__control" data-testid="unlock-link" onClick={onTap}>
+      {COIN}
       <span className="talvo-episode-row__unlock-text">unlock this episode with {coins} coins</span>
     </button>
   );
@@ -94,7 +89,6 @@ function ShareEntry() {
 
 /** Three vertical dots opening a menu with "Share". */
 export function EpisodeShareMenu({ onShare }: { onShare: () => void }) {
-  const s = useScreenUtil();
   const open = (event: MouseEvent) => {
     const menu = showPopover<'share'>(<ShareEntry />, {
       event: event.nativeEvent,
@@ -110,10 +104,9 @@ export function EpisodeShareMenu({ onShare }: { onShare: () => void }) {
       type="button"
       className="talvo-episode-row__icon-button talvo-episode-row__control"
       aria-label="More"
-      style={{ fontSize: s.r(20) }}
       onClick={open}
     >
-      <AppIcon icon={ellipsisVertical} aria-hidden />
+      {MORE}
     </button>
   );
 }

@@ -32,6 +32,18 @@ export interface EpisodeWidgetProps {
   index: number;
 }
 
+// Every row of a title shows the title's date: formatted once per title, not once per row drawn.
+const titleDates = new WeakMap<TitleModel, string>();
+
+function titleDate(title: TitleModel): string {
+  let date = titleDates.get(title);
+  if (date === undefined) {
+    date = convertToCustomFormat(title.createdAt);
+    titleDates.set(title, date);
+  }
+  return date;
+}
+
 /** One episode of a title's list: plays it, or leads a guest to sign in and a member to unlock it. */
 export const EpisodeWidget = memo(function EpisodeWidget({ title, episode, index }: EpisodeWidgetProps) {
   const router = useAppRouter();
@@ -79,7 +91,7 @@ export const EpisodeWidget = memo(function EpisodeWidget({ title, episode, index
       musicId={musicId}
       label={titleEpisodeLabel(episode)}
       labelWidth={22}
-      date={convertToCustomFormat(title.createdAt)}
+      date={titleDate(title)}
       name={titleEpisodeName(episode)}
       description={episode.description ?? ''}
       duration={episode.duration === null ? 0 : toDuration1(episode.duration)}
