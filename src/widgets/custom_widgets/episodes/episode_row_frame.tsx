@@ -37,7 +37,7 @@ export function EpisodeRowFrame(props: EpisodeRowFrameProps) {
     <div className="talvo-episode-row talvo-episode-row--list" data-testid="episode-row" data-music-id={musicId}>
       <button type="button" className="talvo-episode-row__tap" aria-label={`Play ${name}`} disabled={!onPlay} onClick={onPlay} />
       <div className={`talvo-episode-row__number talvo-episode-row__number--${props.labelWidth}`}>
-        {props.label}
+        <span>{props.label}</span>
         <NowPlayingMarker musicId={musicId} />
       </div>
       {/* The divider is the text column's left border. */}
