@@ -82,6 +82,27 @@ describe('home', () => {
     expect(covers.map((cover) => firstAsks.get(cover))).toEqual(['High', 'Low']);
   });
 
+  it("keeps the first spotlight's black square while its cover is on its way, the cover over it once it has come", async ({ phone: { page } }) => {
+    await openGuestHome(page);
+    const held: (() => Promise<void>)[] = [];
+    let released = false;
+    await page.route('**/media/images/**', (route) => (released ? route.continue() : void held.push(() => route.continue())));
+    await page.reload();
+    await waitForHome(page);
+    const first = home(page).locator('.talvo-home-spotlights__page [data-testid="network-image"]').first();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    // Drawn at once, with nothing yet to draw: the square shows.
+    const waiting = await first.evaluate((box) => {
+      const cover = box.querySelector('img')!;
+      return [box.dataset.state, box.querySelector('.talvo-image-placeholder') !== null, cover.naturalWidth, getComputedStyle(cover).opacity];
+    });
+    expect(waiting).toEqual(['loading', true, 0, '1']);
+    released = true;
+    await Promise.all(held.map((release) => release()));
+    await expect.poll(() => first.getAttribute('data-state')).toBe('loaded');
+    expect(await first.locator('.talvo-image-placeholder').count()).toBe(0);
+  });
+
   it('gives "View More" a finger-sized target, drawn at its own size and taking no taps from the cards', async ({ phone: { page } }) => {
     await openGuestHome(page);
     const row = home(page).locator('.talvo-home-sections > section[aria-label="New Arrivals"]');
