@@ -40,23 +40,24 @@ const phoneOnlyPlatformPlugins: Plugin = {
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 /**
- * The lazily loaded code of the pages most starts open on: the homes, a title's page (where links and messages
- * lead), their tab shells and the dashboard's models.
+ * The pages a start opens most (the homes, a title's page, where links and messages lead, and their tab shells), by
+ * the lazily loaded modules each starts from. Their code is grouped into a few chunks, which are asked for at once.
  */
-const OPENS_FIRST =
-  /(^|\/)(guest_home_screen|new_title_detail_screen|guest_scaffold_with_nested_navigation|logged_in_scaffold_with_nested_navigation|home_dashboard_conversion)-[\w-]{8}\.js$/;
-
+const OPENING_MODULES = {
+  home: ['guest_home_screen', 'home_dashboard_conversion'],
+  title: ['new_title_detail_screen'],
+  shell: ['guest_scaffold_with_nested_navigation', 'logged_in_scaffold_with_nested_navigation'],
+};
+/** The chunks of those modules, which keep the modules' names. */
+const OPENS_FIRST = new RegExp(`(^|/)(${Object.values(OPENING_MODULES).flat().join('|')})-[\\w-]{8}\\.js$`);
 /**
- * The pages a start opens most, by the lazily loaded modules each starts from, whose code is grouped into a few
- * chunks; and which lazily loaded code draws (the rest, data sources and background work, gets what it shares with
- * the pages in a chunk of its own).
+ * The grouping's pages, and which lazily loaded code draws (the rest, data sources and background work, gets what
+ * it shares with the pages in a chunk of its own).
  */
 const OPENING_PAGES = {
-  pages: {
-    home: /[\\/](guest_home_screen|home_dashboard_conversion)\.tsx?$/,
-    title: /[\\/]new_title_detail_screen\.tsx$/,
-    shell: /[\\/](guest|logged_in)_scaffold_with_nested_navigation\.tsx$/,
-  },
+  pages: Object.fromEntries(
+    Object.entries(OPENING_MODULES).map(([page, modules]) => [page, new RegExp(`[\\\\/](${modules.join('|')})\\.tsx?$`)]),
+  ),
   screens: /[\\/]src[\\/]widgets[\\/]/,
 };
 
